@@ -1,0 +1,134 @@
+import { test as base, expect, Page, APIRequestContext, request as playwrightRequest } from '@playwright/test';
+import path from 'node:path';
+import { buildGateway } from '../gateway/src/app';
+import { DEMO_USERS, DemoUser } from '../gateway/src/fixtures/users';
+
+export { expect };
+export type Role = 'CoZOV' | 'DADodevr' | 'ZOVxpert';
+export type ActAs = 'android' | 'ios' | 'web';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+}
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** A local gateway of this worker's own, with its journal and fault switches. */
+export class Gateway {
+  constructor(readonly url: string, private readonly api: APIRequestContext) {}
+
+  async journal(pathFilter?: string): Promise<JournalEntry[]> {
+    const res = await this.api.get(`${this.url}/__test/journal`, {
+      params: pathFilter ? { path: pathFilter } : undefined,
+    });
+    return (await res.json()) as JournalEntry[];
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.api.delete(`${this.url}/__test/journal`);
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.api.post(`${this.url}/__test/faults`, { data: spec });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api.delete(`${this.url}/__test/faults`);
+  }
+
+  async reset(): Promise<void> {
+    await this.api.post(`${this.url}/__test/reset`);
+  }
+}
+
+export function demoUser(role: Role): DemoUser {
+  const user = DEMO_USERS.find((u) => u.userType === role);
+  if (!user) throw new Error(`No demo user for ${role}`);
+  return user;
+}
+
+type WorkerFixtures = { gateway: Gateway };
+type TestFixtures = { actAs: ActAs };
+
+/**
+ * Every worker runs its own gateway on a free port; the app's settings are pointed at it,
+ * acting as the device named by `actAs` (Android unless a test says otherwise).
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  actAs: ['android', { option: true }],
+  gateway: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await buildGateway({ wwwDir: path.resolve(__dirname, '..', 'www'), log: false });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const url = `http://127.0.0.1:${port}`;
+      const api = await playwrightRequest.newContext();
+      await use(new Gateway(url, api));
+      await api.dispose();
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ gateway }, use) => use(gateway.url),
+  page: async ({ page, gateway, actAs }, use) => {
+    await gateway.reset();
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({
+        json: {
+          gatewayUrl: gateway.url,
+          portalUrl: gateway.url,
+          ipLookupUrl: `${gateway.url}/ip-lookup`,
+          aboutUrl: `${gateway.url}/about.html`,
+          pushToken: 'dZ4kQ9rX2Lm:' + 'A'.repeat(140),
+          remoteConfigUrl: `${gateway.url}/remote-config`,
+          device: actAs,
+        },
+      }),
+    );
+    await use(page);
+  },
+});
+
+/** Key of the signed-in user's record in the browser build's key-value store. */
+export const USER_INFO_STORAGE_KEY = 'ZovranStorage.USER_INFO';
+
+export async function storedUserInfo(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), USER_INFO_STORAGE_KEY);
+  return raw ? (JSON.parse(raw) as Record<string, unknown>) : null;
+}
+
+/** Raises the device's back button as the platform layer does in a browser. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Presses a button of the alert that is up. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: new RegExp(`^${button}$`) }).click();
+}
+
+/** Types the demo user's credentials on the login screen and waits for the home tab. */
+export async function signIn(page: Page, role: Role): Promise<DemoUser> {
+  const user = demoUser(role);
+  await page.goto('/login');
+  await page.locator('[data-test=login-username] input').fill(user.userId);
+  await page.locator('[data-test=login-password] input').fill(user.password);
+  await page.locator('[data-test=login-submit]').click();
+  await page.waitForURL('**/dashboard/tab1');
+  return user;
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
+import { TabPlaceholderPage } from '../../shared/placeholder/tab-placeholder.page';
+
+@NgModule({
+  imports: [
+    PlaceholderModule,
+    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'ZOV Tube', tab: 'videzuv' } }]),
+  ],
+})
+export class VidezuvPageModule {}
