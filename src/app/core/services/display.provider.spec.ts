@@ -1,0 +1,220 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { DisplayProvider } from './display.provider';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A loading overlay that records whether it is on screen. */
+class FakeOverlay {
+  message = '';
+  presented = false;
+  dismissed = false;
+  async present() {
+    this.presented = true;
+  }
+  async dismiss() {
+    this.dismissed = true;
+    return true;
+  }
+  get onScreen() {
+    return this.presented && !this.dismissed;
+  }
+}
+
+/** Creation is held until the test lets it finish, as the real overlay is built asynchronously. */
+class FakeLoadingController {
+  created: FakeOverlay[] = [];
+  pending: Array<Deferred<void>> = [];
+  async create(opts: { message: string }) {
+    const gate = deferred<void>();
+    this.pending.push(gate);
+    await gate.promise;
+    const overlay = new FakeOverlay();
+    overlay.message = opts.message;
+    this.created.push(overlay);
+    return overlay;
+  }
+  finishCreating() {
+    this.pending.splice(0).forEach((g) => g.resolve());
+  }
+}
+
+/** An alert or sheet whose buttons the test can press. */
+class FakeDialog {
+  constructor(readonly opts: any) {}
+  private closed = deferred<unknown>();
+  async present() {}
+  onDidDismiss() {
+    return this.closed.promise;
+  }
+  press(text: string) {
+    const button = this.opts.buttons.find((b: any) => b.text === text);
+    button.handler?.();
+    this.closed.resolve({ role: button.role });
+  }
+  dismissOutside() {
+    if (this.opts.backdropDismiss === false) return;
+    this.closed.resolve({ role: 'backdrop' });
+  }
+}
+class FakeDialogController {
+  last?: FakeDialog;
+  async create(opts: any) {
+    this.last = new FakeDialog(opts);
+    return this.last;
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('DisplayProvider', () => {
+  let display: DisplayProvider;
+  let loading: FakeLoadingController;
+  let alerts: FakeDialogController;
+  let sheets: FakeDialogController;
+  let toasts: FakeDialogController;
+
+  beforeEach(() => {
+    loading = new FakeLoadingController();
+    alerts = new FakeDialogController();
+    sheets = new FakeDialogController();
+    toasts = new FakeDialogController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loading },
+        { provide: AlertController, useValue: alerts },
+        { provide: ActionSheetController, useValue: sheets },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    display = TestBed.inject(DisplayProvider);
+  });
+
+  describe('the one loader', () => {
+    it('keeps one overlay when shown twice, with the second text, and one hide removes it', async () => {
+      void display.showLoader('Please wait... first');
+      void display.showLoader('Please wait... second');
+      loading.finishCreating();
+      await flush();
+      expect(loading.created).toHaveLength(1);
+      expect(loading.created[0].message).toBe('Please wait... second');
+      expect(loading.created[0].onScreen).toBe(true);
+      display.hideLoader();
+      expect(loading.created[0].onScreen).toBe(false);
+    });
+
+    it('changes the text of an overlay that is already up', async () => {
+      void display.showLoader('one');
+      loading.finishCreating();
+      await flush();
+      await display.showLoader('two');
+      expect(loading.created).toHaveLength(1);
+      expect(loading.created[0].message).toBe('two');
+    });
+
+    it('leaves no overlay when hidden while it is still being created', async () => {
+      void display.showLoader('Authenticating...');
+      display.hideLoader();
+      loading.finishCreating();
+      await flush();
+      expect(loading.created.every((o) => !o.onScreen)).toBe(true);
+    });
+
+    it('shows the overlay when a show follows the hide before creation finishes', async () => {
+      void display.showLoader('first');
+      display.hideLoader();
+      void display.showLoader('again');
+      loading.finishCreating();
+      await flush();
+      expect(loading.created.filter((o) => o.onScreen).map((o) => o.message)).toEqual(['again']);
+    });
+
+    it('ignores a hide with nothing shown, and extra hides after one', async () => {
+      display.hideLoader();
+      void display.showLoader('x');
+      loading.finishCreating();
+      await flush();
+      display.hideLoader();
+      display.hideLoader();
+      void display.showLoader('next');
+      loading.finishCreating();
+      await flush();
+      expect(loading.created.map((o) => o.onScreen)).toEqual([false, true]);
+    });
+  });
+
+  describe('confirmation', () => {
+    it.each([
+      ['Yes', true],
+      ['No', false],
+    ])('"%s" answers %s', async (button, expected) => {
+      const answer = display.confirmationAlert('LogOut', 'Do you want to logout ?');
+      await flush();
+      expect(alerts.last!.opts.buttons.map((b: any) => b.text)).toEqual(['Yes', 'No']);
+      alerts.last!.press(button);
+      expect(await answer).toBe(expected);
+    });
+
+    it('is not closed by a tap outside', async () => {
+      let settled = false;
+      void display.confirmationAlert('Alert', 'Do you want to exit?').then(() => (settled = true));
+      await flush();
+      alerts.last!.dismissOutside();
+      await flush();
+      expect(settled).toBe(false);
+    });
+  });
+
+  it('alert answers true once "OK" is pressed', async () => {
+    let result: boolean | undefined;
+    void display.showAlert('Invalid Login', 'Invalid Username and Password !!').then((r) => (result = r));
+    await flush();
+    expect(result).toBeUndefined();
+    alerts.last!.press('OK');
+    await flush();
+    expect(result).toBe(true);
+  });
+
+  it.each([
+    ['Take photo', 'Camera'],
+    ['Choose file', 'Document'],
+    ['Cancel', 'Cancel'],
+  ])('attachment sheet: "%s" gives "%s"', async (button, expected) => {
+    const answer = display.selectFileUploadOptions('Options');
+    await flush();
+    expect(sheets.last!.opts.header).toBe('Options');
+    expect(sheets.last!.opts.buttons.map((b: any) => b.text)).toEqual(['Take photo', 'Choose file', 'Cancel']);
+    sheets.last!.press(button);
+    expect(await answer).toBe(expected);
+  });
+
+  it('attachment sheet closed without a button gives "Cancel"', async () => {
+    const answer = display.selectFileUploadOptions('Options');
+    await flush();
+    sheets.last!.dismissOutside();
+    expect(await answer).toBe('Cancel');
+  });
+
+  it.each([
+    [undefined, undefined, 3000, 'bottom'],
+    [1000, 'top', 1000, 'top'],
+    [2000, 'Bottom', 2000, 'bottom'],
+  ] as const)('toast for %s ms at %s shows for %s ms at %s', async (duration, position, shownFor, shownAt) => {
+    await display.showToast('Download Successfull', duration, position);
+    expect(toasts.last!.opts).toMatchObject({ message: 'Download Successfull', duration: shownFor, position: shownAt });
+  });
+
+  it('action toast carries one "OK" button', async () => {
+    await display.showActionToast('File uploaded', 3000);
+    expect(toasts.last!.opts.buttons.map((b: any) => b.text)).toEqual(['OK']);
+    expect(toasts.last!.opts.position).toBe('bottom');
+  });
+});
