@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { SettingsService } from './settings';
+
+/**
+ * Remote configuration: a JSON object of text values at the `remoteConfigUrl` setting.
+ * Every read fetches afresh (minimum fetch interval 0), activates the fetched values and
+ * reads one key. Values are never written to the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteConfigService {
+  private readonly settings = inject(SettingsService);
+  private active: Record<string, unknown> = {};
+
+  async get(key: string): Promise<string | undefined> {
+    try {
+      this.active = await this.fetchValues();
+      const value = this.active[key];
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+      return undefined;
+    } catch (error) {
+      console.error('Error fetching Remote Config:', error);
+      return undefined;
+    }
+  }
+
+  private async fetchValues(): Promise<Record<string, unknown>> {
+    const response = await fetch(this.settings.remoteConfigUrl, { cache: 'no-store' });
+    if (!response.ok) throw new Error(`remote configuration answered with status ${response.status}`);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await response.text());
+    } catch {
+      // The parser's message quotes the body, which may hold key values.
+      throw new Error('remote configuration answer is not JSON');
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new Error('remote configuration answer is not a JSON object');
+    }
+    return parsed as Record<string, unknown>;
+  }
+}
