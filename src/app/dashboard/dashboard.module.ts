@@ -1,12 +1,45 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../shared/placeholder/placeholder.page';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../shared/shared.module';
+import { DashboardTabsPage } from './dashboard.page';
+
+// No default child: "/dashboard" alone shows the bar without a tab screen.
+const routes: Routes = [
+  {
+    path: '',
+    component: DashboardTabsPage,
+    children: [
+      {
+        path: 'tab1',
+        children: [{ path: '', loadChildren: () => import('../core/pages/tab1/tab1.module').then((m) => m.Tab1PageModule) }],
+      },
+      {
+        path: 'tab2',
+        children: [{ path: '', loadChildren: () => import('../tars/tab2/tab2.module').then((m) => m.Tab2PageModule) }],
+      },
+      {
+        path: 'tab3',
+        children: [{ path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule) }],
+      },
+      {
+        path: 'videzuv',
+        children: [{ path: '', loadChildren: () => import('../community/videzuv/videzuv.module').then((m) => m.VidezuvPageModule) }],
+      },
+      {
+        path: 'zuvivivadance',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
+          },
+        ],
+      },
+    ],
+  },
+];
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Dashboard' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [DashboardTabsPage],
 })
 export class DashboardPageModule {}
