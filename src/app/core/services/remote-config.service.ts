@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SettingsService } from './settings';
 
+/** How long one remote-configuration fetch may take before it counts as failed. */
+export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 60_000;
+
 /**
  * Remote configuration: a JSON object of text values at the `remoteConfigUrl` setting.
  * Every read fetches afresh (minimum fetch interval 0), activates the fetched values and
@@ -25,11 +28,23 @@ export class RemoteConfigService {
   }
 
   private async fetchValues(): Promise<Record<string, unknown>> {
-    const response = await fetch(this.settings.remoteConfigUrl, { cache: 'no-store' });
-    if (!response.ok) throw new Error(`remote configuration answered with status ${response.status}`);
+    // Requests wait for the key fetch, so a fetch that never answers must not hold them forever.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REMOTE_CONFIG_FETCH_TIMEOUT_MS);
+    let text: string;
+    try {
+      const response = await fetch(this.settings.remoteConfigUrl, { cache: 'no-store', signal: abort.signal });
+      if (!response.ok) throw new Error(`remote configuration answered with status ${response.status}`);
+      text = await response.text();
+    } catch (error) {
+      if (abort.signal.aborted) throw new Error('remote configuration did not answer in time');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(await response.text());
+      parsed = JSON.parse(text);
     } catch {
       // The parser's message quotes the body, which may hold key values.
       throw new Error('remote configuration answer is not JSON');

@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, toArray } from 'rxjs';
+import { ApiClient } from './api-client';
+import { RemoteConfigService } from './remote-config.service';
+import { ShareDataProvider } from './share-data.provider';
+import { FakeNativeHttp, provideHttpFakes } from '../../../testing/http-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
+
+let KEYS: Record<string, string>;
+
+describe('ApiClient', () => {
+  let api: ApiClient;
+  let http: FakeNativeHttp;
+  let shareData: ShareDataProvider;
+  let remoteGet: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    KEYS = { dms_key: 'dms-key-7', prod_key: 'prod-key-3' };
+    remoteGet = vi.fn(async (key: string) => KEYS[key]);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestSettings({ gatewayUrl: 'https://gw.test', portalUrl: 'https://portal.test' }),
+        ...providePlatformFakes(),
+        ...provideHttpFakes(),
+        { provide: RemoteConfigService, useValue: { get: remoteGet } },
+      ],
+    });
+    api = TestBed.inject(ApiClient);
+    http = TestBed.inject(FakeNativeHttp);
+    shareData = TestBed.inject(ShareDataProvider);
+  });
+
+  it('builds the three bases on the gateway host', () => {
+    expect(api.baseUrl).toBe('https://gw.test/zovran-prod/api/WebServices/');
+    expect(api.roHistoryUrl).toBe('https://gw.test/dms_prod/JXR/');
+    expect(api.searchWithRO).toBe('https://gw.test/dms_prod/Zovran/');
+  });
+
+  it.each([
+    ['DMS history', 'https://gw.test/dms_prod/JXR/ROHistory', 'dms-key-7'],
+    ['DMS validation', 'https://gw.test/dms_prod/Zovran/ValidateRO', 'dms-key-7'],
+    ['web services', 'https://gw.test/zovran-prod/api/WebServices/getMyTars', 'prod-key-3'],
+    ['portal chat', 'https://portal.test/Zovran/api/API_TAR/ManageZovChat', 'prod-key-3'],
+  ])('a %s URL carries its key', async (_name, url, key) => {
+    await shareData.initializeProdKey();
+    await firstValueFrom(api.post(url, {}));
+    await firstValueFrom(api.get(url));
+    expect(http.requests.map((r) => r.headers['Ocp-Apim-Subscription-Key'])).toEqual([key, key]);
+  });
+
+  it('reads the keys anew for each request', async () => {
+    await shareData.initializeProdKey();
+    KEYS['prod_key'] = 'prod-key-4';
+    await shareData.initializeProdKey();
+    await firstValueFrom(api.post(api.baseUrl + 'getMyTars', {}));
+    expect(http.last?.headers['Ocp-Apim-Subscription-Key']).toBe('prod-key-4');
+  });
+
+  it('posts the JSON text of the object with the four headers, leaving out unset fields', async () => {
+    await shareData.initializeProdKey();
+    await firstValueFrom(api.post(api.baseUrl + 'replyOnTarChat', { tarID: 'TAR-1', message: '', file: undefined }));
+    expect(http.last).toEqual({
+      method: 'POST',
+      url: 'https://gw.test/zovran-prod/api/WebServices/replyOnTarChat',
+      headers: {
+        'Content-Type': 'application/json',
+        'Ocp-Apim-Subscription-Key': 'prod-key-3',
+        responseType: 'json',
+        'Accept-Encoding': 'identity',
+      },
+      data: '{"tarID":"TAR-1","message":""}',
+    });
+  });
+
+  it('sends a GET with no body and the two headers', async () => {
+    await shareData.initializeProdKey();
+    await firstValueFrom(api.get(api.baseUrl + 'getUserPostCategoryNew'));
+    expect(http.last).toEqual({
+      method: 'GET',
+      url: 'https://gw.test/zovran-prod/api/WebServices/getUserPostCategoryNew',
+      headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': 'prod-key-3' },
+    });
+  });
+
+  it('hands a status-500 answer with a JSON body to the answer path', async () => {
+    http.respond({ status: 'Failure', message: 'Object reference not set' }, 500);
+    const events = await firstValueFrom(api.post(api.baseUrl + 'getMyTars', {}).pipe(toArray()));
+    expect(events).toEqual([{ status: 'Failure', message: 'Object reference not set' }]);
+  });
+
+  it('hands a text answer over as text', async () => {
+    http.respond('[{"CategoryName":"Engine"}]', 200, { 'content-type': 'text/plain' });
+    expect(await firstValueFrom(api.get(api.baseUrl + 'getUserPostCategoryNew'))).toBe('[{"CategoryName":"Engine"}]');
+  });
+
+  it('reports a transport failure once, with no answer', async () => {
+    http.failWith(new TypeError('Failed to fetch'));
+    const next = vi.fn();
+    const error = vi.fn();
+    await new Promise<void>((done) => {
+      api.post(api.baseUrl + 'getMyTars', {}).subscribe({ next, error: (e) => (error(e), done()), complete: done });
+    });
+    expect(next).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toBeInstanceOf(TypeError);
+  });
+
+  it('sends an empty key before any key fetch', async () => {
+    await firstValueFrom(api.post(api.baseUrl + 'authenticate', {}));
+    expect(http.last?.headers['Ocp-Apim-Subscription-Key']).toBe('');
+  });
+
+  describe('while the key fetch is under way', () => {
+    it('holds a request back until the keys are in, then sends it with them', async () => {
+      let finishProd!: () => void;
+      remoteGet.mockImplementation(async (key: string) => {
+        if (key === 'prod_key') await new Promise<void>((resolve) => (finishProd = resolve));
+        return KEYS[key];
+      });
+      const fetching = shareData.initializeProdKey();
+      const answer = firstValueFrom(api.post(api.baseUrl + 'authenticate', { userId: 'cozov.demo' }));
+      const dmsAnswer = firstValueFrom(api.post(api.roHistoryUrl + 'ROHistory', {}));
+      await vi.waitFor(() => expect(remoteGet).toHaveBeenCalledWith('prod_key'));
+      // dms_key is already in, prod_key is not: nothing may go out yet.
+      expect(http.requests).toEqual([]);
+      finishProd();
+      await fetching;
+      await Promise.all([answer, dmsAnswer]);
+      expect(http.requests.map((r) => r.headers['Ocp-Apim-Subscription-Key'])).toEqual(['prod-key-3', 'dms-key-7']);
+    });
+
+    it('still sends the request when the key fetch fails, with an empty key', async () => {
+      remoteGet.mockResolvedValue(undefined);
+      shareData.initializeProdKey();
+      await firstValueFrom(api.post(api.baseUrl + 'authenticate', {}));
+      expect(http.last?.headers['Ocp-Apim-Subscription-Key']).toBe('');
+    });
+
+    it('sends at once when no fetch is under way', async () => {
+      await shareData.initializeProdKey();
+      api.post(api.baseUrl + 'getMyTars', {}).subscribe();
+      expect(http.requests).toHaveLength(1);
+    });
+  });
+});
