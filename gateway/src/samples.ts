@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+/**
+ * Sample attachment files. `sample.pdf` and `sample.png` are made here when
+ * missing; `sample.jpg` and `sample.mp4` (H.264 baseline, 2 s, 320x180, plays
+ * in Chromium) were made once with ffmpeg and are kept in `gateway/samples/`.
+ */
+export const SAMPLE_FILES = {
+  '.pdf': 'sample.pdf',
+  '.jpg': 'sample.jpg',
+  '.jpeg': 'sample.jpg',
+  '.png': 'sample.png',
+  '.mp4': 'sample.mp4',
+} as const;
+
+export type SampleExtension = keyof typeof SAMPLE_FILES;
+
+/** The sample file that stands in for a portal file with this name, by its extension. */
+export function sampleFor(fileName: string): string | null {
+  const ext = path.extname(fileName).toLowerCase();
+  return ext in SAMPLE_FILES ? SAMPLE_FILES[ext as SampleExtension] : null;
+}
+
+/** A two-page PDF with visible text on each page; the same bytes every time. */
+export async function makeSamplePdf(title = 'Zovran sample document'): Promise<Uint8Array> {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const pages = 2;
+  for (let n = 1; n <= pages; n++) {
+    const p = doc.addPage([595, 842]);
+    p.drawRectangle({ x: 40, y: 742, width: 515, height: 60, color: rgb(0.16, 0.2, 0.27) });
+    p.drawText(title, { x: 56, y: 764, size: 22, font: bold, color: rgb(1, 1, 1) });
+    p.drawText(`Page ${n} of ${pages}`, { x: 56, y: 700, size: 16, font, color: rgb(0, 0, 0) });
+    const lines = [
+      'Service information for dealer workshops.',
+      'Check the hydraulic lines and the lift linkage before each season.',
+      'Torque the wheel nuts to the values in the operator manual.',
+    ];
+    lines.forEach((line, i) => p.drawText(line, { x: 56, y: 660 - i * 22, size: 12, font, color: rgb(0.1, 0.1, 0.1) }));
+  }
+  return doc.save({ useObjectStreams: false });
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typeAndData));
+  return Buffer.concat([length, typeAndData, crc]);
+}
+
+/** An RGB PNG of colour bands with a dark frame, `width` x `height` pixels. */
+export function makeSamplePng(width = 160, height = 120): Buffer {
+  const bands: [number, number, number][] = [
+    [0xd3, 0x2f, 0x2f],
+    [0xf9, 0xa8, 0x25],
+    [0x38, 0x8e, 0x3c],
+    [0x19, 0x76, 0xd2],
+    [0x29, 0x33, 0x44],
+  ];
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0; // filter type: none
+    for (let x = 0; x < width; x++) {
+      const frame = x < 4 || y < 4 || x >= width - 4 || y >= height - 4;
+      const [r, g, b] = frame ? [0x10, 0x10, 0x10] : bands[Math.floor((x * bands.length) / width)]!;
+      raw.set([r, g, b], row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Writes the samples that can be made here into `dir` when they are missing
+ * and answers the names of samples that are still missing afterwards.
+ */
+export async function ensureSamples(dir: string): Promise<string[]> {
+  fs.mkdirSync(dir, { recursive: true });
+  const pdf = path.join(dir, SAMPLE_FILES['.pdf']);
+  if (!fs.existsSync(pdf)) fs.writeFileSync(pdf, await makeSamplePdf());
+  const png = path.join(dir, SAMPLE_FILES['.png']);
+  if (!fs.existsSync(png)) fs.writeFileSync(png, makeSamplePng());
+  const names = [...new Set(Object.values(SAMPLE_FILES))];
+  return names.filter((name) => !fs.existsSync(path.join(dir, name)));
+}
