@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { VidEzuvVideoDetailsPlayerModule } from './zov-tube-video-details-player.module';
+import { VidEzuvVideoDetailsPage } from './zov-tube-video-details.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Video' } }]),
-  ],
+  imports: [VidEzuvVideoDetailsPlayerModule, RouterModule.forChild([{ path: '', component: VidEzuvVideoDetailsPage }])],
 })
 export class VidEzuvVideoDetailsPageModule {}

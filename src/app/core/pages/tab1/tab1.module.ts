@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../../shared/placeholder/placeholder.module';
-import { TabPlaceholderPage } from '../../../shared/placeholder/tab-placeholder.page';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, timeOutline } from 'ionicons/icons';
+import { VidEzuvVideoDetailsPlayerModule } from '../../../community/zov-tube-video-details/zov-tube-video-details-player.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { DashboardPage } from './tab1.page';
+
+addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'time-outline': timeOutline });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'Dashboard', tab: 'tab1' } }]),
-  ],
+  imports: [SharedModule, VidEzuvVideoDetailsPlayerModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  declarations: [DashboardPage],
 })
 export class Tab1PageModule {}
