@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, download, removeCircleOutline } from 'ionicons/icons';
+import { SharedModule } from '../../../shared/shared.module';
+import { PdfViewComponent } from '../../files/pdf-view/pdf-view.component';
+import { DocumentViewerPage } from './document-viewer.page';
+
+addIcons({ download, addCircleOutline, removeCircleOutline });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Document' } }]),
-  ],
+  imports: [SharedModule, PdfViewComponent, RouterModule.forChild([{ path: '', component: DocumentViewerPage }])],
+  declarations: [DocumentViewerPage],
 })
 export class DocumentViewerPageModule {}

@@ -1,0 +1,85 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  InjectionToken,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { DEFAULT_PDF_WORKER_SRC, PdfLoadError, PdfRenderer, clampZoom, toPdfLoadError } from './pdf-renderer';
+
+/** Address of the PDF worker script. */
+export const PDF_WORKER_SRC = new InjectionToken<string>('PDF_WORKER_SRC', {
+  providedIn: 'root',
+  factory: () => DEFAULT_PDF_WORKER_SRC,
+});
+
+/**
+ * A PDF drawn page under page, scaled to the view's width at `zoom`; redraws when the factor
+ * changes. Reports `loaded` once the document is read and `loadError` when it cannot be.
+ */
+@Component({
+  selector: 'app-pdf-view',
+  standalone: true,
+  template: `<div #pages class="pdf-pages" data-test="pdf-pages"></div>`,
+  styles: [
+    `:host { display: block; width: 100%; overflow: auto; }
+     .pdf-pages { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 8px 0; }
+     .pdf-pages ::ng-deep canvas { box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); background: #fff; }`,
+  ],
+})
+export class PdfViewComponent implements OnChanges, OnDestroy {
+  @Input() src = '';
+  @Input() zoom = 1;
+  @Output() readonly loaded = new EventEmitter<{ numPages: number }>();
+  @Output() readonly loadError = new EventEmitter<PdfLoadError>();
+
+  @ViewChild('pages', { static: true }) private pages!: ElementRef<HTMLDivElement>;
+
+  private readonly renderer = new PdfRenderer(inject(PDF_WORKER_SRC));
+  private ready = false;
+  private destroyed = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['src']) {
+      void this.load();
+    } else if (changes['zoom'] && this.ready) {
+      void this.redraw();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.renderer.destroy();
+  }
+
+  private async load(): Promise<void> {
+    this.ready = false;
+    this.pages.nativeElement.replaceChildren();
+    if (!this.src) return;
+    try {
+      const doc = await this.renderer.load(this.src);
+      if (this.destroyed) return;
+      this.ready = true;
+      this.loaded.emit({ numPages: doc.numPages });
+    } catch (error) {
+      if (this.destroyed || (error as Error)?.message === 'Superseded') return;
+      this.loadError.emit(toPdfLoadError(error));
+      return;
+    }
+    await this.redraw();
+  }
+
+  private async redraw(): Promise<void> {
+    try {
+      await this.renderer.draw(this.pages.nativeElement, clampZoom(this.zoom));
+    } catch (error) {
+      console.debug('PDF page could not be drawn:', error);
+    }
+  }
+}

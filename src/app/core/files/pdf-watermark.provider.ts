@@ -1,0 +1,178 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AnyAttachedFile, isLinkForm } from '../models/attached-file';
+import { USER_TOKEN_KEY } from '../models/user-info';
+import { FileOpenerService } from '../platform/file-opener.service';
+import { FileSystemService } from '../platform/file-system.service';
+import { LocalStorageService } from '../platform/local-storage.service';
+import { NetworkService } from '../platform/network.service';
+import { WifiAddressService } from '../platform/wifi-address.service';
+import { SettingsService } from '../services/settings';
+import { plainFileName } from './file-names';
+
+/** The answer of the IP lookup service; only `ip` is read. */
+export interface IpLookupReply {
+  ip?: string;
+  [field: string]: unknown;
+}
+
+/** How a screen learns its client IP: the public lookup only, or the Wi-Fi address while on Wi-Fi. */
+export type ClientIpRule = 'public' | 'wifi';
+
+export const WATERMARK_PATH = '/Zovran/api/API_TAR/PdfFileWatermark';
+
+/**
+ * One screen's client IP. Under the Wi-Fi rule the Wi-Fi address holds while the connection is
+ * Wi-Fi, whichever answer arrives first; the public address holds otherwise or when the Wi-Fi
+ * read failed. `settled()` waits for reads still under way.
+ */
+export class ClientIp {
+  private publicIp = '';
+  private wifiIp = '';
+  private wifiRead = 0;
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(
+    private readonly provider: PdfWatermarkProvider,
+    readonly rule: ClientIpRule,
+  ) {}
+
+  /** The address to send now ("" until a read has answered). */
+  get value(): string {
+    return (this.rule === 'wifi' && this.wifiIp) || this.publicIp;
+  }
+
+  /** The public lookup; a failure keeps what was known. */
+  lookupPublic(): Promise<void> {
+    return this.track(
+      this.provider.getIPAddress().then((ip) => {
+        if (ip) this.publicIp = ip;
+      }),
+    );
+  }
+
+  /** Connection type and Wi-Fi address (Wi-Fi rule only); each read replaces the one before. */
+  readWifi(): Promise<void> {
+    if (this.rule !== 'wifi') return Promise.resolve();
+    const run = ++this.wifiRead;
+    return this.track(
+      this.provider.getWifiAddress().then((ip) => {
+        if (run === this.wifiRead) this.wifiIp = ip ?? '';
+      }),
+    );
+  }
+
+  /** The address once every read under way has answered. */
+  async settled(): Promise<string> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+    return this.value;
+  }
+
+  private track(work: Promise<void>): Promise<void> {
+    this.pending.add(work);
+    const done = () => void this.pending.delete(work);
+    work.then(done, done);
+    return work;
+  }
+}
+
+/**
+ * Shows a PDF attachment as a copy that the portal stamps with the user's id and the client IP:
+ * fetches it, writes it into Documents and opens it in the device's viewer. Silent for the user:
+ * failures reach the debug log only.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfWatermarkProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsService);
+  private readonly localStorage = inject(LocalStorageService);
+  private readonly network = inject(NetworkService);
+  private readonly wifi = inject(WifiAddressService);
+  private readonly files = inject(FileSystemService);
+  private readonly opener = inject(FileOpenerService);
+
+  /** A client IP for one screen, by its rule. */
+  createClientIp(rule: ClientIpRule): ClientIp {
+    return new ClientIp(this, rule);
+  }
+
+  /** The public address from the IP lookup, or null (debug log) when it fails. */
+  async getIPAddress(): Promise<string | null> {
+    try {
+      const reply = await firstValueFrom(this.http.get<IpLookupReply>(this.settings.ipLookupUrl + '?format=json'));
+      return typeof reply?.ip === 'string' && reply.ip !== '' ? reply.ip : null;
+    } catch (error) {
+      console.debug('Error getting IP address:', error);
+      return null;
+    }
+  }
+
+  /** The Wi-Fi address while the connection type is "wifi"; null otherwise or when it cannot be read. */
+  async getWifiAddress(): Promise<string | null> {
+    try {
+      if ((await this.network.getConnectionType()) !== 'wifi') return null;
+      return await this.wifi.getWifiAddress();
+    } catch (error) {
+      console.debug('Error getting Wi-Fi address:', error);
+      return null;
+    }
+  }
+
+  /** The portal path and local name of an attachment, then the watermarked copy. */
+  DownloadPDF(file: AnyAttachedFile, clientIp: ClientIp | string): Promise<boolean> {
+    const { path, localName } = this.pathAndName(file);
+    return this.PDfWatermarkconversion(path, localName, clientIp);
+  }
+
+  /** The path below the portal's "/Zovran" base and the local name of an attachment. */
+  pathAndName(file: AnyAttachedFile): { path: string; localName: string } {
+    if (isLinkForm(file)) return { path: file.FileUrl, localName: file.FileName };
+    const prefix = this.settings.portalUrl + '/Zovran';
+    const address = file.displayFileSourceUrl1 ?? '';
+    const at = address.indexOf(prefix);
+    const path = at < 0 ? address : address.slice(0, at) + address.slice(at + prefix.length);
+    return { path, localName: file.fileName1 };
+  }
+
+  /** The watermark request's address; every query value URL-encoded. */
+  watermarkUrl(path: string, clientIp: string, user: string): string {
+    return (
+      `${this.settings.portalUrl}${WATERMARK_PATH}` +
+      `?FileName=${encodeURIComponent(path)}&ClientIP=${encodeURIComponent(clientIp)}&User=${encodeURIComponent(user)}`
+    );
+  }
+
+  /**
+   * Requests the watermarked copy, writes it into Documents under the local name and opens it.
+   * Waits for the screen's client-IP reads still under way. Resolves true when it was opened.
+   */
+  async PDfWatermarkconversion(path: string, localName: string, clientIp: ClientIp | string): Promise<boolean> {
+    try {
+      const name = plainFileName(localName);
+      if (!name) throw new Error('No usable file name');
+      const ip = typeof clientIp === 'string' ? clientIp : await clientIp.settled();
+      const user = this.localStorage.getItem(USER_TOKEN_KEY) ?? '';
+      const answer = await firstValueFrom(
+        this.http.get<unknown>(this.watermarkUrl(path, ip, user), {
+          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+        }),
+      );
+      if (typeof answer !== 'string' || answer === '') throw new Error('The answer is not a base64 text');
+      const base64 = answer.replace(/\s+/g, '');
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 !== 0) {
+        throw new Error('The answer is not a base64 text');
+      }
+      const saved = await this.files.writeFile({
+        directory: 'Documents',
+        path: name,
+        data: `data:application/pdf;base64,${base64}`,
+      });
+      await this.opener.open(saved.uri, 'application/pdf');
+      return true;
+    } catch (error) {
+      console.debug('Watermarked PDF failed:', error);
+      return false;
+    }
+  }
+}

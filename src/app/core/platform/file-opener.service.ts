@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { DeviceService } from './device.service';
+import { FileSystemService } from './file-system.service';
+
+/** Why a file could not be opened: no app for its type, or anything else. */
+export type FileOpenFailure = 'no-app' | 'failed';
+
+export class FileOpenError extends Error {
+  constructor(readonly reason: FileOpenFailure, message: string) {
+    super(message);
+    this.name = 'FileOpenError';
+  }
+}
+
+/**
+ * The native file-opener bridge the phone projects register under the name "FileOpener"
+ * (open a file by its location in the default app for its type).
+ */
+interface FileOpenerPlugin {
+  open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
+}
+
+const NativeFileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
+
+/** Types a browser tab shows by itself; anything else has "no app" there (and HTML never runs in our origin). */
+const BROWSER_VIEWABLE = /^(application\/pdf|image\/(jpeg|png|gif|webp|bmp)|video\/(mp4|webm|ogg)|audio\/[a-z0-9.+-]+|text\/plain)$/;
+
+/** How long a browser keeps the address of an opened file. */
+const BLOB_URL_LIFETIME_MS = 60_000;
+
+function isNoAppError(error: unknown): boolean {
+  const e = error as { code?: unknown; status?: unknown; message?: unknown } | null;
+  const text = `${e?.code ?? ''} ${e?.message ?? ''}`;
+  return e?.status === 9 || /activity.?not.?found|no app|not supported/i.test(text);
+}
+
+/**
+ * Opens a saved file in the device's own viewer. On a phone through the native opener; in a
+ * browser as a blob address in a new tab, for the types a browser can show.
+ * Fails with `FileOpenError` ("no-app" when nothing can show the type).
+ */
+@Injectable({ providedIn: 'root' })
+export class FileOpenerService {
+  private readonly device = inject(DeviceService);
+  private readonly files = inject(FileSystemService);
+
+  async open(uri: string, contentType: string): Promise<void> {
+    if (this.device.isNativePlatform) {
+      try {
+        await NativeFileOpener.open({ filePath: uri, contentType, openWithDefault: true });
+        return;
+      } catch (error) {
+        if (isNoAppError(error)) throw new FileOpenError('no-app', 'No app can open this file');
+        throw new FileOpenError('failed', error instanceof Error ? error.message : 'The file could not be opened');
+      }
+    }
+    const type = contentType.toLowerCase();
+    if (!BROWSER_VIEWABLE.test(type)) throw new FileOpenError('no-app', `Nothing here can show ${contentType}`);
+    let blob: Blob;
+    try {
+      blob = await this.files.readFile(uri);
+    } catch (error) {
+      throw new FileOpenError('failed', error instanceof Error ? error.message : 'The file could not be read');
+    }
+    const url = URL.createObjectURL(new Blob([blob], { type }));
+    const opened = window.open(url, '_blank');
+    if (!opened) {
+      URL.revokeObjectURL(url);
+      throw new FileOpenError('failed', 'The browser did not open the file');
+    }
+    setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
+  }
+}
