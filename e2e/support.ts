@@ -1,5 +1,9 @@
 import { test as base, expect, Page, APIRequestContext, request as playwrightRequest } from '@playwright/test';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildGateway } from '../gateway/src/app';
 import { DEMO_USERS, DemoUser } from '../gateway/src/fixtures/users';
 
@@ -60,6 +64,18 @@ export function demoUser(role: Role): DemoUser {
   return user;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 type WorkerFixtures = { gateway: Gateway };
 type TestFixtures = { actAs: ActAs };
 
@@ -72,15 +88,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   gateway: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await buildGateway({ wwwDir: path.resolve(__dirname, '..', 'www'), log: false });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
+      const port = await freePort();
       const url = `http://127.0.0.1:${port}`;
+      const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovran-uploads-'));
+      const app = await buildGateway({
+        config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www'), uploadsDir },
+      });
+      await app.listen({ port, host: '127.0.0.1' });
       const api = await playwrightRequest.newContext();
       await use(new Gateway(url, api));
       await api.dispose();
       await app.close();
+      fs.rmSync(uploadsDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
