@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { TabPlaceholderPage } from '../../shared/placeholder/tab-placeholder.page';
+import { addIcons } from 'ionicons';
+import { add, fileTrayOutline, person } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { DadOdevPage } from './tab2.page';
+
+addIcons({ add, 'file-tray-outline': fileTrayOutline, person });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'My TAR', tab: 'tab2' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: DadOdevPage }])],
+  declarations: [DadOdevPage],
 })
 export class Tab2PageModule {}
