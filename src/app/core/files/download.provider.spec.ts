@@ -46,6 +46,7 @@ describe('DownloadProvider', () => {
   let shareData: { isFileOpen: boolean };
 
   beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     shareData = { isFileOpen: false };
     TestBed.configureTestingModule({
       providers: [
@@ -71,7 +72,10 @@ describe('DownloadProvider', () => {
     provider = TestBed.inject(DownloadProvider);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   /** Runs one download whose fetch is answered with `bytes`, or fails with `status`. */
   async function download(file: AttachedFile | ReturnType<typeof attachedFileLink>, options: DownloadOptions, answer: { url?: string; status?: number; bytes?: Blob } = {}) {
