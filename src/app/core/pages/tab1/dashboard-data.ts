@@ -32,7 +32,24 @@ export function countOrZero(value: unknown): string {
   return String(value);
 }
 
-/** True for an answer that holds at least one field; anything else leaves the shown data. */
+/** The fields that make an answer dashboard data. */
+export const DASHBOARD_FIELDS = [
+  'PENDING_COZOV',
+  'PENDING_DADODEVR',
+  'PENDING_ZOVEXPERT',
+  'SAVED_DADODEVR_TARS',
+  'PENDING_ZOVXPERT',
+  'recentTars',
+  'recentVideo',
+  'recentDiscussion',
+] as const;
+
+/**
+ * True for an answer that holds at least one dashboard field. Anything else leaves the
+ * shown data: an empty answer, and an error body such as `{statusCode, message}` that the
+ * gateway sends with a failed status, which must not blank the screen.
+ */
 export function hasFields(answer: unknown): answer is DashboardData {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.keys(answer).length > 0;
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  return DASHBOARD_FIELDS.some((field) => field in answer);
 }

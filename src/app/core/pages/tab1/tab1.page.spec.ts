@@ -366,13 +366,13 @@ describe('DashboardPage (home tab)', () => {
   });
 
   describe('answers, failures and the loader', () => {
-    it('keeps the shown data when an answer has no fields or the request fails, hiding the loader 1000 ms after a failure', async () => {
+    it('keeps the shown data when an answer has no dashboard field or the request fails, hiding the loader 1000 ms after a failure', async () => {
       vi.useFakeTimers();
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await openHomeTab(COZOV);
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(2);
 
-      for (const empty of [{}, null, '', []]) {
+      for (const empty of [{}, null, '', [], { statusCode: 401, message: 'Access denied due to invalid subscription key.' }]) {
         answers.push(() => of(empty));
         tabs.tabShown('tab2');
         tabs.tabShown('tab1');

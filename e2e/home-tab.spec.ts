@@ -1,0 +1,205 @@
+import { Page } from '@playwright/test';
+import { DASHBOARD_FIXTURES } from '../gateway/src/fixtures/dashboard';
+import { Gateway, Role, expect, signIn, test } from './support';
+
+const DASHBOARD = '/zovran-prod/api/WebServices/getDashboardData';
+
+const ALL_COUNTERS = [
+  'counter-pending-cozov',
+  'counter-pending-dadodevr',
+  'counter-pending-zovexpert',
+  'counter-saved-cozov',
+  'counter-saved-dadodevr',
+  'counter-reopen',
+  'counter-pending-zovxpert',
+] as const;
+
+const home = (page: Page) => page.locator('app-tab1');
+/** A loader on screen (a loader overlay that was never presented stays hidden). */
+const shownLoader = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+async function dashboardRequests(gateway: Gateway): Promise<unknown[]> {
+  return (await gateway.journal(DASHBOARD)).map((e) => e.body);
+}
+
+/** Signs in and waits until the home tab shows its first answer. */
+async function openHome(page: Page, role: Role) {
+  const user = await signIn(page, role);
+  await expect(home(page).locator('[data-test=section-tars]')).toBeVisible();
+  await expect(shownLoader(page)).toHaveCount(0);
+  return user;
+}
+
+test.describe('home tab', () => {
+  const cases: Array<{ role: Role; counters: Record<string, string> }> = [
+    {
+      role: 'CoZOV',
+      counters: {
+        'counter-pending-cozov': '6',
+        'counter-pending-dadodevr': '3',
+        'counter-saved-cozov': '4',
+        'counter-saved-dadodevr': '4',
+        'counter-reopen': '4',
+      },
+    },
+    {
+      role: 'DADodevr',
+      counters: {
+        'counter-pending-cozov': '7',
+        'counter-pending-dadodevr': '2',
+        'counter-pending-zovexpert': '5',
+        'counter-saved-cozov': '3',
+        'counter-saved-dadodevr': '3',
+        'counter-reopen': '3',
+      },
+    },
+    { role: 'ZOVxpert', counters: { 'counter-pending-zovxpert': '11' } },
+  ];
+
+  for (const { role, counters } of cases) {
+    test(`a ${role} user sees the counters of the role and the three sections`, async ({ page, gateway }) => {
+      const user = await openHome(page, role);
+      expect(await dashboardRequests(gateway)).toEqual([{ userID: user.userID, userType: user.userType }]);
+
+      for (const id of ALL_COUNTERS) {
+        const counter = home(page).locator(`[data-test=${id}]`);
+        if (id in counters) await expect(counter.locator('.count'), id).toHaveText(counters[id]!);
+        else await expect(counter, id).toHaveCount(0);
+      }
+      await expect(home(page).locator('[data-test=counter-strip]')).toHaveCount(1);
+
+      const fixture = DASHBOARD_FIXTURES[user.userID]!;
+      await expect(home(page).locator('[data-test=tars-heading]')).toHaveText(`My Latest ${fixture.recentTars.length} TARS`);
+      await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(fixture.recentTars.length);
+      await expect(home(page).locator('[data-test=video-card]')).toHaveCount(fixture.recentVideo.length);
+      await expect(home(page).locator('[data-test=discussion-card]')).toHaveCount(fixture.recentDiscussion.length);
+      await expect(home(page).getByText('View All')).toHaveCount(3);
+    });
+  }
+
+  test('TAR cards: amber only for "Pending at CoZOV", close dates only on closed TARs that have one', async ({ page }) => {
+    await openHome(page, 'CoZOV');
+    const cards = home(page).locator('[data-test=tar-card]');
+    await expect(cards.nth(0)).toHaveClass(/in-progress/);
+    await expect(cards.nth(0).locator('[data-test=tar-number]')).toHaveText('#TAR250311');
+    await expect(cards.nth(0).locator('[data-test=tar-close-date]')).toHaveCount(0);
+    await expect(cards.nth(1)).not.toHaveClass(/in-progress/);
+    await expect(cards.nth(1).locator('[data-test=tar-close-date]')).toHaveText('Close Date: 09/03/2025');
+    await expect(cards.nth(2).locator('[data-test=tar-status]')).toHaveText('Pending at DADodevr');
+    await expect(cards.nth(2)).not.toHaveClass(/in-progress/);
+    // Closed, but the server has no close date for it.
+    await expect(cards.nth(3).locator('[data-test=tar-close-date]')).toHaveCount(0);
+    await expect(cards.nth(3).locator('[data-test=tar-open-date]')).toHaveText('Open Date: 17/02/2025');
+    // Rich text arrives as markup.
+    await expect(cards.nth(0).locator('[data-test=tar-desc] b')).toHaveText('drops under load');
+  });
+
+  test('a TAR card opens its details; coming back shows the tab as it was without a request', async ({ page, gateway }) => {
+    await openHome(page, 'DADodevr');
+    await gateway.clearJournal();
+    await home(page).locator('[data-test=tar-card]').first().click();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard\/tab1$/);
+    await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(3);
+    await page.waitForTimeout(1500);
+    expect(await dashboardRequests(gateway)).toEqual([]);
+  });
+
+  test('the TAR details screen gets the tapped row as the own TAR', async ({ page, gateway }) => {
+    await openHome(page, 'DADodevr');
+    await home(page).locator('[data-test=tar-card]').first().click();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().waitFor();
+    test.skip((await page.locator('app-placeholder').count()) > 0, 'the TAR details screen is still a placeholder');
+    // It asks for the TAR the card handed over.
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => (e.body as { tarID?: unknown }).tarID))
+      .toContain(52018);
+  });
+
+  test('every showing of the home tab reloads, with the stored user', async ({ page, gateway }) => {
+    const user = await openHome(page, 'CoZOV');
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect(page).toHaveURL(/\/dashboard\/tab2$/);
+    expect(await dashboardRequests(gateway)).toHaveLength(1);
+    await page.locator('[data-test=tab-tab1]').click();
+    await expect(page).toHaveURL(/\/dashboard\/tab1$/);
+    await expect.poll(() => dashboardRequests(gateway)).toHaveLength(2);
+    expect((await dashboardRequests(gateway))[1]).toEqual({ userID: user.userID, userType: user.userType });
+  });
+
+  test('"View All" leads into each tab', async ({ page }) => {
+    await openHome(page, 'CoZOV');
+    const links: Array<[string, RegExp]> = [
+      ['view-all-tars', /\/dashboard\/tab2$/],
+      ['view-all-videos', /\/dashboard\/videzuv$/],
+      ['view-all-discussions', /\/dashboard\/tab3$/],
+    ];
+    for (const [link, url] of links) {
+      await home(page).locator(`[data-test=${link}]`).click();
+      await expect(page).toHaveURL(url);
+      await page.locator('[data-test=tab-tab1]').click();
+      await expect(page).toHaveURL(/\/dashboard\/tab1$/);
+    }
+  });
+
+  test('a video card plays the video over the tabs and the player closes at its end, without a reload', async ({ page, gateway }) => {
+    await openHome(page, 'CoZOV');
+    const card = home(page).locator('[data-test=video-card]').first();
+    await expect(card.locator('video source')).toHaveAttribute('src', /\/Zovran\/Uploads\/ZovTube\/pto-clutch-adjustment\.mp4#t=7$/);
+    await expect(home(page).locator('[data-test=video-card]').nth(1).locator('[data-test=video-uploaded]')).toHaveText('05/03/2025 14:05');
+    await expect(card.locator('[data-test=video-size]')).toHaveText('12.5MB');
+    await gateway.clearJournal();
+
+    await card.click();
+    const modal = page.locator('ion-modal.custom-video-modal');
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('ion-title')).toHaveText('VidEzuv Video Details');
+    const player = modal.locator('[data-test=video-player]');
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/pto-clutch-adjustment\.mp4$/);
+    // The sample is two seconds long; the player closes when it ends.
+    await expect(modal).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/dashboard\/tab1$/);
+    expect(await dashboardRequests(gateway)).toEqual([]);
+  });
+
+  test('the player closes with its arrow', async ({ page }) => {
+    await openHome(page, 'ZOVxpert');
+    await home(page).locator('[data-test=video-card]').first().click();
+    const modal = page.locator('ion-modal.custom-video-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-test=video-close]').click();
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('a discussion card opens the discussion', async ({ page }) => {
+    await openHome(page, 'DADodevr');
+    await home(page).locator('[data-test=discussion-card]').first().click();
+    await expect(page).toHaveURL(/\/zov-blog-discussion$/);
+  });
+
+  test('a reload that fails on the way keeps the shown lists and takes the loader away', async ({ page, gateway }) => {
+    await openHome(page, 'CoZOV');
+    // The browser retries a POST once on a dropped kept-alive connection: drop the retry too.
+    await gateway.fault({ path: DASHBOARD, drop: true, times: 2 });
+    await page.locator('[data-test=tab-tab2]').click();
+    await page.locator('[data-test=tab-tab1]').click();
+    await expect.poll(async () => (await dashboardRequests(gateway)).length).toBeGreaterThanOrEqual(2);
+    await expect(shownLoader(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
+    await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
+  });
+
+  test('an error body from the gateway does not blank the shown lists', async ({ page, gateway }) => {
+    await openHome(page, 'CoZOV');
+    await gateway.fault({ path: DASHBOARD, status: 500, body: { statusCode: 500, message: 'Internal server error' }, times: 1 });
+    await page.locator('[data-test=tab-tab2]').click();
+    await page.locator('[data-test=tab-tab1]').click();
+    await expect.poll(() => dashboardRequests(gateway)).toHaveLength(2);
+    await expect(shownLoader(page)).toHaveCount(0);
+    await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
+    await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
+  });
+});
