@@ -17,6 +17,10 @@ class FakeOverlay {
   message = '';
   presented = false;
   dismissed = false;
+  inDocument = true;
+  remove() {
+    this.inDocument = false;
+  }
   async present() {
     this.presented = true;
   }
@@ -126,6 +130,7 @@ describe('DisplayProvider', () => {
       loading.finishCreating();
       await flush();
       expect(loading.created.every((o) => !o.onScreen)).toBe(true);
+      expect(loading.created.every((o) => !o.inDocument)).toBe(true);
     });
 
     it('shows the overlay when a show follows the hide before creation finishes', async () => {

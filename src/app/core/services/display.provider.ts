@@ -38,6 +38,7 @@ export class DisplayProvider {
     }
     if (this.hideWhenCreated) {
       this.hideWhenCreated = false;
+      overlay.remove();
       return;
     }
     overlay.message = this.message;
