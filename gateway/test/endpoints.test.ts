@@ -10,7 +10,7 @@ describe('registering endpoints', () => {
   it('places each kind of endpoint on its base path', async () => {
     const seen: string[] = [];
     const module: EndpointModule = (ctx) => {
-      ctx.web('POST', 'getMyTars', (req) => void seen.push(req.path));
+      ctx.web('POST', 'probeList', (req) => void seen.push(req.path));
       ctx.web('GET', 'getUserPostV_Group', (req) => void seen.push(req.path));
       ctx.dms('history', 'ROHistory', (req) => void seen.push(req.path));
       ctx.dms('validation', 'ValidateRO', (req) => void seen.push(req.path));
@@ -18,7 +18,7 @@ describe('registering endpoints', () => {
     };
     const app = await makeGateway([module]);
     const calls: [string, string, Record<string, string>][] = [
-      ['POST', `${WEB}getMyTars`, PROD],
+      ['POST', `${WEB}probeList`, PROD],
       ['GET', `${WEB}getUserPostV_Group`, PROD],
       ['POST', '/dms_prod/JXR/ROHistory', DMS],
       ['POST', '/dms_prod/Zovran/ValidateRO', DMS],
@@ -30,17 +30,17 @@ describe('registering endpoints', () => {
     }
     expect(seen).toEqual(calls.map(([, url]) => url));
     // Registered for one method only.
-    expect((await app.inject({ method: 'GET', url: `${WEB}getMyTars`, headers: PROD })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: `${WEB}probeList`, headers: PROD })).statusCode).toBe(404);
     // Paths are matched exactly, case included.
     expect((await app.inject({ method: 'POST', url: `${WEB}getmytars`, headers: PROD, payload: {} })).statusCode).toBe(404);
   });
 
   it('refuses the same endpoint twice', async () => {
     const twice: EndpointModule = (ctx) => {
-      ctx.web('POST', 'getMyTars', () => ({}));
-      ctx.web('POST', 'getMyTars', () => ({}));
+      ctx.web('POST', 'probeList', () => ({}));
+      ctx.web('POST', 'probeList', () => ({}));
     };
-    await expect(makeGateway([twice])).rejects.toThrow(/registered twice.*getMyTars/);
+    await expect(makeGateway([twice])).rejects.toThrow(/registered twice.*probeList/);
   });
 
   it('hands the handler the body, query, lower-cased headers and the caller address', async () => {
