@@ -78,20 +78,33 @@ test.describe('home tab', () => {
   }
 
   test('TAR cards: amber only for "Pending at CoZOV", close dates only on closed TARs that have one', async ({ page }) => {
-    await openHome(page, 'CoZOV');
+    const user = await openHome(page, 'CoZOV');
+    const rows = DASHBOARD_FIXTURES[user.userID]!.recentTars;
+    // The rows show every look of a card.
+    expect(rows.map((r) => [r.TARStatus === 'Pending at CoZOV', r.TARStatus === 'Closed', r.EndDate.includes('--')])).toEqual(
+      expect.arrayContaining([
+        [true, false, true],
+        [false, true, false],
+        [false, true, true],
+        [false, false, true],
+      ]),
+    );
     const cards = home(page).locator('[data-test=tar-card]');
-    await expect(cards.nth(0)).toHaveClass(/in-progress/);
-    await expect(cards.nth(0).locator('[data-test=tar-number]')).toHaveText('#TAR250311');
-    await expect(cards.nth(0).locator('[data-test=tar-close-date]')).toHaveCount(0);
-    await expect(cards.nth(1)).not.toHaveClass(/in-progress/);
-    await expect(cards.nth(1).locator('[data-test=tar-close-date]')).toHaveText('Close Date: 09/03/2025');
-    await expect(cards.nth(2).locator('[data-test=tar-status]')).toHaveText('Pending at DADodevr');
-    await expect(cards.nth(2)).not.toHaveClass(/in-progress/);
-    // Closed, but the server has no close date for it.
-    await expect(cards.nth(3).locator('[data-test=tar-close-date]')).toHaveCount(0);
-    await expect(cards.nth(3).locator('[data-test=tar-open-date]')).toHaveText('Open Date: 17/02/2025');
+    for (const [i, row] of rows.entries()) {
+      const card = cards.nth(i);
+      await expect(card.locator('[data-test=tar-number]')).toHaveText(`#${row.TARName}`);
+      await expect(card.locator('[data-test=tar-status]')).toHaveText(row.TARStatus);
+      if (row.TARStatus === 'Pending at CoZOV') await expect(card).toHaveClass(/in-progress/);
+      else await expect(card).not.toHaveClass(/in-progress/);
+      const closeDate = card.locator('[data-test=tar-close-date]');
+      if (row.TARStatus === 'Closed' && !row.EndDate.includes('--')) await expect(closeDate).toHaveText(`Close Date: ${row.EndDate}`);
+      else await expect(closeDate).toHaveCount(0);
+      const openDate = card.locator('[data-test=tar-open-date]');
+      if (row.StartDate.includes('--')) await expect(openDate).toHaveCount(0);
+      else await expect(openDate).toHaveText(`Open Date: ${row.StartDate}`);
+    }
     // Rich text arrives as markup.
-    await expect(cards.nth(0).locator('[data-test=tar-desc] b')).toHaveText('drops under load');
+    expect(await cards.nth(0).locator('[data-test=tar-desc]').innerHTML()).toBe(rows[0]!.ShortDesc);
   });
 
   test('a TAR card opens its details; coming back shows the tab as it was without a request', async ({ page, gateway }) => {
@@ -116,7 +129,7 @@ test.describe('home tab', () => {
     // It asks for the TAR the card handed over.
     await expect
       .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => (e.body as { tarID?: unknown }).tarID))
-      .toContain(52018);
+      .toContain(DASHBOARD_FIXTURES['liner.demo']!.recentTars[0]!.PKTARID);
   });
 
   test('every showing of the home tab reloads, with the stored user', async ({ page, gateway }) => {
