@@ -33,9 +33,42 @@ type PdfJs = typeof import('pdfjs-dist');
 
 let pdfjs: Promise<PdfJs> | null = null;
 
+/**
+ * pdf.js calls `Promise.try` and `Promise.withResolvers`; zone.js puts its own Promise in place
+ * of the browser's, which may lack them. Adds them where missing.
+ */
+export function ensurePromiseStatics(P: PromiseConstructor = Promise): void {
+  const statics = P as unknown as Record<string, unknown>;
+  if (typeof statics['try'] !== 'function') {
+    Object.defineProperty(P, 'try', {
+      configurable: true,
+      writable: true,
+      value: function <T>(this: PromiseConstructor, fn: (...args: unknown[]) => T, ...args: unknown[]) {
+        return new this<Awaited<T>>((resolve) => resolve(fn(...args) as Awaited<T>));
+      },
+    });
+  }
+  if (typeof statics['withResolvers'] !== 'function') {
+    Object.defineProperty(P, 'withResolvers', {
+      configurable: true,
+      writable: true,
+      value: function <T>(this: PromiseConstructor) {
+        let resolve!: (value: T | PromiseLike<T>) => void;
+        let reject!: (reason?: unknown) => void;
+        const promise = new this<T>((res, rej) => {
+          resolve = res;
+          reject = rej;
+        });
+        return { promise, resolve, reject };
+      },
+    });
+  }
+}
+
 /** pdf.js, loaded on first use with its worker from `workerSrc`. */
 export function loadPdfJs(workerSrc: string = DEFAULT_PDF_WORKER_SRC): Promise<PdfJs> {
   if (!pdfjs) {
+    ensurePromiseStatics();
     pdfjs = import('pdfjs-dist').then((lib) => {
       lib.GlobalWorkerOptions.workerSrc = workerSrc;
       return lib;

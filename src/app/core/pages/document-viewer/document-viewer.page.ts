@@ -151,6 +151,7 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
       header: error.name,
       message: error.message,
       backdropDismiss: false,
+      cssClass: 'viewer-error',
       htmlAttributes: { 'data-test': 'viewer-error' },
       buttons: [{ text: 'Ok', handler: () => this.goBack() }],
     });

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+
+/**
+ * Angular's JIT compiler cannot fetch `templateUrl` files: inline each template as `template`
+ * and drop `styleUrls` (the page styles are cosmetic here).
+ */
+function inlineAngularResources(): Plugin {
+  return {
+    name: 'inline-angular-resources',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.startsWith(path.join(root, 'src')) || !id.endsWith('.ts') || !code.includes('templateUrl')) return null;
+      const dir = path.dirname(id);
+      return code
+        .replace(/templateUrl:\s*['"]([^'"]+)['"]/g, (_m, file: string) => {
+          const html = fs.readFileSync(path.resolve(dir, file), 'utf8');
+          return `template: ${JSON.stringify(html)}`;
+        })
+        .replace(/styleUrls:\s*\[[^\]]*\]/g, 'styles: []');
+    },
+  };
+}
+
+/** Serves the PDF worker at the app's asset path ("assets/pdfjs/pdf.worker.min.mjs"), as the build copies it. */
+function pdfWorkerAsset(): Plugin {
+  const worker = path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
+  return {
+    name: 'pdf-worker-asset',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url || !req.url.split('?')[0]!.endsWith('/assets/pdfjs/pdf.worker.min.mjs')) return next();
+        res.setHeader('content-type', 'text/javascript');
+        res.end(fs.readFileSync(worker));
+      });
+    },
+  };
+}
+
+// In-browser tests of the viewer and the file services: `npm run test:browser`.
+// A local gateway (files, watermark, uploads) runs for the whole run on a free port.
+export default defineConfig({
+  plugins: [inlineAngularResources(), pdfWorkerAsset()],
+  optimizeDeps: {
+    // Ionic's loader imports its component chunks by computed names: serve them as they are.
+    exclude: ['@ionic/core', 'ionicons'],
+  },
+  test: {
+    include: ['src/**/*.browser.spec.ts'],
+    globalSetup: ['vitest.browser.global-setup.ts'],
+    setupFiles: ['src/testing/browser/setup.ts'],
+    testTimeout: 30_000,
+    env: { TZ: 'Europe/Berlin' },
+    browser: {
+      enabled: true,
+      headless: true,
+      screenshotFailures: false,
+      viewport: { width: 390, height: 844 },
+      provider: playwright({
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            '--disable-gpu',
+            '--disable-dev-shm-usage',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--autoplay-policy=no-user-gesture-required',
+          ],
+        },
+      }),
+      instances: [{ browser: 'chromium' }],
+    },
+  },
+});
