@@ -51,6 +51,30 @@ export default defineConfig({
   optimizeDeps: {
     // Ionic's loader imports its component chunks by computed names: serve them as they are.
     exclude: ['@ionic/core', 'ionicons'],
+    // Bundled up front, so no test file finds a new one mid-run (which reloads the page).
+    include: [
+      '@angular/common',
+      '@angular/common/http',
+      '@angular/compiler',
+      '@angular/core',
+      '@angular/core/testing',
+      '@angular/forms',
+      '@angular/platform-browser',
+      '@angular/platform-browser/testing',
+      '@angular/router',
+      '@ionic/angular',
+      '@capacitor/app',
+      '@capacitor/camera',
+      '@capacitor/core',
+      '@capacitor/filesystem',
+      '@capacitor/local-notifications',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      'pdfjs-dist',
+      'rxjs',
+      'zone.js',
+      'zone.js/testing',
+    ],
   },
   test: {
     include: ['src/**/*.browser.spec.ts'],

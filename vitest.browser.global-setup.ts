@@ -7,13 +7,7 @@ import { buildGateway } from './gateway/src/app';
 import { ENDPOINT_MODULES } from './gateway/src/endpoints';
 import { register as files } from './gateway/src/endpoints/files';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Origin of the local gateway the browser tests talk to. */
-    gatewayUrl: string;
-  }
-}
-
+// The browser side reads it as `inject('gatewayUrl')` (typed in src/testing/browser/harness.ts).
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();

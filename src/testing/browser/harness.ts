@@ -6,6 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { inject as injectProvided, vi } from 'vitest';
 import { APP_SETTINGS, AppSettings, DeviceKind } from '../../app/core/services/settings';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the local gateway the browser tests talk to (see vitest.browser.global-setup.ts). */
+    gatewayUrl: string;
+  }
+}
+
 /** Origin of the local gateway started for this run. */
 export function gatewayUrl(): string {
   return injectProvided('gatewayUrl');

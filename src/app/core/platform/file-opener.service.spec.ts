@@ -39,8 +39,8 @@ describe('FileOpenerService in a browser', () => {
     throw new Error('opened');
   }
 
-  it('shows a PDF from a blob address in a new tab', async () => {
-    await opener.open('file:///fake/Documents/report.pdf', 'application/pdf');
+  it.each([['application/pdf'], ['image/jpeg'], ['application/mp4']])('shows %s from a blob address in a new tab', async (type) => {
+    await opener.open('file:///fake/Documents/report.pdf', type);
     expect(windowOpen).toHaveBeenCalledWith('blob:http://localhost/1234', '_blank');
   });
 

@@ -55,7 +55,8 @@ export class FileOpenerService {
         throw new FileOpenError('failed', error instanceof Error ? error.message : 'The file could not be opened');
       }
     }
-    const type = contentType.toLowerCase();
+    // The extension table names MP4 "application/mp4"; a browser plays it as video.
+    const type = contentType.toLowerCase() === 'application/mp4' ? 'video/mp4' : contentType.toLowerCase();
     if (!BROWSER_VIEWABLE.test(type)) throw new FileOpenError('no-app', `Nothing here can show ${contentType}`);
     let blob: Blob;
     try {
