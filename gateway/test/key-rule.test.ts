@@ -21,9 +21,9 @@ describe('subscription key rule', () => {
   const JSON_CASES: { method: 'GET' | 'POST'; url: string; key: Key; status: number }[] = [
     { method: 'POST', url: '/dms_prod/JXR/ROHistory', key: 'dms', status: 200 },
     { method: 'POST', url: '/dms_prod/JXR/ROHistory', key: 'prod', status: 401 },
-    { method: 'POST', url: '/dms_prod/Zovran/ValidateRO', key: 'dms', status: 200 },
-    { method: 'POST', url: '/dms_prod/Zovran/ValidateRO', key: 'prod', status: 401 },
-    { method: 'POST', url: '/dms_prod/Zovran/ValidateRO', key: 'none', status: 401 },
+    { method: 'POST', url: '/dms_prod/Zovran/probeValidation', key: 'dms', status: 200 },
+    { method: 'POST', url: '/dms_prod/Zovran/probeValidation', key: 'prod', status: 401 },
+    { method: 'POST', url: '/dms_prod/Zovran/probeValidation', key: 'none', status: 401 },
     { method: 'POST', url: '/zovran-prod/api/WebServices/probe', key: 'prod', status: 200 },
     { method: 'POST', url: '/zovran-prod/api/WebServices/probe', key: 'dms', status: 401 },
     { method: 'POST', url: '/zovran-prod/api/WebServices/probe', key: 'none', status: 401 },

@@ -65,7 +65,7 @@ export const probeEndpoints: EndpointModule = (ctx) => {
   ctx.web('POST', 'probe', echo);
   ctx.web('GET', 'probeList', echo);
   ctx.dms('history', 'ROHistory', echo);
-  ctx.dms('validation', 'ValidateRO', echo);
+  ctx.dms('validation', 'probeValidation', echo);
   ctx.portal('POST', 'api/API_TAR/ManageZovChat', echo);
   ctx.portal('GET', 'api/API_TAR/PdfFileWatermark', echo);
   for (const name of ['fileupload', 'fileuploadPost', 'Chatfileupload', 'fileuploadtarattachmentreply']) {
