@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { GlobalSearchPage } from './global-search.page';
+
+addIcons({ 'arrow-back': arrowBack });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Global Search' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: GlobalSearchPage }])],
+  declarations: [GlobalSearchPage],
 })
 export class GlobalSearchPageModule {}

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { attach, download, eye } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { InnerGlobalSearchListPage } from './inner-global-search-list.page';
+
+addIcons({ attach, download, eye });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Search Results' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: InnerGlobalSearchListPage }])],
+  declarations: [InnerGlobalSearchListPage],
 })
 export class InnerGlobalSearchListPageModule {}
