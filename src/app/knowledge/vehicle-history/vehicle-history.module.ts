@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { VehicleHistoryPage } from './vehicle-history.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Vehicle History' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: VehicleHistoryPage }])],
+  declarations: [VehicleHistoryPage],
 })
 export class VehicleHistoryPageModule {}
