@@ -62,17 +62,27 @@ export const probeEndpoints: EndpointModule = (ctx) => {
     body: req.body ?? null,
     files: req.files.map((f) => f.filename),
   });
+  // Paths that a real endpoint module already answers keep their real handler.
+  const tryRegister = (register: () => void) => {
+    try {
+      register();
+    } catch (err) {
+      if (!/registered twice/.test(String(err))) throw err;
+    }
+  };
   ctx.web('POST', 'probe', echo);
   ctx.web('GET', 'probeList', echo);
-  ctx.dms('history', 'ROHistory', echo);
+  tryRegister(() => ctx.dms('history', 'ROHistory', echo));
   ctx.dms('validation', 'probeValidation', echo);
-  ctx.portal('POST', 'api/API_TAR/ManageZovChat', echo);
-  ctx.portal('GET', 'api/API_TAR/PdfFileWatermark', echo);
+  tryRegister(() => ctx.portal('POST', 'api/API_TAR/ManageZovChat', echo));
+  tryRegister(() => ctx.portal('GET', 'api/API_TAR/PdfFileWatermark', echo));
   for (const name of ['fileupload', 'fileuploadPost', 'Chatfileupload', 'fileuploadtarattachmentreply']) {
-    ctx.web('POST', name, (req) => {
-      const stored = req.files.map((f) => ctx.uploads.save(f));
-      return { statusCode: 200, message: 'File uploaded', fileName: stored[0]?.storedName ?? '', size: stored[0]?.size ?? 0 };
-    });
+    tryRegister(() =>
+      ctx.web('POST', name, (req) => {
+        const stored = req.files.map((f) => ctx.uploads.save(f));
+        return { statusCode: 200, message: 'File uploaded', fileName: stored[0]?.storedName ?? '', size: stored[0]?.size ?? 0 };
+      }),
+    );
   }
 };
 

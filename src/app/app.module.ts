@@ -6,6 +6,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './icons';
+import { provideDownloadNoticeListener } from './core/files/download.provider';
 
 registerAppIcons();
 
@@ -15,6 +16,8 @@ registerAppIcons();
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    // The open-file notice can be answered before any download of this run.
+    provideDownloadNoticeListener(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
