@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../context';
 import { register as auth } from './auth';
+import { register as bayAssistance } from './bay-assistance';
 import { register as dashboard } from './dashboard';
 import { register as example } from './example';
 import { register as knowledge } from './knowledge';
@@ -9,4 +10,4 @@ import { register as tars } from './tars';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, knowledge];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, knowledge, bayAssistance];

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { TabPlaceholderPage } from '../../shared/placeholder/tab-placeholder.page';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { AssistedSearchModule } from '../assisted-search/assisted-search.module';
+import { RepairOrderPage } from './zuvivivadance.page';
+
+addIcons({ search });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'Bay Assistance', tab: 'zuvivivadance' } }]),
-  ],
+  imports: [SharedModule, AssistedSearchModule, RouterModule.forChild([{ path: '', component: RepairOrderPage }])],
+  declarations: [RepairOrderPage],
 })
 export class ZuvivivadancePageModule {}

@@ -1,0 +1,463 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { GestureController } from '@ionic/angular';
+import { GestureConfig } from '@ionic/core';
+import { Subject } from 'rxjs';
+import { UserInfo } from '../../core/models/user-info';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
+import { ZuvivivadancePageModule } from './zuvivivadance.module';
+import { GROUP_CHOOSER_DELAY_MS, RO_LOADER_HIDE_DELAY_MS, RepairOrderPage } from './zuvivivadance.page';
+import { RoSearchResult } from './ro-lookup';
+
+const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
+
+type Endpoint = 'getROSByRoNumberOrChassisNumber' | 'getExploreMoreList' | 'getModelFamilyAndVerbatimCodeList' | 'getUserPostVGroup';
+
+interface Sent {
+  endpoint: Endpoint;
+  body: unknown;
+  answer: Subject<unknown>;
+}
+
+const FAMILIES = [
+  { MFNUMBER: '10', MFDESCR: 'ZV 5075 E 2WD' },
+  { MFNUMBER: '12', MFDESCR: 'ZV 5050 D AMT' },
+];
+const GROUPS = [
+  { VGCode: 'EN', VGName: 'Engine' },
+  { VGCode: 'HY', VGName: 'Hydraulics' },
+];
+
+function validRo(extra: Partial<RoSearchResult> = {}): RoSearchResult {
+  return {
+    IsSuccessful: '1',
+    Message: 'RO validated',
+    modelGroup: 'ZV 5075 E',
+    ROOpenedDate: '12-02-2026',
+    VehicleWarrStatus: 'y',
+    menuCodeDetails: [
+      { MenuCode: 'MC-250', menuCode: 'MC-250 - 250 hour service' },
+      { MenuCode: 'MC-HYD', menuCode: 'MC-HYD - Hydraulic check' },
+    ],
+    demandRepairList: [
+      { demandRepairName: 'Engine stalls', verbatimGroupCode: 'EN', verbatimGroupCodeDescription: 'Engine', verbatimCode: 'EN04', verbatimCodeDescription: 'Engine stalls' },
+      { demandRepairName: 'Cab rattle', verbatimGroupCode: '', verbatimGroupCodeDescription: '', verbatimCode: '', verbatimCodeDescription: '' },
+    ],
+    ...extra,
+  };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('RepairOrderPage', () => {
+  let sent: Sent[];
+  let display: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn> };
+  let setData: ReturnType<typeof vi.fn>;
+  let navigations: string[];
+  let gesture: GestureConfig | undefined;
+  let fixture: ComponentFixture<RepairOrderPage>;
+  let page: RepairOrderPage;
+  let tabs: TabEntryService;
+
+  const request = (endpoint: Endpoint) => (body?: unknown) => {
+    const answer = new Subject<unknown>();
+    sent.push({ endpoint, body, answer });
+    return answer;
+  };
+  const requests = (endpoint: Endpoint) => sent.filter((s) => s.endpoint === endpoint);
+  const reply = (s: Sent, value: unknown) => {
+    s.answer.next(value);
+    s.answer.complete();
+  };
+  const el = () => fixture.nativeElement as HTMLElement;
+  const q = (test: string) => el().querySelector(`[data-test=${test}]`);
+
+  beforeEach(() => {
+    sent = [];
+    navigations = [];
+    gesture = undefined;
+    setData = vi.fn();
+    display = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(), showToast: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      imports: [ZuvivivadancePageModule],
+      providers: [
+        provideTestSettings(),
+        ...providePlatformFakes(),
+        {
+          provide: CommonApiProvider,
+          useValue: {
+            getROSByRoNumberOrChassisNumber: request('getROSByRoNumberOrChassisNumber'),
+            getExploreMoreList: request('getExploreMoreList'),
+            getModelFamilyAndVerbatimCodeList: request('getModelFamilyAndVerbatimCodeList'),
+            getUserPostVGroup: request('getUserPostVGroup'),
+          },
+        },
+        { provide: ShareDataProvider, useValue: { setData } },
+        { provide: DisplayProvider, useValue: display },
+        { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
+        {
+          provide: GestureController,
+          useValue: {
+            create: (config: GestureConfig) => {
+              gesture = config;
+              return { enable: vi.fn(), destroy: vi.fn() };
+            },
+          },
+        },
+      ],
+    });
+    tabs = TestBed.inject(TabEntryService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Creates the tab (shown) with the liner stored, and answers both lookups unless told not to. */
+  async function open(options: { lookups?: boolean } = {}): Promise<void> {
+    await fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).set('USER_INFO', LINER);
+    tabs.tabShown('zuvivivadance');
+    fixture = TestBed.createComponent(RepairOrderPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+    if (options.lookups !== false) {
+      reply(requests('getModelFamilyAndVerbatimCodeList')[0]!, structuredClone(FAMILIES));
+      reply(requests('getUserPostVGroup')[0]!, structuredClone(GROUPS));
+    }
+    fixture.detectChanges();
+  }
+
+  function typeRo(roNumber: string, chassisNumber: string): void {
+    page.withRoForm.roNumber = roNumber;
+    page.withRoForm.chassisNumber = chassisNumber;
+    fixture.detectChanges();
+  }
+
+  async function validate(answer: unknown = validRo()): Promise<void> {
+    page.searchRo();
+    const last = requests('getROSByRoNumberOrChassisNumber').at(-1)!;
+    reply(last, answer);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  describe('creation', () => {
+    it('asks for the model families and the verbatim groups once, and gives each family its display text', async () => {
+      await open();
+      expect(requests('getModelFamilyAndVerbatimCodeList').map((s) => s.body)).toEqual([{ searchFlag: 'MFAMILY' }]);
+      expect(requests('getUserPostVGroup')).toHaveLength(1);
+      expect(page.modelFamilyCodeList?.map((f) => f.modelInfo)).toEqual(['10 - ZV 5075 E 2WD', '12 - ZV 5050 D AMT']);
+      expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
+      tabs.tabShown('tab1');
+      tabs.tabShown('zuvivivadance');
+      expect(sent).toHaveLength(2);
+      expect(q('with-ro')?.closest('[data-tab-entries]')?.getAttribute('data-tab-entries')).toBe('1');
+      fixture.detectChanges();
+      expect(el().querySelector('ion-content')?.getAttribute('data-tab-entries')).toBe('2');
+    });
+
+    it('a failed lookup leaves the family chooser and the group select empty', async () => {
+      await open({ lookups: false });
+      requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(new TypeError('Failed to fetch'));
+      requests('getUserPostVGroup')[0]!.answer.error(new TypeError('Failed to fetch'));
+      expect(page.modelFamilyCodeList).toBeUndefined();
+      expect(page.verbatimGroupAndCodeList).toEqual([]);
+      expect(display.showLoader).not.toHaveBeenCalled();
+      expect(display.showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('RO validation', () => {
+    it.each([
+      ['RO1234', 'CH1234', false],
+      ['RO1234', 'CH123', true],
+    ])('" Submit " with %j / %j is disabled: %s', async (ro, chassis, disabled) => {
+      await open();
+      typeRo(ro, chassis);
+      expect(q('ro-submit')?.hasAttribute('disabled') || (q('ro-submit') as HTMLIonButtonElement).disabled).toBe(disabled);
+    });
+
+    it('refuses equal numbers with a toast and sends nothing; numbers differing only in case go out', async () => {
+      await open();
+      typeRo('AB12345', 'AB12345');
+      page.searchRo();
+      expect(display.showToast).toHaveBeenCalledWith('RO number and Chassis Number should not be same !', 3000, 'bottom');
+      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(0);
+      typeRo('ab12345', 'AB12345');
+      page.searchRo();
+      expect(requests('getROSByRoNumberOrChassisNumber').map((s) => s.body)).toEqual([
+        { ronumber: 'AB12345', chasisnumber: 'AB12345', dealercode: '' },
+      ]);
+      expect(display.showLoader).toHaveBeenCalledWith('Please wait... Getting RO result !!');
+    });
+
+    it('shows the result with the warranty in words, the first menu code chosen and one card per repair', async () => {
+      vi.useFakeTimers();
+      await open();
+      typeRo('ro2026000141', 'ZV5075E-118004');
+      await validate();
+      expect(q('result-ro-number')?.textContent).toBe('ro2026000141');
+      expect(q('result-model')?.textContent).toBe('ZV 5075 E');
+      expect(q('result-warranty')?.textContent).toBe('Yes');
+      expect(page.selectedMenuCode).toBe('MC-250');
+      expect(el().querySelectorAll('[data-test=demand-repair]')).toHaveLength(2);
+      expect(q('repair-group')?.textContent?.trim()).toBe('EN - Engine');
+      expect(q('view-previous-ro')).not.toBeNull();
+      expect(q('ro-clear')).not.toBeNull();
+      expect(display.hideLoader).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      expect(display.hideLoader).toHaveBeenCalledTimes(1);
+      // The shown RO number follows later edits of the input.
+      typeRo('RO2026000999', 'ZV5075E-118004');
+      expect(q('result-ro-number')?.textContent).toBe('RO2026000999');
+    });
+
+    it.each<[string, unknown]>([
+      ['the text "0"', '0'],
+      ['the number 0', 0],
+      ['false', false],
+    ])('a failed validation (%s) drops the result and shows the message; " Clear " stays', async (_, flag) => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      await validate({ IsSuccessful: flag, Message: 'Invalid RO Number' });
+      expect(page.roSearchResult).toBeUndefined();
+      expect(q('ro-result')).toBeNull();
+      expect(q('view-previous-ro')).toBeNull();
+      expect(q('ro-clear')).not.toBeNull();
+      expect(display.showToast).toHaveBeenCalledWith('Invalid RO Number', 3000, 'bottom');
+    });
+
+    it('a failed request keeps the earlier result and closes the loader a second later', async () => {
+      vi.useFakeTimers();
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      page.searchRo();
+      requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(new TypeError('Failed to fetch'));
+      fixture.detectChanges();
+      expect(q('ro-result')).not.toBeNull();
+      expect(display.hideLoader).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      expect(display.hideLoader).toHaveBeenCalledTimes(2);
+      expect(display.showToast).not.toHaveBeenCalled();
+    });
+
+    it('sends no second validation while one is on its way', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      page.searchRo();
+      page.searchRo();
+      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(1);
+    });
+
+    it('" Clear " empties the form, drops the result and forgets the chosen family', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.selectChanged([page.modelFamilyCodeList![0]!]);
+      page.doClearSegment();
+      fixture.detectChanges();
+      expect(page.withRoForm).toEqual({ roNumber: '', chassisNumber: '' });
+      expect(q('ro-result')).toBeNull();
+      expect(q('ro-clear')).toBeNull();
+      expect(page.selectedFamilyCode).toBe('');
+    });
+
+    it('focus on an RO input hides " View Previous RO " until the input is left', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.setInputFocus();
+      fixture.detectChanges();
+      expect(q('view-previous-ro')).toBeNull();
+      page.unCheckFocus();
+      fixture.detectChanges();
+      expect(q('view-previous-ro')).not.toBeNull();
+    });
+
+    it('" View Previous RO " hands over the chassis number the input holds now', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      typeRo('RO2026000141', 'zv5075e-999999');
+      page.viewPreviousRo();
+      expect(setData).toHaveBeenCalledWith({ chassisNo: 'zv5075e-999999' });
+      expect(navigations).toEqual(['/vehicle-history']);
+    });
+  });
+
+  describe('Explore More', () => {
+    it('with a verbatim group opens the module list with the assisted query', async () => {
+      await open();
+      typeRo('RO2026000141', 'zv5075e-118004');
+      await validate();
+      page.exploreMore(page.demandRepairs[0]!);
+      expect(setData).toHaveBeenCalledWith({
+        userID: 'liner.demo',
+        designationID: 'DADodevr',
+        chassisno: 'zv5075e-118004',
+        vergrcode: 'EN',
+        vercomplaintcode: '',
+        searchFlag: 'MODULE_LIST',
+        cameFrom: 'BAYSIDE',
+        modelFamilyCode: '',
+        inCase: true,
+      });
+      expect(navigations).toEqual(['/global-search']);
+      expect(requests('getExploreMoreList')).toHaveLength(0);
+    });
+
+    it('without a group looks up the chassis family, switches to the assist form and opens the group chooser a second later', async () => {
+      vi.useFakeTimers();
+      await open();
+      typeRo('RO2026000141', 'zv5075e-118004');
+      await validate();
+      page.selectedVerGroupCode = 'HY';
+      page.exploreMore(page.demandRepairs[1]!);
+      expect(page.selectedVerGroupCode).toBe('');
+      expect(display.showLoader).toHaveBeenLastCalledWith('Please Wait... Getting Model Family Code !');
+      expect(requests('getExploreMoreList')[0]!.body).toEqual({
+        userID: 'liner.demo',
+        designationID: 'DADodevr',
+        chassisno: 'zv5075e-118004',
+        searchFlag: 'MODULE_LIST',
+        vergrcode: '',
+        vercomplaintcode: '',
+        modelFamilyCode: '',
+      });
+      const openChooser = vi.spyOn(page.assistForm!, 'openGroupChooser').mockImplementation(() => undefined);
+      const hides = display.hideLoader.mock.calls.length;
+      reply(requests('getExploreMoreList')[0]!, { ZOVassistList: [], modelFamilyCode: '010', message: 'Family found' });
+      expect(display.hideLoader.mock.calls.length).toBe(hides + 1);
+      expect(page.roSegment).toBe('withoutRo');
+      expect(page.selectedFamilyCode).toBe(page.modelFamilyCodeList![0]);
+      expect(display.showToast).toHaveBeenCalledWith('Family found', 3000, 'bottom');
+      fixture.detectChanges();
+      expect(q('search-select-box')?.textContent).toContain('10 - ZV 5075 E 2WD');
+      expect(openChooser).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(GROUP_CHOOSER_DELAY_MS);
+      expect(openChooser).toHaveBeenCalledTimes(1);
+      expect(page.showClearSegment2).toBe(true);
+    });
+
+    it.each<[string, unknown]>([
+      ['no family code', { ZOVassistList: [], modelFamilyCode: '', message: 'No model family' }],
+      ['an empty body', {}],
+    ])('an answer with %s changes nothing but the forgotten choices', async (_, answer) => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.selectChanged([page.modelFamilyCodeList![1]!]);
+      page.exploreMore(page.demandRepairs[1]!);
+      reply(requests('getExploreMoreList')[0]!, answer);
+      expect(page.roSegment).toBe('withRo');
+      expect(page.selectedFamilyCode).toBe('');
+      expect(display.showToast).not.toHaveBeenCalled();
+      expect(display.hideLoader).toHaveBeenCalled();
+    });
+
+    it('a family code the list does not hold still switches, with no family chosen', async () => {
+      await open();
+      page.switchTabNoGCodeFound('77', 'Family found');
+      expect(page.roSegment).toBe('withoutRo');
+      expect(page.selectedFamilyCode).toBeUndefined();
+      expect(display.showToast).toHaveBeenCalledWith('Family found', 3000, 'bottom');
+    });
+  });
+
+  describe('assist form', () => {
+    it('" Search " needs a group, and hands over the group and the chosen family', async () => {
+      await open();
+      page.onSegmentChange('withoutRo');
+      fixture.detectChanges();
+      const search = () => q('assist-search') as HTMLIonButtonElement;
+      expect(search().disabled).toBe(true);
+      page.selectedVerGroupCode = 'HY';
+      fixture.detectChanges();
+      expect(search().disabled).toBe(false);
+      page.searchWithoutRO();
+      expect(setData).toHaveBeenLastCalledWith({
+        userID: 'liner.demo',
+        designationID: 'DADodevr',
+        chassisno: '',
+        vergrcode: 'HY',
+        vercomplaintcode: '',
+        searchFlag: 'MODULE_LIST',
+        cameFrom: 'BAYSIDE',
+        inCase: true,
+      });
+      page.selectChanged([page.modelFamilyCodeList![1]!, page.modelFamilyCodeList![0]!]);
+      page.searchWithoutRO();
+      expect(setData.mock.lastCall![0]).toMatchObject({ vergrcode: 'HY', modelFamilyCode: '12' });
+      expect(navigations).toEqual(['/global-search', '/global-search']);
+    });
+
+    it('" Clear " forgets family and group and hides itself', async () => {
+      await open();
+      page.selectChanged([page.modelFamilyCodeList![0]!]);
+      page.selectedVerGroupCode = 'EN';
+      page.showClearSegment2 = true;
+      page.doClearSegment2();
+      expect(page.selectedFamilyCode).toEqual({});
+      expect(page.selectedVerGroupCode).toBe('');
+      expect(page.showClearSegment2).toBe(false);
+      page.searchWithoutRO();
+      expect(setData).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('segments and leaving', () => {
+    it('a finished pan on the segment bar flips the segment', async () => {
+      await open();
+      expect(gesture?.el).toBe(q('ro-segment-bar'));
+      gesture!.onEnd!({ deltaX: 40 } as never);
+      expect(page.roSegment).toBe('withoutRo');
+      gesture!.onEnd!({ deltaX: -200 } as never);
+      expect(page.roSegment).toBe('withRo');
+    });
+
+    it('leaving the tab clears both forms and the result and returns to the RO segment', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.selectedVerGroupCode = 'HY';
+      page.onSegmentChange('withoutRo');
+      tabs.tabShown('tab2');
+      expect(page.roSegment).toBe('withRo');
+      expect(page.withRoForm).toEqual({ roNumber: '', chassisNumber: '' });
+      expect(page.roSearchResult).toBeUndefined();
+      expect(page.showClearSegment).toBe(false);
+      expect(page.selectedVerGroupCode).toBe('');
+    });
+
+    it('drops an answer that arrives after the tab was left, and the group chooser timer with it', async () => {
+      vi.useFakeTimers();
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      page.searchRo();
+      tabs.tabShown('tab1');
+      reply(requests('getROSByRoNumberOrChassisNumber')[0]!, validRo());
+      expect(page.roSearchResult).toBeUndefined();
+      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      expect(display.hideLoader).toHaveBeenCalled();
+
+      tabs.tabShown('zuvivivadance');
+      const openChooser = vi.spyOn(page.assistForm!, 'openGroupChooser').mockImplementation(() => undefined);
+      page.switchTabNoGCodeFound('10', 'Family found');
+      tabs.tabShown('tab1');
+      vi.advanceTimersByTime(GROUP_CHOOSER_DELAY_MS);
+      expect(openChooser).not.toHaveBeenCalled();
+      expect(page.showClearSegment2).toBe(false);
+    });
+  });
+});
