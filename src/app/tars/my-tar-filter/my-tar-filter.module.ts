@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { MyTarFilterModalModule } from './my-tar-filter-modal.module';
+import { MyTarFilterPage } from './my-tar-filter.page';
 
+/** The TAR filter as a page of its own at `my-tar-filter`; the TAR tab opens it as a modal. */
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Filter' } }]),
-  ],
+  imports: [MyTarFilterModalModule, RouterModule.forChild([{ path: '', component: MyTarFilterPage }])],
 })
 export class MyTarFilterPageModule {}

@@ -74,6 +74,31 @@ export class PagedList<T> {
     return true;
   }
 
+  /**
+   * Notes a request whose answer will replace the whole list (a server filter). The rows stay
+   * until it answers; answers to the requests made before it are dropped.
+   */
+  beginReplace(): PageTicket {
+    this.generation++;
+    this.pending = 1;
+    return { page: 1, generation: this.generation };
+  }
+
+  /**
+   * Puts the answer to a `beginReplace` ticket in place of the rows, as page 1. Returns false,
+   * changing nothing, when the list was reset or replaced since.
+   */
+  replace(ticket: PageTicket, pageRows: readonly T[]): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    this.pending = Math.max(0, this.pending - 1);
+    this.rows = [...pageRows];
+    this.loadedPages = pageRows.length > 0 ? 1 : 0;
+    this.pagination = 1;
+    this.pagFlag = pageRows.length > 0;
+    this.dataNotAvailable = pageRows.length === 0;
+    return true;
+  }
+
   /** Notes that the request of `ticket` failed; the rows and flags stay as they were. */
   fail(ticket: PageTicket): boolean {
     if (!this.isCurrent(ticket)) return false;

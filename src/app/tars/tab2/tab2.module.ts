@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { add, fileTrayOutline, person } from 'ionicons/icons';
+import { add, fileTrayOutline, funnel, person, refresh } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
+import { MyTarFilterModalModule } from '../my-tar-filter/my-tar-filter-modal.module';
 import { DadOdevPage } from './tab2.page';
 
-addIcons({ add, 'file-tray-outline': fileTrayOutline, person });
+addIcons({ add, 'file-tray-outline': fileTrayOutline, funnel, person, refresh });
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: DadOdevPage }])],
+  imports: [SharedModule, MyTarFilterModalModule, RouterModule.forChild([{ path: '', component: DadOdevPage }])],
   declarations: [DadOdevPage],
 })
 export class Tab2PageModule {}

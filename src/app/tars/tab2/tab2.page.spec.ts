@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GestureController } from '@ionic/angular';
+import { GestureController, ModalController } from '@ionic/angular';
 import { GestureConfig } from '@ionic/core';
 import { Subject } from 'rxjs';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
@@ -20,8 +20,31 @@ const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Ca
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 const EXPERT: UserInfo = { userID: 'xpert.demo', userType: 'ZOVxpert', userName: 'Xenia Park' };
 
+type Endpoint =
+  | 'getAllMyTars'
+  | 'getSCRAlertList'
+  | 'getDadOdevrTeam'
+  | 'getMyTeamZavExpertList'
+  | 'getDadOdevrTarList'
+  | 'getMyTarListZxpertWise'
+  | 'transferDadOdevrTeamTar'
+  | 'transferTarToMyAccountZovexpert'
+  | 'filterMyTars';
+
+const ENDPOINTS: Endpoint[] = [
+  'getAllMyTars',
+  'getSCRAlertList',
+  'getDadOdevrTeam',
+  'getMyTeamZavExpertList',
+  'getDadOdevrTarList',
+  'getMyTarListZxpertWise',
+  'transferDadOdevrTeamTar',
+  'transferTarToMyAccountZovexpert',
+  'filterMyTars',
+];
+
 interface SentRequest {
-  endpoint: 'getAllMyTars' | 'getSCRAlertList';
+  endpoint: Endpoint;
   body: Record<string, unknown>;
   answer: Subject<unknown>;
 }
@@ -57,6 +80,10 @@ describe('DadOdevPage', () => {
   let loader: string[];
   let conUpdated: boolean;
   let share: { setData: ReturnType<typeof vi.fn>; setMyTeamUID: ReturnType<typeof vi.fn>; whereUfrom: string };
+  let toasts: [string, number | undefined, string | undefined][];
+  let alertsShown: [string, string][];
+  let confirms: { header: string; text: string; answer: (yes: boolean) => void }[];
+  let modal: { result: unknown; opened: number };
   let navigations: string[];
   let gesture: GestureConfig | undefined;
   let fixture: ComponentFixture<DadOdevPage>;
@@ -78,12 +105,16 @@ describe('DadOdevPage', () => {
     navigations = [];
     gesture = undefined;
     share = { setData: vi.fn(), setMyTeamUID: vi.fn(), whereUfrom: 'Not_My_Team_TAR' };
+    toasts = [];
+    alertsShown = [];
+    confirms = [];
+    modal = { result: undefined, opened: 0 };
     TestBed.configureTestingModule({
       imports: [Tab2PageModule],
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        { provide: CommonApiProvider, useValue: { getAllMyTars: request('getAllMyTars'), getSCRAlertList: request('getSCRAlertList') } },
+        { provide: CommonApiProvider, useValue: Object.fromEntries(ENDPOINTS.map((e) => [e, request(e)])) },
         {
           provide: ShareDataProvider,
           useValue: Object.assign(share, {
@@ -96,6 +127,23 @@ describe('DadOdevPage', () => {
           useValue: {
             showLoader: vi.fn(async (text: string) => void loader.push(text)),
             hideLoader: vi.fn(() => void loader.push('hidden')),
+            showToast: vi.fn(async (text: string, duration?: number, position?: string) => void toasts.push([text, duration, position])),
+            showAlert: vi.fn(async (header: string, text: string) => {
+              alertsShown.push([header, text]);
+              return true;
+            }),
+            confirmationAlert: vi.fn(
+              (header: string, text: string) => new Promise<boolean>((answer) => confirms.push({ header, text, answer })),
+            ),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: vi.fn(async () => {
+              modal.opened++;
+              return { present: async () => undefined, onDidDismiss: async () => ({ data: modal.result }) };
+            }),
           },
         },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
@@ -329,7 +377,7 @@ describe('DadOdevPage', () => {
       answer(sent[0], { myTars: tars(1, 2) });
       page.searchQuery.myTarQuiry = 'TAR-2';
       page.closeTARFilterIsActive = true;
-      page.closeTARFilterBody = { filterBy: 'Date' };
+      page.closeTARFilterBody = { filterBy: 'Date', fromDate: '2026-02-01', tarFlag: 'CLOSED_TAR', pagination_ID: 1 };
       page.doRefreshPage();
       expect(page.searchQuery.myTarQuiry).toBe('TAR-2');
       expect(page.closeTARFilterIsActive).toBe(false);
@@ -423,11 +471,11 @@ describe('DadOdevPage', () => {
       [COZOV, 'CLOSED_TAR', -111, 'SCR_ALERT', 'getSCRAlertList'],
       [COZOV, 'CLOSED_TAR', -105, 'CLOSED_TAR', null],
       [COZOV, 'MY_TAR', 150, 'MY_TAR', null],
-      [LINER, 'CLOSED_TAR', -111, 'MY_TEAM_TAR', null],
+      [LINER, 'CLOSED_TAR', -111, 'MY_TEAM_TAR', 'getDadOdevrTeam'],
       [LINER, 'MY_TEAM_TAR', -101, 'SCR_ALERT', 'getSCRAlertList'],
       [EXPERT, 'MY_TEAM_TAR', -150, 'MY_TEAM_TAR', null],
       [EXPERT, 'MY_TEAM_TAR', 101, 'CLOSED_TAR', 'getAllMyTars'],
-      [LINER, 'SCR_ALERT', 101, 'MY_TEAM_TAR', null],
+      [LINER, 'SCR_ALERT', 101, 'MY_TEAM_TAR', 'getDadOdevrTeam'],
     ] as const)('%o on %s, deltaX %d, ends on %s (request: %s)', async (user, from, deltaX, to, endpoint) => {
       await open(user);
       answer(sent[0], { myTars: tars(1, 2) });
@@ -556,6 +604,568 @@ describe('DadOdevPage', () => {
       expect(cards).toHaveLength(300);
       expect(cards[0]).toBe(first);
       expect(pages('MY_TAR')).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    });
+  });
+
+  describe('My Team TAR', () => {
+    const LINER_MEMBERS = [
+      { UserName: 'Dana Ortiz', PKUID: 'liner.ortiz' },
+      { UserName: 'Milan Novak', PKUID: 'liner.novak' },
+    ];
+    const EXPERT_MEMBERS = [
+      { name: 'Omar Haddad', zovExpertUID: 'expert.haddad', PKUID: 'ignored' },
+      { name: 'Rita Moreau', zovExpertUID: 'expert.moreau' },
+    ];
+    const linerRow = (n: number, extra: Record<string, unknown> = {}) => ({
+      PKTARID: 700 + n,
+      TARName: `LT-${n}`,
+      TARStatus: 'Pending at DADodevr',
+      ShortDesc: `<p>Team fault ${n}</p>`,
+      CreatedDateNew: '05/01/2026',
+      ...extra,
+    });
+    const expertRow = (n: number, extra: Record<string, unknown> = {}) => ({
+      PKTARID: 800 + n,
+      TARName: `XT-${n}`,
+      Status: 'Pending at ZOVxpert',
+      ShortDesc: `<p>Expert fault ${n}</p>`,
+      CreatedDate: '06/01/2026',
+      ...extra,
+    });
+    const byEndpoint = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint);
+    const lastOf = (endpoint: Endpoint) => byEndpoint(endpoint).at(-1);
+
+    /** Opens the tab as `user`, enters My Team TAR and answers its member list. */
+    async function openTeam(user: UserInfo, members: unknown[] | null = user === EXPERT ? EXPERT_MEMBERS : LINER_MEMBERS) {
+      await open(user);
+      answer(sent[0], { myTars: tars(1, 2) });
+      page.onSegmentChange('MY_TEAM_TAR');
+      fixture.detectChanges();
+      if (members) answer(last(), user === EXPERT ? { zovExpertList: members } : { myteamDadodevrList: members });
+    }
+
+    function tick(index: number, checked = true) {
+      const box = el().querySelectorAll('[data-test=team-tick]')[index];
+      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      fixture.detectChanges();
+    }
+
+    const transferButton = () => el().querySelector<HTMLElement>('[data-test=transfer-tar]');
+
+    it.each([
+      [
+        'DADodevr',
+        LINER,
+        'getDadOdevrTeam',
+        'Please wait... getting Dadodevr list',
+        'Select DADodevr Name',
+        ['Dana Ortiz', 'Milan Novak'],
+        'getDadOdevrTarList',
+        [
+          ['userID', 'liner.demo'],
+          ['userType', 'DADodevr'],
+          ['zovlinerUserId', 'liner.ortiz'],
+          ['pagination_ID', 1],
+        ],
+        'myDadodevrTARList',
+      ],
+      [
+        'ZOVxpert',
+        EXPERT,
+        'getMyTeamZavExpertList',
+        'Please wait... getting Zovxpert list',
+        'Select ZOVxpert Name',
+        ['Omar Haddad', 'Rita Moreau'],
+        'getMyTarListZxpertWise',
+        [
+          ['userID', 'xpert.demo'],
+          ['userType', 'ZOVxpert'],
+          ['pagination_ID', 1],
+          ['zovExpertUID', 'expert.haddad'],
+        ],
+        'myZovExpertWiseTARList',
+      ],
+    ] as const)(
+      'a %s user loads the team once, picks a member and sees the member\'s TARs',
+      async (_role, user, listCall, listLoader, chooser, names, tarCall, tarBody, tarField) => {
+        await openTeam(user, null);
+        const request = last();
+        expect(request.endpoint).toBe(listCall);
+        expect(Object.entries(request.body)).toEqual([
+          ['userID', user.userID],
+          ['userType', user.userType],
+        ]);
+        expect(loader.at(-1)).toBe(listLoader);
+        // Tapping the segment again while the list is on its way sends nothing more.
+        page.onSegmentChange('MY_TAR');
+        page.onSegmentChange('MY_TEAM_TAR');
+        expect(byEndpoint(listCall)).toHaveLength(1);
+
+        answer(request, user === EXPERT ? { zovExpertList: EXPERT_MEMBERS } : { myteamDadodevrList: LINER_MEMBERS });
+        expect(loader.at(-1)).toBe('hidden');
+        const select = el().querySelector('[data-test=team-member-select]')!;
+        expect(select.getAttribute('placeholder') ?? (select as unknown as { placeholder: string }).placeholder).toBe(chooser);
+        expect(texts('[data-test=team-member-select] ion-select-option')).toEqual(names);
+
+        page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+        expect(loader.at(-1)).toBe('Please wait... getting TAR list');
+        expect(last().endpoint).toBe(tarCall);
+        expect(Object.entries(last().body)).toEqual(tarBody);
+        expect(share.setMyTeamUID).toHaveBeenLastCalledWith(tarBody.find(([k]) => k === 'zovlinerUserId' || k === 'zovExpertUID')![1]);
+        const rows = user === EXPERT ? [expertRow(1), expertRow(2)] : [linerRow(1), linerRow(2)];
+        answer(last(), { [tarField]: rows });
+        expect(loader.at(-1)).toBe('hidden');
+        expect(texts('[data-test=team-card] .number')).toEqual(rows.map((r) => `TAR No.#${r.TARName}`));
+        expect(el().querySelector('[data-test=team-card]')!.textContent).toContain(
+          user === EXPERT ? 'Open Date: 06/01/2026' : 'Open Date: 05/01/2026',
+        );
+
+        // Leaving and coming back shows the same member and rows without asking again.
+        const count = sent.length;
+        page.onSegmentChange('CLOSED_TAR');
+        answer(last(), { myTars: [] });
+        page.onSegmentChange('MY_TEAM_TAR');
+        fixture.detectChanges();
+        expect(sent.length).toBe(count + 1);
+        expect(el().querySelectorAll('[data-test=team-card]')).toHaveLength(2);
+        // Choosing the member already chosen changes nothing.
+        page.changeDadOdevXpertType({ ...page.team.dadOdevXpertList[0] });
+        expect(sent.length).toBe(count + 1);
+      },
+    );
+
+    it.each([
+      [LINER, 'Dadodevr list not found !'],
+      [EXPERT, 'Zovxpert list not found !'],
+    ])('an empty team shows a toast and is asked for again on the next entry (%o)', async (user, toast) => {
+      await openTeam(user, null);
+      answer(last(), {});
+      expect(toasts).toEqual([[toast, 3000, 'bottom']]);
+      expect(loader.at(-1)).toBe('hidden');
+      page.onSegmentChange('MY_TAR');
+      page.onSegmentChange('MY_TEAM_TAR');
+      expect(sent.filter((r) => r.endpoint === (user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam'))).toHaveLength(2);
+    });
+
+    it('a failed team list hides the loader a second later and shows nothing', async () => {
+      vi.useFakeTimers();
+      await openTeam(LINER, null);
+      fail(last());
+      expect(loader.at(-1)).toBe('Please wait... getting Dadodevr list');
+      vi.advanceTimersByTime(1000);
+      expect(loader.at(-1)).toBe('hidden');
+      expect(toasts).toEqual([]);
+      expect(alertsShown).toEqual([]);
+    });
+
+    it.each([
+      [LINER, { myDadodevrTARList: [] }, ['DADodev Tar list', 'There is no Tar against this DADodevr!']],
+      [EXPERT, { msg: 'none' }, ['ZOVxpert Tar list', 'There is no Tar against this ZOVxpert!']],
+    ])('a member without TARs gets the role\'s alert and "Data Not Available" (%o)', async (user, empty, alert) => {
+      await openTeam(user);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+      answer(last(), empty);
+      expect(alertsShown).toEqual([alert]);
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+    });
+
+    it('a ZOVxpert pages through a member\'s TARs until an empty page, asking a failed page again', async () => {
+      vi.useFakeTimers();
+      await openTeam(EXPERT);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), { myZovExpertWiseTARList: [expertRow(1), expertRow(2)] });
+      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+      nextPage();
+      expect(last().body).toEqual({ userID: 'xpert.demo', userType: 'ZOVxpert', pagination_ID: 2, zovExpertUID: 'expert.haddad' });
+      answer(last(), { myZovExpertWiseTARList: [expertRow(3)] });
+      const t = nextPage();
+      fail(last());
+      expect(t.complete).toHaveBeenCalled();
+      expect(alertsShown).toEqual([['', '500 server error']]);
+      nextPage();
+      expect(last().body['pagination_ID']).toBe(3);
+      answer(last(), { myZovExpertWiseTARList: [expertRow(4)] });
+      nextPage();
+      answer(last(), { myZovExpertWiseTARList: [] });
+      expect(page.team.dadOdevrXpertTarArray.map((r) => r.TARName)).toEqual(['XT-1', 'XT-2', 'XT-3', 'XT-4']);
+      expect(byEndpoint('getMyTarListZxpertWise').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3, 4]);
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      // Only page-1 loads show the loader; the empty last page shows no alert.
+      expect(loader.filter((l) => l === 'Please wait... getting TAR list')).toHaveLength(1);
+      expect(alertsShown).toHaveLength(1);
+    });
+
+    it('a server error body is a failure: its Message heads the alert and the rows stay', async () => {
+      await openTeam(LINER);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), { myDadodevrTARList: [linerRow(1)] });
+      page.team.tars.pagFlag = true;
+      page.getDataArray();
+      answer(last(), { statusCode: 500, Message: 'An error has occurred.' });
+      expect(alertsShown).toEqual([['An error has occurred.', '500 server error']]);
+      expect(page.team.dadOdevrXpertTarArray).toHaveLength(1);
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+    });
+
+    it('drops a late page of the member chosen before', async () => {
+      await openTeam(LINER);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      const first = last();
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+      const second = last();
+      expect(second.body['zovlinerUserId']).toBe('liner.novak');
+      answer(second, { myDadodevrTARList: [linerRow(5)] });
+      answer(first, { myDadodevrTARList: [linerRow(1), linerRow(2)] });
+      expect(texts('[data-test=team-card] .number')).toEqual(['TAR No.#LT-5']);
+      expect(share.setMyTeamUID).toHaveBeenLastCalledWith('liner.novak');
+    });
+
+    it('styles cards by status: the card by the exact text, each status colour in any letter case', async () => {
+      await openTeam(EXPERT);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), {
+        myZovExpertWiseTARList: [
+          expertRow(1, { Status: 'PENDING AT COZOV' }),
+          expertRow(2, { Status: undefined, TARStatus: 'Pending at CoZOV' }),
+          expertRow(3, { Status: 'Closed', TARStatus: 'pending at cozov' }),
+        ],
+      });
+      const cards = Array.from(el().querySelectorAll<HTMLElement>('[data-test=team-card]'));
+      expect(cards.map((c) => c.classList.contains('in-progress'))).toEqual([false, true, false]);
+      const statuses = cards.map((c) =>
+        Array.from(c.querySelectorAll('[data-test=team-status]')).map((s) => [s.textContent?.trim(), s.classList.contains('pending')]),
+      );
+      expect(statuses).toEqual([
+        [['PENDING AT COZOV', true]],
+        [['Pending at CoZOV', true]],
+        [
+          ['Closed', false],
+          ['pending at cozov', true],
+        ],
+      ]);
+    });
+
+    it.each([
+      [LINER, 'Team fault', ['LT-1', 'LT-2']],
+      [LINER, 'pending at dadodevr', ['LT-1', 'LT-2']],
+      [LINER, '05/01', ['LT-1', 'LT-2']],
+      [LINER, 'LT-2', ['LT-2']],
+      [LINER, 'p>', []],
+    ])('%o searching %j keeps %j', async (user, query, expected) => {
+      await openTeam(user);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), { myDadodevrTARList: [linerRow(1), linerRow(2)] });
+      page.searchQuery.myTeamQuiry = query;
+      fixture.detectChanges();
+      expect(texts('[data-test=team-card] .number')).toEqual(expected.map((n) => `TAR No.#${n}`));
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+    });
+
+    it('searches the ZOVxpert fields for a ZOVxpert user', async () => {
+      await openTeam(EXPERT);
+      expect(page.team.dadOdevrXperFiler).toEqual(['TARName', 'Status', 'ShortDesc', 'CreatedDate']);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), { myZovExpertWiseTARList: [expertRow(1, { CreatedDate: '11/11/2025' }), expertRow(2)] });
+      page.searchQuery.myTeamQuiry = '11/11';
+      fixture.detectChanges();
+      expect(texts('[data-test=team-card] .number')).toEqual(['TAR No.#XT-1']);
+    });
+
+    it('a tap on the card body opens TAR details as a team TAR; a tap on the tick does not', async () => {
+      await openTeam(LINER);
+      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      const row = linerRow(1);
+      answer(last(), { myDadodevrTARList: [row] });
+      share.setMyTeamUID.mockClear();
+      el().querySelector<HTMLElement>('[data-test=team-tick]')!.click();
+      expect(navigations).toEqual([]);
+      el().querySelector<HTMLElement>('[data-test=team-card-body]')!.click();
+      expect(share.setData).toHaveBeenCalledWith(row);
+      expect(share.whereUfrom).toBe('My_Team_TAR');
+      expect(share.setMyTeamUID).not.toHaveBeenCalled();
+      expect(navigations).toEqual(['/my-tar-details']);
+    });
+
+    describe('transfer', () => {
+      async function withRows(user = LINER) {
+        await openTeam(user);
+        page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+        answer(last(), user === EXPERT ? { myZovExpertWiseTARList: [expertRow(1), expertRow(2), expertRow(3)] } : { myDadodevrTARList: [linerRow(1), linerRow(2), linerRow(3)] });
+      }
+
+      it('ticks build the selection in tick order; the button follows it across segments', async () => {
+        await withRows();
+        expect(transferButton()).toBeNull();
+        tick(2);
+        tick(0);
+        expect(page.team.transferTarNameArr).toEqual(['LT-3', 'LT-1']);
+        expect(transferButton()?.textContent?.trim()).toBe('Transfer Tar');
+        tick(2, false);
+        tick(0, false);
+        expect(transferButton()).toBeNull();
+
+        tick(1);
+        page.onSegmentChange('MY_TAR');
+        fixture.detectChanges();
+        expect(transferButton()).not.toBeNull();
+        page.onSegmentChange('MY_TEAM_TAR');
+        fixture.detectChanges();
+        const boxes = Array.from(el().querySelectorAll('[data-test=team-tick]')) as unknown as { checked: boolean }[];
+        expect(boxes.map((b) => b.checked)).toEqual([false, true, false]);
+
+        // Another member empties the selection.
+        page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+        fixture.detectChanges();
+        expect(transferButton()).toBeNull();
+      });
+
+      it('"No" sends nothing; "Yes" transfers once, reloads page 1 and says so whatever the message', async () => {
+        await withRows();
+        tick(1);
+        tick(0);
+        transferButton()!.click();
+        await flush();
+        expect(confirms.map((c) => [c.header, c.text])).toEqual([
+          ['Transfer My Team Tar ', 'Do you want to transfer selected tar to your own account? '],
+        ]);
+        confirms[0].answer(false);
+        await flush();
+        expect(byEndpoint('transferDadOdevrTeamTar')).toEqual([]);
+        expect(page.team.transferring).toBe(false);
+
+        transferButton()!.click();
+        transferButton()!.click();
+        await flush();
+        expect(confirms).toHaveLength(2);
+        confirms[1].answer(true);
+        await flush();
+        page.tarTransfer();
+        await flush();
+        const transfers = byEndpoint('transferDadOdevrTeamTar');
+        expect(transfers).toHaveLength(1);
+        expect(Object.entries(transfers[0].body)).toEqual([
+          ['tarIdList', ['LT-2', 'LT-1']],
+          ['userID', 'liner.demo'],
+          ['userType', 'DADodevr'],
+        ]);
+        expect(loader.at(-1)).toBe('Please wait... TransferringTars !!');
+
+        answer(transfers[0], { msg: 'Something else entirely' });
+        expect(toasts).toEqual([['Tar trasferred successfully !!', 1000, 'bottom']]);
+        expect(page.team.transferTarNameArr).toEqual([]);
+        expect(transferButton()).toBeNull();
+        expect(page.team.dadOdevrXpertTarArray).toEqual([]);
+        expect(last().endpoint).toBe('getDadOdevrTarList');
+        expect(last().body).toMatchObject({ zovlinerUserId: 'liner.ortiz', pagination_ID: 1 });
+        expect(loader.at(-1)).toBe('Please wait... getting TAR list');
+        answer(last(), { myDadodevrTARList: [] });
+        expect(loader.at(-1)).toBe('hidden');
+        expect(alertsShown).toEqual([['DADodev Tar list', 'There is no Tar against this DADodevr!']]);
+      });
+
+      it('a ZOVxpert transfers through the ZOVxpert call', async () => {
+        await withRows(EXPERT);
+        tick(2);
+        page.tarTransfer();
+        await flush();
+        confirms[0].answer(true);
+        await flush();
+        expect(last().endpoint).toBe('transferTarToMyAccountZovexpert');
+        expect(last().body).toEqual({ tarIdList: ['XT-3'], userID: 'xpert.demo', userType: 'ZOVxpert' });
+      });
+
+      it.each([
+        ['fails', (r: SentRequest) => fail(r)],
+        ['answers with an error body', (r: SentRequest) => answer(r, { statusCode: 500, message: 'Transfer failed' })],
+      ])('when the transfer %s the ticks stay, nothing is said and it can be sent again', async (_what, settle) => {
+        vi.useFakeTimers();
+        await withRows();
+        tick(0);
+        page.tarTransfer();
+        await flush();
+        confirms[0].answer(true);
+        await flush();
+        settle(last());
+        expect(loader.at(-1)).toBe('Please wait... TransferringTars !!');
+        vi.advanceTimersByTime(1000);
+        expect(loader.at(-1)).toBe('hidden');
+        expect(toasts).toEqual([]);
+        expect(page.team.transferTarNameArr).toEqual(['LT-1']);
+        expect(page.team.dadOdevrXpertTarArray).toHaveLength(3);
+        fixture.detectChanges();
+        transferButton()!.click();
+        await flush();
+        expect(confirms).toHaveLength(2);
+      });
+    });
+  });
+
+  describe('server filter', () => {
+    const chassisResult = { filterBy: 'Chassis Number', vehicleNumber: 'ZV5075E-118' };
+    const filterButton = () => el().querySelector<HTMLElement>('[data-test=filter-open]');
+    const resetButton = () => el().querySelector<HTMLElement>('[data-test=filter-reset]');
+    const filters = () => sent.filter((r) => r.endpoint === 'filterMyTars');
+
+    async function applyFilter(result: unknown) {
+      modal.result = result;
+      await page.filterMyTars();
+      fixture.detectChanges();
+    }
+
+    it('shows the filter button once My TAR has rows; closing the filter sends nothing', async () => {
+      await open(LINER);
+      expect(filterButton()).toBeNull();
+      answer(sent[0], { myTars: tars(1, 3) });
+      expect(filterButton()).not.toBeNull();
+      expect(resetButton()).toBeNull();
+      await applyFilter(undefined);
+      expect(modal.opened).toBe(1);
+      expect(filters()).toEqual([]);
+      expect(page.myTarList).toHaveLength(3);
+    });
+
+    it('sends the choice for My TAR, replaces the list and shows the reset button', async () => {
+      await open(LINER);
+      answer(sent[0], { myTars: tars(1, 3) });
+      page.searchQuery.myTarQuiry = 'TAR-1';
+      await applyFilter(chassisResult);
+      expect(page.searchQuery.myTarQuiry).toBe('');
+      const request = filters()[0];
+      expect(Object.entries(request.body)).toEqual([
+        ['userID', 'liner.demo'],
+        ['userType', 'DADodevr'],
+        ['filterBy', 'Chassis Number'],
+        ['vehicleNumber', 'ZV5075E-118'],
+        ['tarFlag', 'MY_TAR'],
+        ['pagination_ID', 1],
+      ]);
+      expect(loader.at(-1)).toBe('Please wait... Filtering My Tars !!');
+      answer(request, { myTars: [tar(40), tar(41)] });
+      expect(loader.at(-1)).toBe('hidden');
+      expect(texts('[data-test=tar-card] .number')).toEqual(['TAR No.#TAR-40', 'TAR No.#TAR-41']);
+      expect(resetButton()).not.toBeNull();
+      expect(page.myTARFilterIsActive).toBe(true);
+      expect(page.myTARFilterBody).toEqual(request.body);
+    });
+
+    it('pages a filtered list through the filter, not the unfiltered list', async () => {
+      vi.useFakeTimers();
+      await open(LINER);
+      answer(sent[0], { myTars: tars(1, 3) });
+      await applyFilter(chassisResult);
+      answer(filters()[0], { myTars: [tar(40)] });
+      nextPage();
+      expect(last().endpoint).toBe('filterMyTars');
+      expect(last().body).toMatchObject({ filterBy: 'Chassis Number', vehicleNumber: 'ZV5075E-118', pagination_ID: 2 });
+      answer(last(), { myTars: [tar(41)] });
+      nextPage();
+      answer(last(), { myTars: [] });
+      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 41]);
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(sent.filter((r) => r.endpoint === 'getAllMyTars')).toHaveLength(1);
+    });
+
+    it('a Closed TAR filter that matches nothing: "Data Not Available", reset shows, no next-page trigger', async () => {
+      await open(LINER);
+      answer(sent[0], { myTars: tars(1, 3) });
+      page.onSegmentChange('CLOSED_TAR');
+      answer(last(), { myTars: tars(20, 3) });
+      await applyFilter({ filterBy: 'Date', fromDate: '2026-03-05' });
+      expect(last().body).toEqual({
+        userID: 'liner.demo',
+        userType: 'DADodevr',
+        filterBy: 'Date',
+        fromDate: '2026-03-05',
+        tarFlag: 'CLOSED_TAR',
+        pagination_ID: 1,
+      });
+      answer(last(), { msg: 'no rows' });
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      expect(resetButton()).not.toBeNull();
+      expect(filterButton()).not.toBeNull();
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(page.closeTARFilterIsActive).toBe(true);
+    });
+
+    it('a refresh sends an active filter again; after a tap away and back it loads unfiltered page 1', async () => {
+      await open(LINER);
+      answer(sent[0], { myTars: tars(1, 3) });
+      await applyFilter(chassisResult);
+      const body = filters()[0].body;
+      answer(filters()[0], { myTars: [tar(40)] });
+
+      page.doRefreshPage();
+      expect(filters()).toHaveLength(2);
+      expect(filters()[1].body).toEqual(body);
+      answer(filters()[1], { myTars: [tar(40), tar(42)] });
+      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 42]);
+
+      page.onSegmentChange('CLOSED_TAR');
+      answer(last(), { myTars: tars(20, 1) });
+      page.onSegmentChange('MY_TAR');
+      fixture.detectChanges();
+      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 42]);
+      expect(resetButton()).not.toBeNull();
+      page.doRefreshPage();
+      fixture.detectChanges();
+      expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { tarFlag: 'MY_TAR', pagination_ID: 1 } });
+      expect(resetButton()).toBeNull();
+      answer(last(), { myTars: tars(1, 2) });
+      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([1, 2]);
+      // The stored body stays, unsent.
+      expect(page.myTARFilterBody).toEqual(body);
+    });
+
+    it('the reset button reloads unfiltered page 1 and goes away', async () => {
+      vi.useFakeTimers();
+      await open(COZOV);
+      answer(sent[0], { myTars: tars(1, 3) });
+      await applyFilter({ filterBy: 'TAR Number', tarNumber: 'TAR-2' });
+      answer(last(), { myTars: [tar(2)] });
+      resetButton()!.click();
+      fixture.detectChanges();
+      expect(resetButton()).toBeNull();
+      expect(page.myTarList).toEqual([]);
+      expect(page.myTARFilterIsActive).toBe(false);
+      expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { tarFlag: 'MY_TAR', pagination_ID: 1 } });
+      expect(loader.at(-1)).toBe("Please wait... getting all my TAR's");
+      answer(last(), { myTars: tars(1, 3) });
+      nextPage();
+      expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
+    });
+
+    it.each([
+      ['fails', (r: SentRequest) => fail(r)],
+      ['answers with an error body', (r: SentRequest) => answer(r, { statusCode: 401, message: 'Access denied' })],
+    ])('when the filter %s the list and buttons stay and the loader goes a second later', async (_what, settle) => {
+      vi.useFakeTimers();
+      await open(COZOV);
+      answer(sent[0], { myTars: tars(1, 3) });
+      await applyFilter(chassisResult);
+      settle(last());
+      expect(loader.at(-1)).toBe('Please wait... Filtering My Tars !!');
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(loader.at(-1)).toBe('hidden');
+      expect(page.myTarList).toHaveLength(3);
+      expect(resetButton()).toBeNull();
+      expect(page.myTARFilterIsActive).toBe(false);
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      nextPage();
+      expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
+    });
+
+    it('a page load on its way when the filter is sent does not land in the filtered list', async () => {
+      vi.useFakeTimers();
+      await open(COZOV);
+      answer(sent[0], { myTars: tars(1, 3) });
+      nextPage();
+      const unfiltered = last();
+      await applyFilter(chassisResult);
+      answer(last(), { myTars: [tar(40)] });
+      answer(unfiltered, { myTars: tars(4, 3) });
+      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40]);
     });
   });
 });

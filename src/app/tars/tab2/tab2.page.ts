@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Gesture, GestureController } from '@ionic/angular';
+import { Gesture, GestureController, IonSearchbar, ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
@@ -12,6 +12,18 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { isRole } from '../../core/services/roles';
 import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
 import { TarListRow, hasDisplayDate, isTarInProgress } from '../models/tar-list-row';
+import { TeamMember, TeamTarRow } from '../models/team';
+import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
+import {
+  FILTER_LOADER,
+  FilterSegment,
+  TarFilterRequest,
+  buildTarFilterRequest,
+  isTarFilterResult,
+} from '../my-tar-filter/tar-filter';
+import { isErrorBody } from '../team/server-answer';
+import { isTeamStatusPending, teamCardStatus } from '../team/team-forms';
+import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from './paged-list';
 import { SearchView } from './tar-search';
 import {
@@ -64,6 +76,8 @@ const LOADER_TEXT: Record<PagedSegment, string> = {
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** How long the refresh control spins, whatever the answer. */
 export const REFRESH_SPIN_MS = 1500;
+/** How long a failed filter request keeps the loader up. */
+export const FILTER_FAILURE_HIDE_MS = 1000;
 
 /**
  * The TAR tab: the user's open and closed TARs, a team member's TARs and the pending SCR
@@ -85,8 +99,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly gestureCtrl = inject(GestureController);
   private readonly tabEntry = inject(TabEntryService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly modalCtrl = inject(ModalController);
 
   @ViewChild('segmentBar', { read: ElementRef }) segmentBar?: ElementRef<HTMLElement>;
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
   userData: UserInfo = {};
   segCategories: TarSegment[] = [];
@@ -107,8 +123,17 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   clearFilterClosedTar = false;
   myTARFilterIsActive = false;
   closeTARFilterIsActive = false;
-  myTARFilterBody: Record<string, unknown> | undefined;
-  closeTARFilterBody: Record<string, unknown> | undefined;
+  myTARFilterBody: TarFilterRequest | undefined;
+  closeTARFilterBody: TarFilterRequest | undefined;
+
+  /** My Team TAR: the member list, the chosen member's TARs and the transfer selection. */
+  readonly team = new TeamTarSegment({
+    api: this.api,
+    display: this.display,
+    setMyTeamUID: (id) => this.shareData.setMyTeamUID(id),
+    user: () => this.userData,
+    later: (ms, work) => this.later(ms, work),
+  });
 
   readonly myTarFields = MY_TAR_SEARCH_FIELDS;
   readonly closedTarFields = CLOSED_TAR_SEARCH_FIELDS;
@@ -117,12 +142,17 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   readonly isTarInProgress = isTarInProgress;
   readonly isScrAlertInProgress = isScrAlertInProgress;
   readonly hasDisplayDate = hasDisplayDate;
+  readonly isTeamStatusPending = isTeamStatusPending;
+  readonly teamCardStatus = teamCardStatus;
 
   private readonly myTarView = new SearchView<TarListRow>();
   private readonly closedTarView = new SearchView<TarListRow>();
   private readonly scrAlertView = new SearchView<ScrAlertRow>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private gesture?: Gesture;
+  /** The filter whose answer a TAR segment's list holds now; its next pages come from the filter too. */
+  private readonly shownFilter: Partial<Record<FilterSegment, TarFilterRequest>> = {};
+  private filterModalOpen = false;
 
   // The names the rest of the TAR screens use for the list state.
   get myTarList(): readonly TarListRow[] {
@@ -151,6 +181,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   get isCozov(): boolean {
     return isRole(this.userData.userType, 'cozov');
+  }
+
+  get isExpert(): boolean {
+    return isRole(this.userData.userType, 'zovxpert');
   }
 
   ngOnInit(): void {
@@ -196,7 +230,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
         this.userData = info;
         this.buttons = segmentButtons(info.userType);
         this.setUserSeg(info.userType);
-        // The team segment sets its search fields for the role here.
+        this.setMyTeamFilterKeys(info.userType);
       },
       () => undefined,
     );
@@ -221,15 +255,22 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     switch (this.currentSegment) {
       case 'MY_TAR':
         this.dropClosedTarFilter();
-        // An active My TAR filter is sent again here once the filter is in place.
-        this.clearFilterMyTar = false;
-        this.reload('MY_TAR');
+        if (this.myTARFilterIsActive && this.myTARFilterBody) {
+          this.getFilteredMyTars('MY_TAR');
+        } else {
+          this.clearFilterMyTar = false;
+          this.reload('MY_TAR');
+        }
         break;
       case 'CLOSED_TAR':
         this.dropMyTarFilter();
-        this.searchQuery.closeTarQuiry = '';
-        this.clearFilterClosedTar = false;
-        this.reload('CLOSED_TAR');
+        if (this.closeTARFilterIsActive && this.closeTARFilterBody) {
+          this.getFilteredMyTars('CLOSED_TAR');
+        } else {
+          this.searchQuery.closeTarQuiry = '';
+          this.clearFilterClosedTar = false;
+          this.reload('CLOSED_TAR');
+        }
         break;
       case 'SCR_ALERT':
         this.dropMyTarFilter();
@@ -289,7 +330,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   /** A segment came into view by a tap or a swipe: its first page loads when it holds no row. */
   private segmentShown(segment: TarSegment): void {
     if (segment === 'MY_TEAM_TAR') {
-      // The team segment loads its member list here while that list is empty.
+      if (this.team.dadOdevXpertList.length === 0) this.getLinerXpertTeam(this.userData.userID, this.userData.userType);
       return;
     }
     const list = this.listOf(segment);
@@ -321,6 +362,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   /** Loads the next page of the segment that is current now. */
   getDataArray(trigger?: CompletableControl): void {
     const segment = this.currentSegment;
+    if (segment === 'MY_TEAM_TAR') {
+      this.team.nextPage(trigger);
+      return;
+    }
     if (segment !== 'MY_TAR' && segment !== 'CLOSED_TAR' && segment !== 'SCR_ALERT') {
       trigger?.complete();
       return;
@@ -331,7 +376,9 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
       trigger?.complete();
       return;
     }
-    this.loadPage(segment, list.nextPage, trigger);
+    const filter = segment === 'SCR_ALERT' ? undefined : this.shownFilter[segment];
+    if (filter && segment !== 'SCR_ALERT') this.sendFilterPage(segment, { ...filter, pagination_ID: list.nextPage }, trigger);
+    else this.loadPage(segment, list.nextPage, trigger);
   }
 
   getMyTars(userID: unknown, userType: unknown, page: number, tarFlag: 'MY_TAR' = 'MY_TAR', trigger?: CompletableControl): void {
@@ -367,6 +414,8 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
         return this.closedTar.pagFlag && !this.searchQuery.closeTarQuiry;
       case 'SCR_ALERT':
         return this.scrAlert.pagFlag && !this.searchQuery.scrQuiry;
+      case 'MY_TEAM_TAR':
+        return this.team.triggerShown(this.searchQuery.myTeamQuiry);
       default:
         return false;
     }
@@ -383,6 +432,8 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   private loadPage(segment: PagedSegment, page: number, trigger?: CompletableControl): void {
     const { userID, userType } = this.userData;
+    // An unfiltered first page starts the list afresh: later pages are unfiltered too.
+    if (page === 1 && segment !== 'SCR_ALERT') delete this.shownFilter[segment];
     switch (segment) {
       case 'MY_TAR':
         this.getMyTars(userID, userType, page, 'MY_TAR', trigger);
@@ -450,6 +501,154 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  // ---- server filter ------------------------------------------------------------------------
+
+  /** The filter button: opens the filter and sends its choice for the segment shown. */
+  async filterMyTars(): Promise<void> {
+    const segment = this.currentSegment;
+    if ((segment !== 'MY_TAR' && segment !== 'CLOSED_TAR') || this.filterModalOpen) return;
+    this.filterModalOpen = true;
+    let result: unknown;
+    try {
+      const modal = await this.modalCtrl.create({ component: MyTarFilterPage });
+      await modal.present();
+      result = (await modal.onDidDismiss()).data;
+    } catch (error) {
+      console.debug('Could not open the TAR filter', error);
+    } finally {
+      this.filterModalOpen = false;
+    }
+    if (!isTarFilterResult(result)) return;
+    if (segment === 'MY_TAR') this.searchQuery.myTarQuiry = '';
+    else this.searchQuery.closeTarQuiry = '';
+    this.focusSearchbar();
+    const body = buildTarFilterRequest(result, this.userData.userID, this.userData.userType, segment);
+    if (segment === 'MY_TAR') this.myTARFilterBody = body;
+    else this.closeTARFilterBody = body;
+    this.getFilteredMyTars(segment);
+  }
+
+  /** Sends the segment's stored filter and puts its answer in place of the list. */
+  getFilteredMyTars(segment: FilterSegment | undefined = this.filterSegment()): void {
+    if (!segment) return;
+    const body = segment === 'MY_TAR' ? this.myTARFilterBody : this.closeTARFilterBody;
+    if (!body) return;
+    const list = this.listOf(segment);
+    const ticket = list.beginReplace();
+    void this.display.showLoader(FILTER_LOADER);
+    this.api.filterMyTars({ ...body }).subscribe({
+      next: (answer) => {
+        if (isErrorBody(answer)) {
+          this.filterFailed(list, ticket);
+          return;
+        }
+        if (!list.replace(ticket, rowsOf<TarListRow>(answer, 'myTars'))) {
+          this.staleAnswer(list, ticket);
+          return;
+        }
+        this.shownFilter[segment] = body;
+        if (segment === 'MY_TAR') {
+          this.myTARFilterIsActive = true;
+          this.clearFilterMyTar = true;
+        } else {
+          this.closeTARFilterIsActive = true;
+          this.clearFilterClosedTar = true;
+        }
+        this.display.hideLoader();
+      },
+      error: () => this.filterFailed(list, ticket),
+    });
+  }
+
+  /** The reset button: the segment's unfiltered list from page 1. */
+  resetFilterMyTars(): void {
+    const segment = this.filterSegment();
+    if (!segment) return;
+    if (segment === 'MY_TAR') {
+      this.myTARFilterIsActive = false;
+      this.clearFilterMyTar = false;
+    } else {
+      this.closeTARFilterIsActive = false;
+      this.clearFilterClosedTar = false;
+    }
+    const list = this.listOf(segment);
+    list.reset();
+    list.pagFlag = true;
+    this.loadFirstPage(segment);
+  }
+
+  /** Whether the group of filter buttons stands at the bottom right. */
+  get filterButtonsShown(): boolean {
+    return (
+      (this.currentSegment === 'MY_TAR' || this.currentSegment === 'CLOSED_TAR') &&
+      (this.myTarShowFilter || this.clearFilterMyTar || this.closedTarShowFilter || this.clearFilterClosedTar)
+    );
+  }
+
+  private focusSearchbar(): void {
+    try {
+      this.searchbar?.setFocus()?.catch(() => undefined);
+    } catch {
+      // The bar may not be ready yet; the focus is a convenience only.
+    }
+  }
+
+  private filterSegment(): FilterSegment | undefined {
+    return this.currentSegment === 'MY_TAR' || this.currentSegment === 'CLOSED_TAR' ? this.currentSegment : undefined;
+  }
+
+  /** A further page of a filtered list, asked of the filter with the next page number. */
+  private sendFilterPage(segment: FilterSegment, body: TarFilterRequest, trigger?: CompletableControl): void {
+    const list = this.listOf(segment);
+    const ticket = list.begin(body.pagination_ID);
+    this.api.filterMyTars(body).subscribe({
+      next: (answer) => {
+        if (isErrorBody(answer)) {
+          this.pageFailed(list, ticket, trigger);
+          return;
+        }
+        // A late page for a list that was reloaded or filtered since is dropped.
+        list.accept(ticket, rowsOf(answer, 'myTars'));
+        trigger?.complete();
+      },
+      error: () => this.pageFailed(list, ticket, trigger),
+    });
+  }
+
+  private filterFailed<T>(list: PagedList<T>, ticket: PageTicket): void {
+    if (!list.fail(ticket)) {
+      this.staleAnswer(list, ticket);
+      return;
+    }
+    this.later(FILTER_FAILURE_HIDE_MS, () => this.display.hideLoader());
+  }
+
+  // ---- My Team TAR --------------------------------------------------------------------------
+
+  getLinerXpertTeam(userID: unknown, userType: unknown): void {
+    this.team.getLinerXpertTeam(userID, userType);
+  }
+
+  changeDadOdevXpertType(member: TeamMember | null | undefined): void {
+    this.team.changeDadOdevXpertType(member);
+  }
+
+  setMyTeamFilterKeys(userType: unknown): void {
+    this.team.setMyTeamFilterKeys(userType);
+  }
+
+  tarTransferSelection(event: { detail?: { checked?: boolean } } | CustomEvent, name: unknown): void {
+    this.team.tarTransferSelection(!!(event as CustomEvent<{ checked?: boolean }>).detail?.checked, name);
+  }
+
+  tarTransfer(): void {
+    void this.team.tarTransfer();
+  }
+
+  visibleTeamTars(): TeamTarRow[] {
+    return this.team.visibleRows(this.searchQuery.myTeamQuiry);
+  }
+
   // ---- search -------------------------------------------------------------------------------
 
   visibleMyTars(): TarListRow[] {
@@ -466,7 +665,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- hand-off -----------------------------------------------------------------------------
 
-  getMyTarDetails(row: TarListRow | Record<string, unknown>, origin: TarOrigin = 'Not_My_Team_TAR'): void {
+  getMyTarDetails(row: TarListRow | TeamTarRow | Record<string, unknown>, origin: TarOrigin = 'Not_My_Team_TAR'): void {
     this.shareData.setData(row);
     this.shareData.whereUfrom = origin;
     if (origin === 'Not_My_Team_TAR') this.shareData.setMyTeamUID(this.userData.userID);

@@ -1,0 +1,318 @@
+import { Observable } from 'rxjs';
+import { UserInfo } from '../../core/models/user-info';
+import { TeamMember, TeamTarRow, memberIdOf } from '../models/team';
+import { PageTicket, PagedList } from '../tab2/paged-list';
+import { SearchView } from '../tab2/tar-search';
+import { arrayOf, isErrorBody, withoutUnset } from './server-answer';
+import {
+  TEAM_TAR_FIELD,
+  TEAM_TAR_LOADER,
+  TEAM_TEXTS,
+  TRANSFER_DONE,
+  TRANSFER_HEADER,
+  TRANSFER_LOADER,
+  TRANSFER_QUESTION,
+  TeamForm,
+  memberListForm,
+  memberName,
+  tarTransferRequest,
+  teamSearchFields,
+  teamTarForm,
+  teamTarListRequest,
+} from './team-forms';
+
+type Call = (body: Record<string, unknown>) => Observable<any>;
+
+/** The calls the team segment makes; the app's `CommonApiProvider` has them all. */
+export interface TeamApi {
+  getMyTeamZavExpertList: Call;
+  getDadOdevrTeam: Call;
+  getDadOdevrTarList: Call;
+  getMyTarListZxpertWise: Call;
+  transferTarToMyAccountZovexpert: Call;
+  transferDadOdevrTeamTar: Call;
+}
+
+export interface TeamDisplay {
+  showLoader(message: string): Promise<unknown>;
+  hideLoader(): void;
+  showToast(message: string, duration?: number, position?: 'bottom'): Promise<unknown>;
+  showAlert(header: string, message: string): Promise<unknown>;
+  confirmationAlert(header: string, message: string): Promise<boolean>;
+}
+
+export interface TeamSegmentDeps {
+  api: TeamApi;
+  display: TeamDisplay;
+  /** Where TAR details and the conversation find whose messages count as the own side. */
+  setMyTeamUID(id: unknown): void;
+  /** The signed-in user as last read from the store. */
+  user(): UserInfo;
+  /** Runs `work` after `ms` unless the screen is gone by then. */
+  later(ms: number, work: () => void): void;
+}
+
+/** The next-page trigger: told when its page has answered or failed. */
+export interface TeamPageTrigger {
+  complete(): unknown;
+}
+
+/** How long a failed request keeps the loader up. */
+export const TEAM_FAILURE_HIDE_MS = 1000;
+
+/**
+ * The My Team TAR segment of the TAR tab: the team's member list, the chosen member's TARs
+ * page by page, and the transfer of ticked TARs into the user's own account. Its state lives
+ * as long as the tab.
+ */
+export class TeamTarSegment {
+  /** The member list, loaded once. */
+  dadOdevXpertList: TeamMember[] = [];
+  /** The member shown in the chooser. */
+  selectedLineXpertName: TeamMember | undefined;
+  /** The chosen member's id. */
+  dadOdevTypeId: string | number | undefined;
+  /** The chosen member's TARs loaded so far, with their paging flags. */
+  readonly tars = new PagedList<TeamTarRow>();
+  /** The fields the segment's search looks at. */
+  dadOdevrXperFiler: readonly string[] = [];
+  /** The ticked TAR numbers, in the order they were ticked. */
+  transferTarNameArr: string[] = [];
+
+  /** The member list request is on its way. */
+  memberListLoading = false;
+  /** A transfer is being confirmed or is on its way; another cannot start. */
+  transferring = false;
+
+  private readonly view = new SearchView<TeamTarRow>();
+
+  constructor(private readonly deps: TeamSegmentDeps) {}
+
+  get dadOdevrXpertTarArray(): readonly TeamTarRow[] {
+    return this.tars.rows;
+  }
+  get linerXpPagination(): number {
+    return this.tars.pagination;
+  }
+  get myTeamTarPagFlag(): boolean {
+    return this.tars.pagFlag;
+  }
+  get myTeamTarDataNotAvailable(): boolean {
+    return this.tars.dataNotAvailable;
+  }
+
+  /** The member list and the transfer follow this form. */
+  get memberForm(): TeamForm {
+    return memberListForm(this.deps.user().userType);
+  }
+
+  /** A member's TAR list follows this form. */
+  get tarForm(): TeamForm {
+    return teamTarForm(this.deps.user().userType);
+  }
+
+  /** Label, placeholder and chooser header of the member select. */
+  get chooserText(): string {
+    return TEAM_TEXTS[this.memberForm].chooserLabel;
+  }
+
+  memberName(member: TeamMember): string {
+    return memberName(member, this.memberForm);
+  }
+
+  /** Members are the same when their ids are; the chooser compares them this way. */
+  readonly sameMember = (a: TeamMember | null | undefined, b: TeamMember | null | undefined): boolean =>
+    a === b || (!!a && !!b && memberIdOf(a) !== undefined && memberIdOf(a) === memberIdOf(b));
+
+  // ---- member list --------------------------------------------------------------------------
+
+  /** Loads the member list while it is empty; an answer without members asks again next time. */
+  getLinerXpertTeam(userID: unknown, userType: unknown): void {
+    if (this.memberListLoading || this.dadOdevXpertList.length > 0) return;
+    const form = memberListForm(userType);
+    const texts = TEAM_TEXTS[form];
+    const call = form === 'expert' ? this.deps.api.getMyTeamZavExpertList : this.deps.api.getDadOdevrTeam;
+    this.memberListLoading = true;
+    void this.deps.display.showLoader(texts.memberListLoader);
+    call.call(this.deps.api, withoutUnset({ userID, userType })).subscribe({
+      next: (answer) => {
+        this.memberListLoading = false;
+        if (isErrorBody(answer)) {
+          this.failedLater();
+          return;
+        }
+        const members = arrayOf<TeamMember>(answer, texts.memberListField);
+        if (members.length > 0) this.dadOdevXpertList = members;
+        else void this.deps.display.showToast(texts.memberListEmpty, 3000, 'bottom');
+        this.deps.display.hideLoader();
+      },
+      error: () => {
+        this.memberListLoading = false;
+        this.failedLater();
+      },
+    });
+  }
+
+  // ---- member choice and pages --------------------------------------------------------------
+
+  /** A choice in the member chooser: the member's TARs load from page 1. */
+  changeDadOdevXpertType(member: TeamMember | null | undefined): void {
+    if (!member || typeof member !== 'object') return;
+    if (this.selectedLineXpertName && this.sameMember(this.selectedLineXpertName, member)) return;
+    this.selectedLineXpertName = member;
+    this.transferTarNameArr = [];
+    // A reset drops the answers still on their way for the member chosen before.
+    this.tars.reset();
+    const id = memberIdOf(member);
+    this.dadOdevTypeId = id;
+    this.tars.dataNotAvailable = false;
+    this.getLinerZovXpertTarList(id, 1);
+    this.deps.setMyTeamUID(id);
+  }
+
+  /** One page of the chosen member's TARs. */
+  getLinerZovXpertTarList(memberId: unknown, page: number, trigger?: TeamPageTrigger): void {
+    const { userID, userType } = this.deps.user();
+    const form = teamTarForm(userType);
+    const texts = TEAM_TEXTS[form];
+    const call = form === 'liner' ? this.deps.api.getDadOdevrTarList : this.deps.api.getMyTarListZxpertWise;
+    const ticket = this.tars.begin(page);
+    if (page === 1) void this.deps.display.showLoader(TEAM_TAR_LOADER);
+    call.call(this.deps.api, withoutUnset(teamTarListRequest(form, userID, userType, memberId, page))).subscribe({
+      next: (answer) => {
+        if (isErrorBody(answer)) {
+          this.pageFailed(ticket, answer, trigger);
+          return;
+        }
+        if (!this.tars.accept(ticket, arrayOf<TeamTarRow>(answer, TEAM_TAR_FIELD[form]))) {
+          this.staleAnswer(ticket);
+        } else {
+          if (ticket.page === 1) this.deps.display.hideLoader();
+          if (this.tars.dataNotAvailable) void this.deps.display.showAlert(texts.noTarHeader, texts.noTarText);
+        }
+        trigger?.complete();
+      },
+      error: (error: unknown) => this.pageFailed(ticket, error, trigger),
+    });
+  }
+
+  /** The next page of the chosen member, when more may follow and none is on its way. */
+  nextPage(trigger?: TeamPageTrigger): void {
+    if (!this.tars.pagFlag || this.tars.loading || this.dadOdevTypeId === undefined || this.tars.rows.length === 0) {
+      trigger?.complete();
+      return;
+    }
+    this.getLinerZovXpertTarList(this.dadOdevTypeId, this.tars.nextPage, trigger);
+  }
+
+  /** Whether the next-page trigger stands under the member's cards. */
+  triggerShown(searchText: string): boolean {
+    return this.tars.rows.length > 0 && this.tars.pagFlag && !searchText;
+  }
+
+  private pageFailed(ticket: PageTicket, error: unknown, trigger?: TeamPageTrigger): void {
+    trigger?.complete();
+    if (!this.tars.fail(ticket)) {
+      this.staleAnswer(ticket);
+      return;
+    }
+    if (ticket.page === 1) this.deps.display.hideLoader();
+    void this.deps.display.showAlert(serverMessage(error), '500 server error');
+  }
+
+  /** A late answer for an earlier member or list is dropped; it takes the loader down only when nothing else is loading. */
+  private staleAnswer(ticket: PageTicket): void {
+    if (ticket.page === 1 && !this.tars.loading) this.deps.display.hideLoader();
+  }
+
+  // ---- search -------------------------------------------------------------------------------
+
+  /** Sets the searched fields for the role; other roles keep what they had. */
+  setMyTeamFilterKeys(userType: unknown): void {
+    const fields = teamSearchFields(userType);
+    if (fields) this.dadOdevrXperFiler = fields;
+  }
+
+  visibleRows(searchText: string): TeamTarRow[] {
+    return this.view.get(this.tars.rows, searchText, this.dadOdevrXperFiler);
+  }
+
+  // ---- transfer -----------------------------------------------------------------------------
+
+  isTicked(row: TeamTarRow): boolean {
+    return typeof row.TARName === 'string' && this.transferTarNameArr.includes(row.TARName);
+  }
+
+  /** A tick adds the TAR number at the end of the selection; an untick takes it out. */
+  tarTransferSelection(checked: boolean, name: unknown): void {
+    if (typeof name !== 'string') return;
+    const at = this.removeCheckedFromArray(name);
+    if (checked) {
+      if (at < 0) this.transferTarNameArr = [...this.transferTarNameArr, name];
+    } else if (at >= 0) {
+      this.transferTarNameArr = this.transferTarNameArr.filter((_, i) => i !== at);
+    }
+  }
+
+  /** The name's position in the selection, or -1. */
+  removeCheckedFromArray(name: string): number {
+    return this.transferTarNameArr.indexOf(name);
+  }
+
+  /** Asks first, then moves the ticked TARs into the user's account and reloads the member's TARs. */
+  async tarTransfer(): Promise<void> {
+    if (this.transferring || this.transferTarNameArr.length === 0) return;
+    this.transferring = true;
+    const { userID, userType } = this.deps.user();
+    const body = tarTransferRequest(this.transferTarNameArr, userID, userType);
+    let confirmed = false;
+    try {
+      confirmed = await this.deps.display.confirmationAlert(TRANSFER_HEADER, TRANSFER_QUESTION);
+    } catch {
+      confirmed = false;
+    }
+    if (!confirmed) {
+      this.transferring = false;
+      return;
+    }
+    const call =
+      memberListForm(userType) === 'expert' ? this.deps.api.transferTarToMyAccountZovexpert : this.deps.api.transferDadOdevrTeamTar;
+    void this.deps.display.showLoader(TRANSFER_LOADER);
+    call.call(this.deps.api, withoutUnset(body)).subscribe({
+      next: (answer) => {
+        this.transferring = false;
+        // An error body is no transfer: the ticks stay so the user can try again.
+        if (isErrorBody(answer)) {
+          this.failedLater();
+          return;
+        }
+        this.transferTarNameArr = [];
+        this.tars.reset();
+        this.tars.dataNotAvailable = false;
+        void this.deps.display.showToast(TRANSFER_DONE, 1000, 'bottom');
+        if (this.dadOdevTypeId !== undefined) {
+          // The reload takes over the loader and hides it when its page arrives.
+          this.getLinerZovXpertTarList(this.dadOdevTypeId, 1);
+        } else {
+          this.deps.display.hideLoader();
+        }
+      },
+      error: () => {
+        this.transferring = false;
+        this.failedLater();
+      },
+    });
+  }
+
+  private failedLater(): void {
+    this.deps.later(TEAM_FAILURE_HIDE_MS, () => this.deps.display.hideLoader());
+  }
+}
+
+/** The `Message` text of a server error, or "" when it has none (a transport failure). */
+function serverMessage(error: unknown): string {
+  if (!error || typeof error !== 'object') return '';
+  const record = error as Record<string, unknown>;
+  const message = record['Message'] ?? record['message'];
+  return typeof message === 'string' && !(error instanceof Error) ? message : '';
+}
