@@ -5,9 +5,10 @@ import { register as dashboard } from './dashboard';
 import { register as example } from './example';
 import { register as knowledge } from './knowledge';
 import { register as tars } from './tars';
+import { register as vehicleHistory } from './vehicle-history';
 
 /**
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, knowledge, bayAssistance];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, knowledge, bayAssistance, vehicleHistory];
