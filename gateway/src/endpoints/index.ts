@@ -4,6 +4,7 @@ import { register as bayAssistance } from './bay-assistance';
 import { register as dashboard } from './dashboard';
 import { register as example } from './example';
 import { register as knowledge } from './knowledge';
+import { register as posts } from './posts';
 import { register as tars } from './tars';
 import { register as vehicleHistory } from './vehicle-history';
 
@@ -11,4 +12,4 @@ import { register as vehicleHistory } from './vehicle-history';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, knowledge, bayAssistance, vehicleHistory];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, vehicleHistory];

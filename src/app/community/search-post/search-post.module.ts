@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { SearchPostFormModule } from './search-post-form.module';
+import { SearchPostPage } from './search-post.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Search' } }]),
-  ],
+  imports: [SearchPostFormModule, RouterModule.forChild([{ path: '', component: SearchPostPage }])],
 })
 export class SearchPostPageModule {}

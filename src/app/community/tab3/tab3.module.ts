@@ -1,12 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { TabPlaceholderPage } from '../../shared/placeholder/tab-placeholder.page';
+import { addIcons } from 'ionicons';
+import { add, chatbubblesOutline, fileTrayOutline, refresh, search, timeOutline } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { SearchPostFormModule } from '../search-post/search-post-form.module';
+import { ZovBlogPage } from './tab3.page';
+
+addIcons({
+  add,
+  'chatbubbles-outline': chatbubblesOutline,
+  'file-tray-outline': fileTrayOutline,
+  refresh,
+  search,
+  'time-outline': timeOutline,
+});
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'ZOV Blog', tab: 'tab3' } }]),
-  ],
+  imports: [SharedModule, SearchPostFormModule, RouterModule.forChild([{ path: '', component: ZovBlogPage }])],
+  declarations: [ZovBlogPage],
 })
 export class Tab3PageModule {}

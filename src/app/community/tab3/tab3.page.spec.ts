@@ -1,0 +1,487 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { GestureController, ModalController, NavController } from '@ionic/angular';
+import { GestureConfig } from '@ionic/core';
+import { Subject } from 'rxjs';
+import { UserInfo } from '../../core/models/user-info';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
+import { BlogSummary } from '../models/blog-summary';
+import { PostSummary } from '../models/post-summary';
+import { SearchPostBlogHistory, emptySearchPostBlogHistory } from '../models/search-post-blog-history';
+import { SearchPostPage } from '../search-post/search-post.page';
+import { Tab3PageModule } from './tab3.module';
+import { CompletableControl, ZovBlogPage } from './tab3.page';
+
+const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
+
+type Endpoint = 'getUserPostList' | 'getMyBlogList' | 'searchPostOrBlog';
+
+interface SentRequest {
+  endpoint: Endpoint;
+  body: Record<string, unknown>;
+  answer: Subject<unknown>;
+}
+
+function post(id: number, extra: Partial<PostSummary> = {}): PostSummary {
+  return {
+    id,
+    blogId: id,
+    shortDescription: `<p>Post <b>${id}</b></p>`,
+    longDescription: `Description ${id}`,
+    discussionCount: id % 7,
+    discussionTime: `${id} hours ago`,
+    ...extra,
+  };
+}
+
+function blog(id: number, extra: Partial<BlogSummary> = {}): BlogSummary {
+  return {
+    blogId: id,
+    blogSubject: `<p>Blog ${id}</p>`,
+    blogShortDescription: `Blog text ${id}`,
+    numberOfReplies: 3,
+    blogCreatedDateTime: `${id} days ago`,
+    ...extra,
+  };
+}
+
+const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
+const blogs = (from: number, n: number) => Array.from({ length: n }, (_, i) => blog(from + i));
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}
+
+describe('ZovBlogPage', () => {
+  let sent: SentRequest[];
+  let loader: string[];
+  let navigations: string[];
+  let modal: { opened: number; result: unknown };
+  let gesture: GestureConfig | undefined;
+  let fixture: ComponentFixture<ZovBlogPage>;
+  let page: ZovBlogPage;
+  let tabs: TabEntryService;
+  let share: ShareDataProvider;
+
+  function request(endpoint: Endpoint) {
+    return (body: Record<string, unknown>) => {
+      const answer = new Subject<unknown>();
+      sent.push({ endpoint, body, answer });
+      return answer;
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sent = [];
+    loader = [];
+    navigations = [];
+    modal = { opened: 0, result: undefined };
+    gesture = undefined;
+    TestBed.configureTestingModule({
+      imports: [Tab3PageModule],
+      providers: [
+        provideTestSettings(),
+        ...providePlatformFakes(),
+        {
+          provide: CommonApiProvider,
+          useValue: {
+            getUserPostList: request('getUserPostList'),
+            getMyBlogList: request('getMyBlogList'),
+            searchPostOrBlog: request('searchPostOrBlog'),
+          },
+        },
+        {
+          provide: DisplayProvider,
+          useValue: {
+            showLoader: vi.fn(async (text: string) => void loader.push(text)),
+            hideLoader: vi.fn(() => void loader.push('hidden')),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: vi.fn(async (options: { component: unknown }) => {
+              expect(options.component).toBe(SearchPostPage);
+              modal.opened++;
+              return { present: async () => undefined, onDidDismiss: async () => ({ data: modal.result }) };
+            }),
+          },
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn(async (url: string) => navigations.push(url)) } },
+        {
+          provide: GestureController,
+          useValue: {
+            create: (config: GestureConfig) => {
+              gesture = config;
+              return { enable: vi.fn(), destroy: vi.fn() };
+            },
+          },
+        },
+      ],
+    });
+    tabs = TestBed.inject(TabEntryService);
+    share = TestBed.inject(ShareDataProvider);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function open(user: UserInfo | undefined = LINER): Promise<void> {
+    const store = fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService));
+    if (user) store.values.set('USER_INFO', JSON.stringify(user));
+    fixture = TestBed.createComponent(ZovBlogPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    tabs.tabShown('tab3');
+    await flush();
+    fixture.detectChanges();
+  }
+
+  async function reenter(): Promise<void> {
+    tabs.tabShown('tab2');
+    tabs.tabShown('tab3');
+    await flush();
+    fixture.detectChanges();
+  }
+
+  function answer(req: SentRequest | undefined, body: unknown): void {
+    if (!req) throw new Error('no such request');
+    req.answer.next(body);
+    req.answer.complete();
+    fixture.detectChanges();
+  }
+
+  function fail(req: SentRequest | undefined): void {
+    if (!req) throw new Error('no such request');
+    req.answer.error(new Error('offline'));
+    fixture.detectChanges();
+  }
+
+  const last = () => sent[sent.length - 1];
+  const pagesOf = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint).map((r) => r.body['pagination_ID']);
+  const el = (): HTMLElement => fixture.nativeElement;
+  const texts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  const trigger = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies CompletableControl;
+
+  function nextPage(control = trigger()) {
+    page.loadMore({ target: control });
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    return control;
+  }
+
+  async function search(result: unknown): Promise<void> {
+    modal.result = result;
+    await page.openSearch();
+    fixture.detectChanges();
+  }
+
+  function criteria(extra: Partial<SearchPostBlogHistory> = {}): SearchPostBlogHistory {
+    return { ...emptySearchPostBlogHistory(), searchPostFromDate: '2026-02-01', searchPostToDate: '2026-02-20', ...extra };
+  }
+
+  describe('first entry and paging', () => {
+    it('loads the first post page with the user id and type, and closes the loader 1000 ms after the answer', async () => {
+      await open();
+      expect(sent.map((r) => [r.endpoint, r.body])).toEqual([
+        ['getUserPostList', { userId: 'liner.demo', userType: 'DADodevr', pagination_ID: 1 }],
+      ]);
+      expect(Object.keys(sent[0].body)).toEqual(['userId', 'userType', 'pagination_ID']);
+      expect(loader).toEqual(['Please wait... Getting user posts']);
+      answer(sent[0], { userPostList: posts(1, 3) });
+      vi.advanceTimersByTime(999);
+      expect(loader).toEqual(['Please wait... Getting user posts']);
+      vi.advanceTimersByTime(1);
+      expect(loader).toEqual(['Please wait... Getting user posts', 'hidden']);
+      expect(texts('[data-test=post-card] [data-test=card-subject]')).toEqual(['Post 1', 'Post 2', 'Post 3']);
+      expect(el().getAttribute('data-tab-entries') ?? el().querySelector('[data-tab-entries]')?.getAttribute('data-tab-entries')).toBe('1');
+    });
+
+    it('without a stored user sends nothing and shows "Data Not Available"', async () => {
+      await open(null as unknown as undefined);
+      expect(sent).toEqual([]);
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+    });
+
+    it.each([
+      ['post', 'getUserPostList', 'userPostList', posts, 'post-card'],
+      ['blog', 'getMyBlogList', 'blogList', blogs, 'blog-card'],
+    ] as const)('the %s segment appends pages below each other and stops at an empty page', async (segment, endpoint, field, rows, card) => {
+      await open();
+      if (segment === 'blog') {
+        answer(sent[0], { userPostList: posts(1, 2) });
+        page.segmentChanged('blog');
+        fixture.detectChanges();
+        expect(loader).toContain('Please wait... Getting my blogs');
+      }
+      answer(last(), { [field]: rows(1, 2) });
+      const t2 = nextPage();
+      answer(last(), { [field]: rows(3, 2) });
+      expect(t2.complete).toHaveBeenCalled();
+      expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
+      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+
+      nextPage();
+      answer(last(), { [field]: [] });
+      expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      nextPage();
+      expect(pagesOf(endpoint)).toEqual([1, 2, 3]);
+      // Only the first page shows a loader.
+      expect(loader.filter((l) => l !== 'hidden')).toHaveLength(segment === 'post' ? 1 : 2);
+    });
+
+    it('an empty first page shows "Data Not Available" and no next-page trigger', async () => {
+      await open();
+      answer(sent[0], {});
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+    });
+
+    it('asks for a failed page again on the next trigger, and a trigger while a page is on its way sends nothing', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      const busy = nextPage();
+      expect(busy.complete).toHaveBeenCalled();
+      expect(pagesOf('getUserPostList')).toEqual([1, 2]);
+      fail(last());
+      expect(page.userPostList).toHaveLength(5);
+      nextPage();
+      expect(pagesOf('getUserPostList')).toEqual([1, 2, 2]);
+    });
+
+    it('drops a page that arrives after a pull-to-refresh emptied the list', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      const stalePage2 = last();
+      const spinner = trigger();
+      page.doRefresh({ target: spinner });
+      answer(last(), { userPostList: posts(100, 2) });
+      answer(stalePage2, { userPostList: posts(6, 5) });
+      expect(page.userPostList.map((p) => p.id)).toEqual([100, 101]);
+      vi.advanceTimersByTime(1000);
+      expect(spinner.complete).toHaveBeenCalled();
+    });
+  });
+
+  describe('entries and the conversation-updated flag', () => {
+    it('reloads the current segment once when the flag is set, resets it, and not on later entries', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      page.segmentChanged('blog');
+      answer(last(), { blogList: blogs(1, 2) });
+      nextPage();
+      answer(last(), { blogList: [] });
+      expect(sent).toHaveLength(3);
+
+      // Coming back from the create form is no entry: nothing reloads yet.
+      share.setConUpdate(true);
+      await flush();
+      expect(sent).toHaveLength(3);
+
+      await reenter();
+      expect(share.getConUpdated()).toBe(false);
+      expect(sent.slice(3).map((r) => [r.endpoint, r.body['pagination_ID']])).toEqual([['getMyBlogList', 1]]);
+      // Both lists were emptied; the other one loads its first page when it is shown.
+      expect(page.userPostList).toEqual([]);
+      answer(last(), { blogList: blogs(50, 1) });
+      await reenter();
+      expect(sent).toHaveLength(4);
+      expect(page.entries).toBe(3);
+    });
+
+    it('at the first entry the flag reload replaces the first-page load', async () => {
+      share.setConUpdate(true);
+      await open();
+      expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostList']);
+      expect(share.getConUpdated()).toBe(false);
+    });
+  });
+
+  describe('segments and swipe', () => {
+    it('a segment that holds rows is shown without a request; a swipe moves to the other segment and loads its page 1', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      answer(last(), { userPostList: posts(6, 5) });
+      expect(gesture).toBeDefined();
+      gesture!.onEnd!({ deltaX: -30 } as never);
+      fixture.detectChanges();
+      expect(page.zovBlogTab).toBe('blog');
+      expect([last().endpoint, last().body['pagination_ID']]).toEqual(['getMyBlogList', 1]);
+      answer(last(), { blogList: blogs(1, 1) });
+      gesture!.onEnd!({ deltaX: 300 } as never);
+      page.segmentChanged('blog');
+      page.segmentChanged('post');
+      fixture.detectChanges();
+      expect(page.zovBlogTab).toBe('post');
+      expect(sent).toHaveLength(3);
+    });
+
+    it('a swipe back onto a list a search left empty loads page 1, not the page counter reached before', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      answer(last(), { userPostList: posts(6, 5) });
+      await search(criteria());
+      answer(last(), { getUserPost: [] });
+      page.swipeEvent();
+      answer(last(), { blogList: blogs(1, 1) });
+      page.swipeEvent();
+      expect([last().endpoint, last().body['pagination_ID']]).toEqual(['getUserPostList', 1]);
+      expect(page.showPostReset).toBe(false);
+    });
+  });
+
+  describe('search', () => {
+    it('sends every criterion not chosen as "" and shows the result with the reset button and no trigger', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      await search(criteria());
+      expect(share.getRoTitle()).toBe('Post');
+      expect(last().endpoint).toBe('searchPostOrBlog');
+      expect(last().body).toEqual({
+        userId: 'liner.demo',
+        userType: 'DADodevr',
+        postSubject: '',
+        createdByName: '',
+        postTypeId: '',
+        vGroupCode: '',
+        vCode: '',
+        tag: '',
+        fromDate: '2026-02-01',
+        toDate: '2026-02-20',
+        type: 'post',
+      });
+      answer(last(), { getUserPost: [post(77)] });
+      expect(page.userPostList.map((p) => p.id)).toEqual([77]);
+      expect(el().querySelector('[data-test=blog-reset]')).not.toBeNull();
+      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      // The fab order: reset, search, add.
+      expect(Array.from(el().querySelectorAll('.blog-fabs ion-fab-button')).map((b) => b.getAttribute('data-test'))).toEqual([
+        'blog-reset',
+        'blog-search',
+        'blog-add',
+      ]);
+    });
+
+    it('sends the chosen records by their codes and the segment as type', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 1) });
+      page.segmentChanged('blog');
+      answer(last(), { blogList: blogs(1, 1) });
+      await search(
+        criteria({
+          postSubject: 'lift',
+          createdBy: 'Ewa',
+          category: { postTypeId: 3, postTypeName: 'Best Practice' },
+          verbatimGroupCode: { VGCode: 'HY', VGName: 'Hydraulics' },
+          verbatimCode: { VCode: 'HY01', VCName: 'Lift drops' },
+          tag: 'valve',
+        }),
+      );
+      expect(share.getRoTitle()).toBe('Blog');
+      expect(last().body).toMatchObject({ postSubject: 'lift', createdByName: 'Ewa', postTypeId: 3, vGroupCode: 'HY', vCode: 'HY01', tag: 'valve', type: 'blog' });
+    });
+
+    it('a search that finds nothing shows "Data Not Available"; reset reloads page 1 and empties the stored criteria', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      share.setSearchBlogPostHistory(criteria());
+      await search(criteria());
+      answer(last(), { getUserPost: [] });
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      (el().querySelector('[data-test=blog-reset]') as HTMLElement).click();
+      fixture.detectChanges();
+      expect([last().endpoint, last().body['pagination_ID']]).toEqual(['getUserPostList', 1]);
+      expect(share.getSearchPostBlogHistory()).toBe('');
+      expect(el().querySelector('[data-test=blog-reset]')).toBeNull();
+    });
+
+    it('a search answer without a body gives an empty list; a failed search keeps the list', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 2) });
+      await search(criteria());
+      fail(last());
+      expect(page.userPostList).toHaveLength(2);
+      await search(criteria());
+      answer(last(), null);
+      expect(page.userPostList).toEqual([]);
+    });
+
+    it('closing the form over rows changes nothing and paging goes on; over an empty list it reloads page 1', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      await search(undefined);
+      expect(modal.opened).toBe(1);
+      expect(sent).toHaveLength(1);
+      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+
+      page.doRefresh({ target: null });
+      answer(last(), { userPostList: [] });
+      await search(undefined);
+      expect(sent.map((r) => r.body['pagination_ID'])).toEqual([1, 1, 1]);
+    });
+
+    it('a page that arrives after a search replaced the list is dropped', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      const page2 = last();
+      await search(criteria());
+      answer(last(), { getUserPost: [post(90)] });
+      answer(page2, { userPostList: posts(6, 5) });
+      expect(page.userPostList.map((p) => p.id)).toEqual([90]);
+    });
+  });
+
+  describe('cards and hand-off', () => {
+    it('a blog card shows the fallback fields when the blog fields are missing, empty or zero', async () => {
+      await open();
+      answer(sent[0], { userPostList: [] });
+      page.segmentChanged('blog');
+      answer(last(), {
+        blogList: [
+          blog(1, { numberOfReplies: 0, discussionCount: 4 }),
+          blog(2, { numberOfReplies: 0 }),
+          { blogId: 3, shortDescription: '<p>Only post fields</p>', postdescription: 'desc', discussionCount: 2, discussionTime: 'now' },
+        ],
+      });
+      expect(texts('[data-test=blog-card] [data-test=card-replies]')).toEqual(['4', '', '2']);
+      expect(texts('[data-test=blog-card] [data-test=card-subject]')).toEqual(['Blog 1', 'Blog 2', 'Only post fields']);
+      expect(texts('[data-test=blog-card] [data-test=card-description]')[2]).toBe('desc');
+      expect(texts('[data-test=blog-card] [data-test=card-time]')[2]).toBe('now');
+    });
+
+    it('server markup is sanitised on the cards', async () => {
+      await open();
+      answer(sent[0], { userPostList: [post(1, { shortDescription: '<img src=x onerror="alert(1)"><b>Bold</b>' })] });
+      const subject = el().querySelector('[data-test=card-subject]') as HTMLElement;
+      expect(subject.innerHTML).not.toContain('onerror');
+      expect(subject.textContent).toBe('Bold');
+    });
+
+    it('a card hands its own row to the discussion; add hands the segment to the create form', async () => {
+      await open();
+      const rows = posts(1, 2);
+      answer(sent[0], { userPostList: rows });
+      const stored = page.userPostList[1];
+      (el().querySelectorAll('[data-test=post-card]')[1] as HTMLElement).click();
+      expect(share.getData()).toBe(stored);
+      expect(navigations).toEqual(['/zov-blog-discussion']);
+
+      page.segmentChanged('blog');
+      (el().querySelector('[data-test=blog-add]') as HTMLElement).click();
+      expect(share.getData()).toBe('blog');
+      expect(navigations).toEqual(['/zov-blog-discussion', '/create-post-or-blog-page']);
+    });
+  });
+});

@@ -1,0 +1,401 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Gesture, GestureController, ModalController, NavController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { BlogSummary, blogDescriptionOf, blogRepliesOf, blogSubjectOf, blogTimeOf } from '../models/blog-summary';
+import { PostSummary } from '../models/post-summary';
+import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
+import { SearchPostPage } from '../search-post/search-post.page';
+import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
+
+/** The next-page trigger or the refresh control: told when its work is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+/** Wait before the next page is asked for once the trigger is reached. */
+export const NEXT_PAGE_DELAY_MS = 1000;
+/** How long a first page's loader stays after the answer; also the refresh control's spin. */
+export const LOADER_CLOSE_MS = 1000;
+
+const LOADER_TEXT: Record<BlogSegment, string> = {
+  post: 'Please wait... Getting user posts',
+  blog: 'Please wait... Getting my blogs',
+};
+
+/** One segment's list: its rows and paging state. */
+class SegmentList<T> {
+  rows: T[] = [];
+  /** The last page asked for, from 1. */
+  pagination = 1;
+  /** More pages may follow; while set the list ends in a next-page trigger. */
+  pagFlag = true;
+  /** The list shows a search result. */
+  showReset = false;
+  /** Bumped whenever the list is replaced, so answers for the list it replaced are dropped. */
+  generation = 0;
+  /** Requests of the current generation still under way. */
+  pending = 0;
+
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** Empties the list; answers to earlier requests will be dropped. */
+  restart(): void {
+    this.generation++;
+    this.pending = 0;
+    this.rows = [];
+    this.pagination = 1;
+  }
+}
+
+/**
+ * The posts-and-blogs tab: the community's posts ("List Post") and the user's own blogs
+ * ("My Blog"), each paged from the server, searchable through the search modal, with a button
+ * for a new post or blog. A card opens its discussion.
+ */
+@Component({
+  selector: 'app-tab3',
+  standalone: false,
+  templateUrl: 'tab3.page.html',
+  styleUrls: ['tab3.page.scss'],
+})
+export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly api = inject(CommonApiProvider);
+  private readonly shareData = inject(ShareDataProvider);
+  private readonly display = inject(DisplayProvider);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly gestureCtrl = inject(GestureController);
+  private readonly tabEntry = inject(TabEntryService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('segmentBar', { read: ElementRef }) segmentBar?: ElementRef<HTMLElement>;
+
+  zovBlogTab: BlogSegment = 'post';
+  userInfo: UserInfo = {};
+  /** How often the tab was entered. */
+  entries = 0;
+
+  readonly posts = new SegmentList<PostSummary>();
+  readonly blogs = new SegmentList<BlogSummary>();
+
+  readonly blogSubjectOf = blogSubjectOf;
+  readonly blogDescriptionOf = blogDescriptionOf;
+  readonly blogRepliesOf = blogRepliesOf;
+  readonly blogTimeOf = blogTimeOf;
+
+  /** A server value as text for the card; nothing when it is missing. */
+  textOf(value: unknown): string {
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  private hasUser = false;
+  /** First pages (the ones with a loader) still on their way, both segments. */
+  private firstPagesInFlight = 0;
+  private firstEntryDone = false;
+  private searchOpen = false;
+  private readonly userRead: Promise<void>;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private gesture?: Gesture;
+
+  constructor() {
+    this.userRead = this.store.get<UserInfo>(USER_INFO_KEY).then(
+      (info) => {
+        if (info && typeof info === 'object') {
+          this.userInfo = info;
+          this.hasUser = true;
+        }
+      },
+      (error) => console.debug('The user record could not be read', error),
+    );
+  }
+
+  // The names the rest of the community screens use for the list state.
+  get userPostList(): PostSummary[] {
+    return this.posts.rows;
+  }
+  get myBlogList(): BlogSummary[] {
+    return this.blogs.rows;
+  }
+  get postPagination(): number {
+    return this.posts.pagination;
+  }
+  get blogPagination(): number {
+    return this.blogs.pagination;
+  }
+  get postPagFlag(): boolean {
+    return this.posts.pagFlag;
+  }
+  get blogPagFlag(): boolean {
+    return this.blogs.pagFlag;
+  }
+  get showPostReset(): boolean {
+    return this.posts.showReset;
+  }
+  get showBlogReset(): boolean {
+    return this.blogs.showReset;
+  }
+
+  get current(): SegmentList<PostSummary | BlogSummary> {
+    return this.listOf(this.zovBlogTab);
+  }
+
+  ngOnInit(): void {
+    this.tabEntry
+      .entries('tab3')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.entries++;
+        void this.userRead.then(() => this.onEnter());
+      });
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.segmentBar?.nativeElement;
+    if (!el) return;
+    this.gesture = this.gestureCtrl.create(
+      {
+        el,
+        gestureName: 'blog-segment-swipe',
+        direction: 'x',
+        threshold: 10,
+        onEnd: () => this.swipeEvent(),
+      },
+      true,
+    );
+    this.gesture.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.gesture?.destroy();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // ---- entry -------------------------------------------------------------------------------
+
+  /** Runs each time the tab becomes the shown tab, once the user record has been read. */
+  onEnter(): void {
+    const first = !this.firstEntryDone;
+    this.firstEntryDone = true;
+    if (this.shareData.getConUpdated()) {
+      this.shareData.setConUpdate(false);
+      this.posts.restart();
+      this.blogs.restart();
+      this.refresh(this.zovBlogTab);
+    } else if (first) {
+      this.refresh(this.zovBlogTab);
+    }
+  }
+
+  // ---- segments ------------------------------------------------------------------------------
+
+  /** A tap on a segment button. */
+  segmentChanged(value: unknown): void {
+    if (value !== 'post' && value !== 'blog') return;
+    this.zovBlogTab = value;
+    this.segmentShown(value);
+  }
+
+  /** A finished pan over the segment bar, in any direction: the other segment. */
+  swipeEvent(): void {
+    this.segmentChanged(this.zovBlogTab === 'post' ? 'blog' : 'post');
+  }
+
+  /** A segment came into view: an empty list loads its first page. */
+  private segmentShown(segment: BlogSegment): void {
+    const list = this.listOf(segment);
+    if (list.rows.length === 0 && !list.loading) this.refresh(segment);
+  }
+
+  // ---- refresh and paging ------------------------------------------------------------------
+
+  /** Pull-to-refresh: the current segment from page 1. */
+  doRefresh(event: { target: CompletableControl | null } | Event): void {
+    this.refresh(this.zovBlogTab);
+    const control = (event as { target: CompletableControl | null }).target;
+    this.later(LOADER_CLOSE_MS, () => control?.complete());
+  }
+
+  /** The segment back to a fresh first page: the search result and its reset button go. */
+  refresh(segment: BlogSegment): void {
+    const list = this.listOf(segment);
+    list.restart();
+    list.showReset = false;
+    list.pagFlag = true;
+    this.loadPage(segment, 1);
+  }
+
+  /** The trigger at the end of a list was reached. */
+  loadMore(event: { target: CompletableControl | null } | Event): void {
+    const trigger = (event as { target: CompletableControl | null }).target ?? undefined;
+    const segment = this.zovBlogTab;
+    this.later(NEXT_PAGE_DELAY_MS, () => {
+      const list = this.listOf(segment);
+      // A page still on its way decides whether more follow.
+      if (!list.pagFlag || list.loading || !this.hasUser) {
+        trigger?.complete();
+        return;
+      }
+      list.pagination++;
+      this.loadPage(segment, list.pagination, trigger);
+    });
+  }
+
+  private loadPage(segment: BlogSegment, page: number, trigger?: CompletableControl): void {
+    if (!this.hasUser) {
+      trigger?.complete();
+      return;
+    }
+    const list = this.listOf(segment);
+    const generation = list.generation;
+    list.pagination = page;
+    list.pending++;
+    if (page === 1) {
+      this.firstPagesInFlight++;
+      void this.display.showLoader(LOADER_TEXT[segment]);
+    }
+    const body = postListRequest(this.userInfo, page);
+    const request: Observable<any> = segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
+    request.subscribe({
+      next: (answer) => {
+        trigger?.complete();
+        if (page === 1) this.firstPageDone();
+        if (list.generation !== generation) return;
+        list.pending = Math.max(0, list.pending - 1);
+        const rows = rowsOf<PostSummary & BlogSummary>(answer, segment === 'post' ? 'userPostList' : 'blogList');
+        if (rows.length > 0) {
+          list.pagFlag = true;
+          list.rows = [...list.rows, ...rows];
+        } else {
+          list.pagFlag = false;
+        }
+      },
+      error: (error) => {
+        console.debug('The list page could not be loaded', error);
+        trigger?.complete();
+        if (page === 1) this.firstPageDone();
+        if (list.generation !== generation) return;
+        list.pending = Math.max(0, list.pending - 1);
+        // The failed page is asked for again by the next trigger.
+        if (page > 1 && list.pagination === page) list.pagination = page - 1;
+      },
+    });
+  }
+
+  /** A first page was answered or failed: its loader closes a moment later, unless another first page is loading. */
+  private firstPageDone(): void {
+    this.firstPagesInFlight = Math.max(0, this.firstPagesInFlight - 1);
+    this.later(LOADER_CLOSE_MS, () => {
+      if (this.firstPagesInFlight === 0) this.display.hideLoader();
+    });
+  }
+
+  // ---- search --------------------------------------------------------------------------------
+
+  async openSearch(): Promise<void> {
+    if (this.searchOpen) return;
+    this.searchOpen = true;
+    const segment = this.zovBlogTab;
+    const flags = { post: this.posts.pagFlag, blog: this.blogs.pagFlag };
+    this.posts.pagFlag = false;
+    this.blogs.pagFlag = false;
+    this.shareData.setRoTitle(segment === 'post' ? 'Post' : 'Blog');
+    let criteria: unknown;
+    try {
+      const modal = await this.modalCtrl.create({ component: SearchPostPage });
+      await modal.present();
+      criteria = (await modal.onDidDismiss()).data;
+    } catch (error) {
+      console.debug('The search form could not be opened', error);
+    } finally {
+      this.searchOpen = false;
+    }
+    const list = this.listOf(segment);
+    // The other segment pages on as before.
+    const other: BlogSegment = segment === 'post' ? 'blog' : 'post';
+    this.listOf(other).pagFlag = flags[other];
+    if (isStoredCriteria(criteria)) {
+      list.showReset = true;
+      this.searchPostOrBlog(segment, criteria);
+    } else if (list.rows.length === 0 && !list.loading) {
+      this.refresh(segment);
+    } else {
+      list.pagFlag = flags[segment];
+    }
+  }
+
+  /** Replaces the segment's list with the rows that match the criteria; no further pages. */
+  searchPostOrBlog(segment: BlogSegment, criteria: SearchPostBlogHistory): void {
+    const list = this.listOf(segment);
+    list.generation++;
+    list.pending = 1;
+    list.pagFlag = false;
+    const generation = list.generation;
+    this.api.searchPostOrBlog(postSearchRequest(this.userInfo, criteria, segment)).subscribe({
+      next: (answer) => {
+        if (list.generation !== generation) return;
+        list.pending = 0;
+        list.rows = rowsOf<PostSummary & BlogSummary>(answer, 'getUserPost');
+        list.pagFlag = false;
+        this.display.hideLoader();
+      },
+      error: (error) => {
+        console.debug('The search failed', error);
+        if (list.generation !== generation) return;
+        list.pending = 0;
+        this.later(LOADER_CLOSE_MS, () => this.display.hideLoader());
+      },
+    });
+  }
+
+  /** The reset button: page 1 again, and the search form next opens empty. */
+  resetSearch(): void {
+    this.refresh(this.zovBlogTab);
+    this.shareData.setSearchBlogPostHistory('');
+  }
+
+  // ---- hand-off ------------------------------------------------------------------------------
+
+  createPostOrBlog(): void {
+    this.shareData.setData(this.zovBlogTab);
+    void this.navCtrl.navigateForward('/create-post-or-blog-page');
+  }
+
+  /** The row itself goes to the discussion, which may change its reply count. */
+  openDiscussion(row: PostSummary | BlogSummary): void {
+    this.shareData.setData(row);
+    void this.navCtrl.navigateForward('/zov-blog-discussion');
+  }
+
+  get nextPageTriggerShown(): boolean {
+    return this.current.pagFlag && this.current.rows.length > 0;
+  }
+
+  private listOf(segment: BlogSegment): SegmentList<any> {
+    return segment === 'post' ? this.posts : this.blogs;
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+/** The rows of an answer's list; anything but a list of records counts as none. */
+function rowsOf<T>(answer: unknown, field: string): T[] {
+  const rows = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[field] : undefined;
+  return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
+}
