@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { call, car, chatbubbles, download, eye } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { MyTarDetailsPage } from './my-tar-details.page';
+
+addIcons({ call, car, chatbubbles, download, eye });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'TAR Details' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: MyTarDetailsPage }])],
+  declarations: [MyTarDetailsPage],
 })
 export class MyTarDetailsPageModule {}

@@ -1,0 +1,291 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { AttachedFile } from '../../core/models/attached-file';
+import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { DeviceService } from '../../core/platform/device.service';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { isRole } from '../../core/services/roles';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { formatBytes } from '../../core/services/utility.provider';
+import { VEHICLE_HISTORY_FROM_TAR, VehicleHistoryHandoff } from '../../knowledge/models/vehicle-history';
+import { TarDetail, dtcEntriesOf, tarStatusKey } from '../models/tar-detail';
+import { mailAddressProblem } from './send-mail';
+
+export const DETAILS_LOADER_TEXT = 'Please wait... Getting TAR Details !!';
+/** The loader stays this long after the details answer (or failure). */
+export const LOADER_HIDE_MS = 1000;
+
+/** The row handed over by the list that opened the screen; both list shapes carry these. */
+interface HandedRow {
+  PKTARID?: unknown;
+  TARName?: string;
+  [field: string]: unknown;
+}
+
+/** The eye button shows for these types only, compared exactly. */
+const VIEWABLE_TYPES = ['.pdf', '.jpg', '.png', '.jpeg'];
+const IMAGE_TYPES = ['.jpg', '.jpeg', '.png'];
+
+/**
+ * One TAR in full: status, vehicle and complaint fields, trouble codes and attachments, with
+ * the ways on to its conversation, the reopen or escalation step, vehicle history and the
+ * attachments, and the Send Mail alert.
+ */
+@Component({
+  selector: 'app-my-tar-details',
+  standalone: false,
+  templateUrl: 'my-tar-details.page.html',
+  styleUrls: ['my-tar-details.page.scss'],
+})
+export class MyTarDetailsPage implements OnDestroy {
+  private readonly api = inject(CommonApiProvider);
+  private readonly shareData = inject(ShareDataProvider);
+  private readonly display = inject(DisplayProvider);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly downloads = inject(DownloadProvider);
+  private readonly photoViewer = inject(PhotoViewerService);
+  private readonly device = inject(DeviceService);
+
+  /** The handed-over row and the entry marker, fixed for the screen's life. */
+  readonly row: HandedRow;
+  readonly whereUfrom: string;
+
+  /** The TAR as last loaded; nothing until the first answer. */
+  myTarsDetails: TarDetail | null = null;
+  userInfo: UserInfo | null = null;
+  userType: string | undefined;
+
+  readonly formatBytes = formatBytes;
+
+  /** Counts the loads, so an answer from an earlier entry does not replace a later one. */
+  private loadRun = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private mailSending = false;
+  private mailAlert: HTMLIonAlertElement | null = null;
+
+  constructor() {
+    const data = this.shareData.getData();
+    this.row = data && typeof data === 'object' ? (data as HandedRow) : {};
+    this.whereUfrom = this.shareData.whereUfrom;
+  }
+
+  /** Runs each time the screen is entered, the first time included. */
+  ionViewWillEnter(): void {
+    this.getMyTarDetails();
+    void this.readUserInfo();
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    void this.mailAlert?.dismiss().catch(() => undefined);
+  }
+
+  get title(): string {
+    return '#' + (this.row.TARName ?? '');
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  getMyTarDetails(): void {
+    const run = ++this.loadRun;
+    void this.display.showLoader(DETAILS_LOADER_TEXT);
+    this.api.getMyTarsDetails({ tarID: this.row.PKTARID }).subscribe({
+      next: (answer: unknown) => {
+        if (run === this.loadRun) {
+          const detail = (answer && typeof answer === 'object' ? answer : {}) as TarDetail;
+          detail.dtcEntries = dtcEntriesOf(detail.dtc);
+          this.myTarsDetails = detail;
+        }
+        this.later(LOADER_HIDE_MS, () => this.display.hideLoader());
+      },
+      error: (error: unknown) => {
+        console.debug('TAR details request failed:', error);
+        this.later(LOADER_HIDE_MS, () => this.display.hideLoader());
+      },
+    });
+  }
+
+  private async readUserInfo(): Promise<void> {
+    try {
+      const info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      if (info) {
+        this.userInfo = info;
+        this.userType = info.userType;
+      }
+    } catch (error) {
+      console.debug('The stored user record could not be read:', error);
+    }
+  }
+
+  // ---- what shows ---------------------------------------------------------------------------
+
+  /** The status lower-cased for the button gates (the liner role's two names count as one). */
+  get lowerStatus(): string {
+    return tarStatusKey(this.myTarsDetails?.tarStatus);
+  }
+
+  get statusInProgress(): boolean {
+    return this.lowerStatus === 'in-progress';
+  }
+
+  get showProcessButtons(): boolean {
+    return this.whereUfrom === 'Not_My_Team_TAR';
+  }
+
+  get showReopen(): boolean {
+    return isRole(this.userType, 'cozov') && this.lowerStatus === 'closed';
+  }
+
+  get showEscalate(): boolean {
+    return isRole(this.userType, 'zovliner') && ['pending at cozov', 'saved tar at zovliner', 're-opened'].includes(this.lowerStatus);
+  }
+
+  get showSendMail(): boolean {
+    return isRole(this.userType, 'zovliner') && this.lowerStatus !== 'pending at cozov' && this.lowerStatus !== 'closed';
+  }
+
+  /** The CoZOV name and phone row: for the DADodevr role as the server spells it. */
+  get showCozovContact(): boolean {
+    return this.userType === 'DADodevr';
+  }
+
+  get attachments(): AttachedFile[] {
+    const files = this.myTarsDetails?.attachedFiles;
+    return Array.isArray(files) ? files : [];
+  }
+
+  canView(file: AttachedFile): boolean {
+    return VIEWABLE_TYPES.includes(file.fileMimeType1);
+  }
+
+  /** The dial link for the CoZOV user's number. */
+  phoneLink(number: unknown): string {
+    return 'tel:' + (typeof number === 'string' || typeof number === 'number' ? String(number) : '');
+  }
+
+  // ---- ways on ------------------------------------------------------------------------------
+
+  openConversation(): void {
+    if (!this.myTarsDetails) return;
+    this.shareData.setData(this.myTarsDetails);
+    void this.navCtrl.navigateForward('/conversation');
+  }
+
+  goToVehicleHis(): void {
+    if (!this.myTarsDetails) return;
+    const handoff: VehicleHistoryHandoff = { chassisNo: this.myTarsDetails.chassisNo, from: VEHICLE_HISTORY_FROM_TAR };
+    this.shareData.setData(handoff);
+    void this.navCtrl.navigateForward('/vehicle-history');
+  }
+
+  gotoProcessTar(type: 'Reopen' | 'Escalate'): void {
+    if (!this.myTarsDetails) return;
+    if (type === 'Reopen' && isRole(this.userType, 'cozov')) {
+      this.shareData.setData({ ...this.myTarsDetails, tarProcessType: 'Reopen' });
+      void this.navCtrl.navigateForward('/process-tar');
+    } else if (type === 'Escalate' && isRole(this.userType, 'zovliner')) {
+      this.shareData.setData({ ...this.myTarsDetails, tarProcessType: 'Escalate' });
+      void this.navCtrl.navigateForward('/process-tar-reply');
+    }
+  }
+
+  // ---- attachments --------------------------------------------------------------------------
+
+  viewAttachment(file: AttachedFile): void {
+    if (file.fileMimeType1 === '.pdf') {
+      this.shareData.setData(file);
+      void this.navCtrl.navigateForward('/document-viewer');
+    } else if (IMAGE_TYPES.includes(file.fileMimeType1)) {
+      if (this.device.is('ios')) {
+        void this.photoViewer.show(file.displayFileSourceUrl1, file.fileName1);
+      } else {
+        this.shareData.setData(file);
+        void this.navCtrl.navigateForward('/document-viewer');
+      }
+    }
+  }
+
+  downloadAttachment(file: AttachedFile): void {
+    void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.tarDetails);
+  }
+
+  // ---- Send Mail ----------------------------------------------------------------------------
+
+  async sendMail(): Promise<void> {
+    if (this.mailAlert) return;
+    const alert = await this.alertCtrl.create({
+      header: 'Send Mail',
+      backdropDismiss: false,
+      inputs: [
+        { name: 'email1', type: 'email', placeholder: 'Enter primary mail ID' },
+        { name: 'email2', type: 'email', placeholder: 'Enter secondary mail ID' },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Send Mail',
+          handler: (values: { email1?: string; email2?: string }) => {
+            this.validateEmail(values?.email1 ?? '', values?.email2 ?? '');
+            // The alert closes only when the mail request has been answered.
+            return false;
+          },
+        },
+      ],
+    });
+    this.mailAlert = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.mailAlert === alert) this.mailAlert = null;
+    });
+    await alert.present();
+  }
+
+  /** Checks the two addresses; sends the mail request when they pass. */
+  validateEmail(email1: string, email2: string): void {
+    const problem = mailAddressProblem(email1, email2);
+    if (problem) {
+      void this.display.showToast(problem, 3000, 'bottom');
+      return;
+    }
+    this.sendMailRequest(email1, email2);
+  }
+
+  private sendMailRequest(email1: string, email2: string): void {
+    // One mail request at a time: a second press while it runs sends nothing.
+    if (this.mailSending) return;
+    this.mailSending = true;
+    const body = {
+      userID: this.userInfo?.userID,
+      userType: this.userInfo?.userType,
+      tarname: this.row.TARName,
+      Email1: email1,
+      Email2: email2,
+    };
+    this.api.sendEmailOnTar(body).subscribe({
+      next: (answer: { msg?: unknown } | null) => {
+        this.mailSending = false;
+        const msg = answer?.msg;
+        if (typeof msg === 'string' && msg !== '') void this.display.showToast(msg, 3000, 'bottom');
+        void this.mailAlert?.dismiss().catch(() => undefined);
+      },
+      error: (error: unknown) => {
+        this.mailSending = false;
+        console.debug('Send Mail request failed:', error);
+      },
+    });
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
