@@ -7,9 +7,10 @@ import { register as knowledge } from './knowledge';
 import { register as posts } from './posts';
 import { register as tars } from './tars';
 import { register as vehicleHistory } from './vehicle-history';
+import { register as team } from './team';
 
 /**
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, vehicleHistory];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, vehicleHistory, team];
