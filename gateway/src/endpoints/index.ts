@@ -3,8 +3,10 @@ import { register as auth } from './auth';
 import { register as bayAssistance } from './bay-assistance';
 import { register as dashboard } from './dashboard';
 import { register as example } from './example';
+import { register as files } from './files';
 import { register as knowledge } from './knowledge';
 import { register as posts } from './posts';
+import { register as tarDetails } from './tar-details';
 import { register as tars } from './tars';
 import { register as vehicleHistory } from './vehicle-history';
 import { register as team } from './team';
@@ -13,4 +15,4 @@ import { register as team } from './team';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, vehicleHistory, team];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team];

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { attach, fileTrayOutline, person, send, time, trash } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ConversationPage } from './conversation.page';
+
+addIcons({ attach, 'file-tray-outline': fileTrayOutline, person, send, time, trash });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Conversation' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ConversationPage }])],
+  declarations: [ConversationPage],
 })
 export class ConversationPageModule {}
