@@ -6,6 +6,8 @@ import { register as example } from './example';
 import { register as files } from './files';
 import { register as knowledge } from './knowledge';
 import { register as posts } from './posts';
+import { register as reopen } from './reopen';
+import { register as scrAlerts } from './scr-alerts';
 import { register as tarDetails } from './tar-details';
 import { register as tars } from './tars';
 import { register as vehicleHistory } from './vehicle-history';
@@ -15,4 +17,4 @@ import { register as team } from './team';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen];
