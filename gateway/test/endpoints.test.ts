@@ -12,17 +12,17 @@ describe('registering endpoints', () => {
     const module: EndpointModule = (ctx) => {
       ctx.web('POST', 'probeList', (req) => void seen.push(req.path));
       ctx.web('GET', 'probeGroupList', (req) => void seen.push(req.path));
-      ctx.dms('history', 'ROHistory', (req) => void seen.push(req.path));
+      ctx.dms('history', 'probeHistory', (req) => void seen.push(req.path));
       ctx.dms('validation', 'probeValidation', (req) => void seen.push(req.path));
-      ctx.portal('POST', '/api/API_TAR/ManageZovChat', (req) => void seen.push(req.path));
+      ctx.portal('POST', '/api/API_TAR/probeChat', (req) => void seen.push(req.path));
     };
     const app = await makeGateway([module]);
     const calls: [string, string, Record<string, string>][] = [
       ['POST', `${WEB}probeList`, PROD],
       ['GET', `${WEB}probeGroupList`, PROD],
-      ['POST', '/dms_prod/JXR/ROHistory', DMS],
+      ['POST', '/dms_prod/JXR/probeHistory', DMS],
       ['POST', '/dms_prod/Zovran/probeValidation', DMS],
-      ['POST', '/Zovran/api/API_TAR/ManageZovChat', PROD],
+      ['POST', '/Zovran/api/API_TAR/probeChat', PROD],
     ];
     for (const [method, url, headers] of calls) {
       const res = await app.inject({ method: method as 'GET' | 'POST', url, headers, ...(method === 'POST' ? { payload: {} } : {}) });
