@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './support';
 
-/** How often the tab screen with this title (a placeholder, or the bay-assistance tab) was entered. */
+/** How often the tab screen with this title (a placeholder, or a built tab) was entered. */
 function entriesOf(page: Page, title: string) {
   if (title === BAY) return page.locator('ion-tabs app-zuvivivadance [data-tab-entries]');
+  if (title === BLOG) return page.locator('ion-tabs app-tab3 [data-tab-entries]');
   if (title === BLOG) return page.locator('ion-tabs app-tab3 [data-tab-entries]');
   return page
     .locator('ion-tabs app-tab-placeholder', { has: page.locator('ion-title', { hasText: title }) })
