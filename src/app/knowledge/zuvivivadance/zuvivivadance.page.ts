@@ -195,7 +195,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
         const result = answer as RoSearchResult;
         if (isFailedValidation(result)) {
           this.roSearchResult = undefined;
-          void this.display.showToast(String(result.Message ?? ''), 3000, 'bottom');
+          if (typeof result.Message === 'string' && result.Message !== '') void this.display.showToast(result.Message, 3000, 'bottom');
           return;
         }
         result.VehicleWarrStatus = warrantyStatusText(result.VehicleWarrStatus);
