@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { add, chatbubblesOutline, fileTrayOutline, refresh, search, timeOutline } from 'ionicons/icons';
+import { add, chatbubblesOutline, refresh, search, timeOutline } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { SearchPostFormModule } from '../search-post/search-post-form.module';
 import { ZovBlogPage } from './tab3.page';
@@ -9,7 +9,6 @@ import { ZovBlogPage } from './tab3.page';
 addIcons({
   add,
   'chatbubbles-outline': chatbubblesOutline,
-  'file-tray-outline': fileTrayOutline,
   refresh,
   search,
   'time-outline': timeOutline,
