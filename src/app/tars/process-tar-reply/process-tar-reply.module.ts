@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { ProcessTarReplyPage } from './process-tar-reply.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Escalation' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ProcessTarReplyPage }])],
+  declarations: [ProcessTarReplyPage],
 })
 export class ProcessTarReplyPageModule {}

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ProcessTarPage } from './process-tar.page';
+
+addIcons({ 'arrow-back': arrowBack });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Reopen TAR' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ProcessTarPage }])],
+  declarations: [ProcessTarPage],
 })
 export class ProcessTarPageModule {}
