@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { download, eye } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ScrAlertDetailsPage } from './scr-alert-details.page';
+
+addIcons({ download, eye });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'SCR Alert Details' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ScrAlertDetailsPage }])],
+  declarations: [ScrAlertDetailsPage],
 })
 export class ScrAlertDetailsPageModule {}

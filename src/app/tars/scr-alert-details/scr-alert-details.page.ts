@@ -1,0 +1,206 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { AttachedFile } from '../../core/models/attached-file';
+import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { DeviceService } from '../../core/platform/device.service';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { formatBytes } from '../../core/services/utility.provider';
+import { ScrAlertDetail, ScrAlertDetailRequest } from '../models/scr-alert-detail';
+import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
+import { isErrorBody } from '../team/server-answer';
+
+export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
+/** The loader stays this long after the details answer (or failure). */
+export const LOADER_HIDE_MS = 1000;
+
+/** The eye button shows for these types only, compared exactly. */
+const VIEWABLE_TYPES = ['.pdf', '.jpg', '.png', '.jpeg'];
+const IMAGE_TYPES = ['.jpg', '.jpeg', '.png'];
+
+/** A field value as text: as it arrives, a missing one as the empty text. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** One read-only field of the detail list. */
+interface DetailField {
+  label: string;
+  value: string;
+  test: string;
+}
+
+/** One SCR alert read-only: its fields as the server gives them and its attachments. */
+@Component({
+  selector: 'app-scr-alert-details',
+  standalone: false,
+  templateUrl: 'scr-alert-details.page.html',
+  styleUrls: ['scr-alert-details.page.scss'],
+})
+export class ScrAlertDetailsPage implements OnDestroy {
+  private readonly api = inject(CommonApiProvider);
+  private readonly shareData = inject(ShareDataProvider);
+  private readonly display = inject(DisplayProvider);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly navCtrl = inject(NavController);
+  private readonly downloads = inject(DownloadProvider);
+  private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly photoViewer = inject(PhotoViewerService);
+  private readonly device = inject(DeviceService);
+
+  /** The list row the TAR tab handed over, read once. */
+  readonly row: ScrAlertRow;
+  /** The alert as the server answered it; nothing until then. */
+  scrAlertDetails: ScrAlertDetail | null = null;
+  /** This screen's address for watermark requests: the public lookup only. */
+  readonly clientIp: ClientIp;
+
+  private request?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private loaderUp = false;
+  private destroyed = false;
+
+  constructor() {
+    const data = this.shareData.getData();
+    this.row = data && typeof data === 'object' ? (data as ScrAlertRow) : {};
+    this.clientIp = this.watermark.createClientIp('public');
+    void this.clientIp.lookupPublic();
+    void this.open();
+  }
+
+  get title(): string {
+    return '#' + shown(this.row.alertNumber);
+  }
+
+  get status(): string {
+    return shown(this.row.alertStatus);
+  }
+
+  get inProgress(): boolean {
+    return isScrAlertInProgress(this.row.alertStatus);
+  }
+
+  /** The ten fields, in order; the last six in pairs. */
+  get fields(): DetailField[] {
+    const d = this.scrAlertDetails ?? {};
+    return [
+      { label: 'Engine Number', value: shown(d.engineNo), test: 'engine-no' },
+      { label: 'Verbatim group code & description', value: `${shown(d.VGCode)}-${shown(d.verbatimGroupCodeDescScr)}`, test: 'vg-code' },
+      { label: 'Verbatim code & description', value: `${shown(d.VCode)}-${shown(d.verbatimDescScr)}`, test: 'v-code' },
+      { label: 'Complaint Description', value: shown(d.descComplaint), test: 'complaint' },
+      { label: 'Date of failure', value: shown(d.dateOfFailure), test: 'date-of-failure' },
+      { label: 'Created date', value: shown(d.createdDate), test: 'created-date' },
+      { label: 'Mileage', value: shown(d.mileage), test: 'mileage' },
+      { label: 'Vehicle Number', value: shown(d.serialNo), test: 'serial-no' },
+      { label: 'Model code', value: shown(d.modelCode), test: 'model-code' },
+      { label: 'Model family', value: shown(d.modelFamily), test: 'model-family' },
+    ];
+  }
+
+  get attachments(): AttachedFile[] {
+    const files = this.scrAlertDetails?.attachedFiles;
+    return Array.isArray(files) ? files.filter((f) => !!f && typeof f === 'object') : [];
+  }
+
+  canView(file: AttachedFile): boolean {
+    return VIEWABLE_TYPES.includes(file.fileMimeType1);
+  }
+
+  size(file: AttachedFile): string {
+    const bytes = Number(file.fileSize1);
+    return Number.isFinite(bytes) && shown(file.fileSize1) !== '' ? formatBytes(bytes, 2) : '';
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.request?.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.releaseLoader();
+  }
+
+  private async open(): Promise<void> {
+    let info: UserInfo | null = null;
+    try {
+      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+    } catch (error) {
+      console.debug('The stored user record could not be read:', error);
+    }
+    if (!info || this.destroyed) return;
+    this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
+  }
+
+  getSCRAlertDetailsFromAlertNumber(alertNumber: string | undefined, userID: string | undefined, userType: string | undefined): void {
+    const body: ScrAlertDetailRequest = { userID, userType, tarFlag: 'SCR_ALERT', alertNumber };
+    this.loaderUp = true;
+    void this.display.showLoader(SCR_DETAILS_LOADER_TEXT);
+    this.request = this.api.getSCRAlertDetails(body).subscribe({
+      next: (answer: unknown) => {
+        // An error body is no alert: the screen keeps its header and status line only.
+        if (answer && typeof answer === 'object' && !Array.isArray(answer) && !isErrorBody(answer)) {
+          this.scrAlertDetails = answer as ScrAlertDetail;
+        } else {
+          console.debug('The SCR alert details were not given:', answer);
+        }
+        this.later(LOADER_HIDE_MS, () => this.releaseLoader());
+      },
+      error: (error: unknown) => {
+        console.debug('SCR alert details request failed:', error);
+        this.later(LOADER_HIDE_MS, () => this.releaseLoader());
+      },
+    });
+  }
+
+  viewAttachment(file: AttachedFile): void {
+    if (file.fileMimeType1 === '.pdf') {
+      void this.watermark.DownloadPDF(file, this.clientIp);
+    } else if (IMAGE_TYPES.includes(file.fileMimeType1)) {
+      this.viewImage(file);
+    }
+  }
+
+  viewImage(file: AttachedFile): void {
+    if (this.device.is('ios')) {
+      void this.photoViewer.show(decoded(file.displayFileSourceUrl1), file.fileName1);
+    } else {
+      this.shareData.setData(file);
+      void this.navCtrl.navigateForward('/document-viewer');
+    }
+  }
+
+  /** Saves the attachment into Documents with the open-file notice; only on a phone. */
+  downloadAttachment(file: AttachedFile): void {
+    void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.scrAlertDetails);
+  }
+
+  private releaseLoader(): void {
+    if (!this.loaderUp) return;
+    this.loaderUp = false;
+    this.display.hideLoader();
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+/** The address with its percent-escapes decoded; kept as it is when it holds a broken escape. */
+function decoded(url: string): string {
+  try {
+    return decodeURIComponent(url ?? '');
+  } catch {
+    return url ?? '';
+  }
+}
