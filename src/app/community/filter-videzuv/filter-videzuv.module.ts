@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { FilterVidezuvModalModule } from './filter-videzuv-modal.module';
+import { FilterVidezuvPage } from './filter-videzuv.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Filter' } }]),
-  ],
+  imports: [FilterVidezuvModalModule, RouterModule.forChild([{ path: '', component: FilterVidezuvPage }])],
 })
 export class FilterVidezuvPageModule {}

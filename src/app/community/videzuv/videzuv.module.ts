@@ -1,12 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { TabPlaceholderPage } from '../../shared/placeholder/tab-placeholder.page';
+import { addIcons } from 'ionicons';
+import { funnel, playCircle, refresh } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { FilterVidezuvModalModule } from '../filter-videzuv/filter-videzuv-modal.module';
+import { VidEzuvVideoDetailsPlayerModule } from '../zov-tube-video-details/zov-tube-video-details-player.module';
+import { VidEzuvPage } from './videzuv.page';
+
+addIcons({ funnel, 'play-circle': playCircle, refresh });
 
 @NgModule({
   imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: TabPlaceholderPage, data: { title: 'ZOV Tube', tab: 'videzuv' } }]),
+    SharedModule,
+    FilterVidezuvModalModule,
+    VidEzuvVideoDetailsPlayerModule,
+    RouterModule.forChild([{ path: '', component: VidEzuvPage }]),
   ],
+  declarations: [VidEzuvPage],
 })
 export class VidezuvPageModule {}

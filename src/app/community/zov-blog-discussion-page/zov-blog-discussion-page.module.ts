@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { SharedModule } from '../../shared/shared.module';
+import { ZovBlogDiscussionPagePage } from './zov-blog-discussion-page.page';
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'zovBlogDiscussionPage' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ZovBlogDiscussionPagePage }])],
+  declarations: [ZovBlogDiscussionPagePage],
 })
 export class ZovBlogDiscussionPagePageModule {}

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { attach, chatbubbles, download, eye, person, send, time, trash } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ZovBlogDiscussionPage } from './zov-blog-discussion.page';
+
+addIcons({ attach, chatbubbles, download, eye, person, send, time, trash });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Discussion' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ZovBlogDiscussionPage }])],
+  declarations: [ZovBlogDiscussionPage],
 })
 export class ZovBlogDiscussionPageModule {}

@@ -1,0 +1,264 @@
+import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
+import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../filter-videzuv/video-filter';
+import { VideoItem } from '../models/video-item';
+import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
+
+export const VIDEO_LOADER_TEXT = 'Please wait... getting VIDEzuv videos !!';
+/** Wait after the list's end is reached before the next page is asked for. */
+export const NEXT_PAGE_DELAY_MS = 2000;
+/** The refresher spins this long after a pull, whatever the answer. */
+export const REFRESHER_MS = 2000;
+/** A failed page is handled this long after the error. */
+export const ERROR_HANDLING_MS = 1000;
+
+/** The infinite scroll or the refresher: told when its work is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+type ControlEvent = { target?: CompletableControl | null } | CompletableControl | null | undefined;
+
+function controlOf(event: ControlEvent): CompletableControl | null {
+  if (!event) return null;
+  return 'complete' in event ? event : (event.target ?? null);
+}
+
+/**
+ * The video tab: the maker's training videos, page by page in the server's order, with a
+ * category and keyword filter. A card opens the player over the tabs.
+ */
+@Component({
+  selector: 'app-videzuv',
+  standalone: false,
+  templateUrl: 'videzuv.page.html',
+  styleUrls: ['videzuv.page.scss'],
+})
+export class VidEzuvPage implements OnDestroy {
+  private readonly api = inject(CommonApiProvider);
+  private readonly shareData = inject(ShareDataProvider);
+  private readonly display = inject(DisplayProvider);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly modalCtrl = inject(ModalController);
+
+  vidEzuvVideos: VideoItem[] = [];
+  paginationId = 1;
+  paginationFlag = false;
+  vidEzuvTypeId = 0;
+  keywordFilter = '';
+  showFilter = false;
+  refreshFlag = false;
+  showDataNotAv = false;
+  userInfo: UserInfo | null = null;
+  /** How often the tab was entered. */
+  entries = 0;
+
+  /** Bumped whenever the list is emptied for a reload; answers for an older list are dropped. */
+  private generation = 0;
+  /** A page request of the current list is under way. */
+  pageLoading = false;
+  private modalOpen = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    inject(TabEntryService)
+      .entries('videzuv')
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.entries++);
+    void this.readUserAndLoad();
+  }
+
+  private async readUserAndLoad(): Promise<void> {
+    let info: UserInfo | null = null;
+    try {
+      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+    } catch (error) {
+      console.debug('The stored user record could not be read:', error);
+    }
+    if (!info || typeof info !== 'object' || this.destroyed) return;
+    this.userInfo = info;
+    this.loadCurrentPage();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  get showNextPageTrigger(): boolean {
+    return this.paginationFlag && this.vidEzuvVideos.length > 0;
+  }
+
+  /** The card's still: the file itself at second 7. */
+  stillUrl(video: VideoItem): string {
+    return `${typeof video.videoUrl === 'string' ? video.videoUrl : ''}#t=7`;
+  }
+
+  uploadedText(video: VideoItem): string {
+    const value = video.videoUploaded ? video.videoUploaded : video.videoUploadTime;
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  sizeText(video: VideoItem): string {
+    return `${video.size ?? ''}MB`;
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  private loadCurrentPage(event?: ControlEvent): void {
+    if (!this.userInfo) {
+      controlOf(event)?.complete();
+      return;
+    }
+    this.getVidEzuvVideos(this.userInfo.userID, this.userInfo.userType, this.paginationId, event);
+  }
+
+  /** Loads one page with the active filter and appends it. */
+  getVidEzuvVideos(userID: string | undefined, userType: string | undefined, page: number, event?: ControlEvent): void {
+    const control = controlOf(event);
+    const generation = this.generation;
+    const firstPage = page === 1;
+    this.pageLoading = true;
+    if (firstPage) void this.display.showLoader(VIDEO_LOADER_TEXT);
+    const body = {
+      userID,
+      userType,
+      FKSlvlID: this.vidEzuvTypeId,
+      keywordFilter: this.keywordFilter,
+      pagination_ID: page,
+    };
+    this.api.getZovTubVideo(body).subscribe({
+      next: (answer: { vidEzuvVideoList?: unknown } | null) => {
+        control?.complete();
+        // An answer for a list that was emptied since belongs to nobody.
+        if (generation !== this.generation) return;
+        this.pageLoading = false;
+        const list = Array.isArray(answer?.vidEzuvVideoList) ? (answer.vidEzuvVideoList as VideoItem[]) : [];
+        if (list.length > 0) {
+          this.showDataNotAv = false;
+          this.paginationFlag = true;
+          this.showFilter = true;
+          this.vidEzuvVideos.push(...list);
+        } else {
+          if (firstPage) this.showDataNotAv = true;
+          this.paginationFlag = false;
+        }
+        if (firstPage) this.display.hideLoader();
+      },
+      error: (error: unknown) => {
+        console.debug('Video page request failed:', error);
+        this.later(ERROR_HANDLING_MS, () => {
+          control?.complete();
+          if (generation !== this.generation) return;
+          this.pageLoading = false;
+          // The failed page is asked for again on the next scroll.
+          if (!firstPage && this.paginationId === page) this.paginationId = page - 1;
+          if (firstPage) {
+            this.showDataNotAv = true;
+            this.display.hideLoader();
+          }
+        });
+      },
+    });
+  }
+
+  /** The infinite scroll reached the end: wait, then the next page. */
+  loadData(event: ControlEvent): void {
+    const generation = this.generation;
+    this.later(NEXT_PAGE_DELAY_MS, () => {
+      if (generation !== this.generation) {
+        controlOf(event)?.complete();
+        return;
+      }
+      this.getDataArray(event);
+    });
+  }
+
+  getDataArray(event: ControlEvent): void {
+    if (!this.paginationFlag || this.pageLoading || !this.userInfo) {
+      controlOf(event)?.complete();
+      return;
+    }
+    this.paginationId++;
+    this.loadCurrentPage(event);
+  }
+
+  /** Empties the list for a reload from page 1; answers for the old list are dropped. */
+  private restart(): void {
+    this.generation++;
+    this.pageLoading = false;
+    this.vidEzuvVideos = [];
+    this.paginationId = 1;
+  }
+
+  doRefresh(event: ControlEvent): void {
+    const control = controlOf(event);
+    this.later(REFRESHER_MS, () => control?.complete());
+    this.restart();
+    this.showFilter = true;
+    this.showDataNotAv = false;
+    this.loadCurrentPage();
+  }
+
+  async filterVidEzuvVideo(): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: FilterVidezuvPage });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<VideoFilterResult>();
+      if (role !== APPLY_ROLE || !data || typeof data !== 'object' || this.destroyed) return;
+      this.restart();
+      this.vidEzuvTypeId = categoryIdNumber(data.vidEzuvTypeId);
+      this.keywordFilter = typeof data.vidEzuvSearchQuery === 'string' ? data.vidEzuvSearchQuery : '';
+      this.loadCurrentPage();
+      this.refreshFlag = true;
+    } catch (error) {
+      console.debug('The video filter could not be opened:', error);
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  resetFilterVidEzuvVideo(): void {
+    this.restart();
+    this.refreshFlag = false;
+    this.paginationFlag = true;
+    this.vidEzuvTypeId = 0;
+    this.keywordFilter = '';
+    this.loadCurrentPage();
+  }
+
+  /** Opens the player over the tabs; closing it changes nothing here. */
+  async vidEzuvVideoDetails(item: VideoItem): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      this.shareData.setData(item);
+      const modal = await this.modalCtrl.create({ component: VidEzuvVideoDetailsPage, cssClass: 'custom-video-modal' });
+      void modal.onDidDismiss().then(() => (this.modalOpen = false));
+      await modal.present();
+    } catch (error) {
+      this.modalOpen = false;
+      console.debug('Could not open the video player', error);
+    }
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
