@@ -1,6 +1,7 @@
 import type { EndpointModule } from '../context';
 import { register as auth } from './auth';
 import { register as bayAssistance } from './bay-assistance';
+import { register as chat } from './chat';
 import { register as dashboard } from './dashboard';
 import { register as discussion } from './discussion';
 import { register as example } from './example';
@@ -19,4 +20,4 @@ import { register as team } from './team';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen, discussion, videos];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen, discussion, videos, chat];

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { download, eye } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ZovchatDetailsPage } from './zovchat-details.page';
+
+addIcons({ download, eye });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Chat Details' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ZovchatDetailsPage }])],
+  declarations: [ZovchatDetailsPage],
 })
 export class ZovchatDetailsPageModule {}

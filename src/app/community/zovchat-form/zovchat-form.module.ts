@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ZovChatFormPage } from './zovchat-form.page';
+
+addIcons({ add });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'New Chat' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ZovChatFormPage }])],
+  declarations: [ZovChatFormPage],
 })
 export class ZovchatFormPageModule {}

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { add, funnelOutline, search } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { ZovChatPage } from './zovchat.page';
+
+addIcons({ add, 'funnel-outline': funnelOutline, search });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'ZOVChat' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ZovChatPage }])],
+  declarations: [ZovChatPage],
 })
 export class ZovchatPageModule {}

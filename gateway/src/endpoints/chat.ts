@@ -1,0 +1,108 @@
+import { answer, type GatewayContext } from '../context';
+import {
+  CHAT_FOLDER,
+  CHAT_RECORDS,
+  FIRST_NEW_CHAT_ID,
+  INVALID_CHASSIS_ANSWER,
+  chatDealerFields,
+  chatVehicle,
+  type ChatRecordFixture,
+} from '../fixtures/chat';
+import { findUser } from '../fixtures/users';
+import { plainFileName } from '../uploads';
+
+function fields(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Complete base64 only (the portal's decoder refuses anything else). */
+function isBase64(value: string): boolean {
+  return value.length > 0 && value.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(value);
+}
+
+export const CHAT_MISSING_FIELDS_ANSWER = 'Mandatory fields are missing';
+export const CHAT_INVALID_USER_ANSWER = 'Invalid user';
+export const CHAT_INVALID_ATTACHMENT_ANSWER = 'Invalid attachment';
+export const CHAT_INVALID_ACTION_ANSWER = 'Invalid Action';
+
+function createdNow(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The portal's chat management, POST `/Zovran/api/API_TAR/ManageZovChat` (production key):
+ * - `{ Action: "view", ZOVchatID?, ChassisNumber?, CreatedBy }`: the bare list of the creator's
+ *   chats (newest last), narrowed by the exact id and the chassis number (any letter case);
+ * - `{ Action: "Add", ChassisNumber, OdometerReading, Createdby, MobileNumber2, BriefDescription,
+ *   Attachment: [{ File: base64, FileName }] }`: stores the chat and its files below
+ *   "/Zovran/Uploads/ZovChat/" and answers `{ ZOVchatID }`; an unknown chassis number answers the
+ *   JSON text "invalid chasis"; a missing field, an unknown user or an attachment that is not
+ *   complete base64 answers another JSON text.
+ */
+export function register(ctx: GatewayContext): void {
+  const created: { createdBy: string; record: ChatRecordFixture }[] = [];
+  ctx.onReset(() => void (created.length = 0));
+
+  ctx.portal('POST', 'api/API_TAR/ManageZovChat', (req) => {
+    const body = fields(req.body);
+    if (body['Action'] === 'view') {
+      const createdBy = text(body['CreatedBy']);
+      const id = text(body['ZOVchatID']);
+      const chassis = text(body['ChassisNumber']).toUpperCase();
+      return [...CHAT_RECORDS, ...created]
+        .filter((c) => c.createdBy === createdBy)
+        .map((c) => c.record)
+        .filter((r) => (id === '' || String(r.ZOVchatID) === id) && (chassis === '' || r.ChassisNumber.toUpperCase() === chassis))
+        .map((r) => structuredClone(r));
+    }
+    if (body['Action'] === 'Add') {
+      const user = findUser(body['Createdby']);
+      if (!user) return CHAT_INVALID_USER_ANSWER;
+      const chassis = text(body['ChassisNumber']);
+      const odometer = text(body['OdometerReading']);
+      const brief = text(body['BriefDescription']);
+      if (chassis === '' || odometer === '' || brief === '' || typeof body['MobileNumber2'] !== 'string') {
+        return CHAT_MISSING_FIELDS_ANSWER;
+      }
+      const vehicle = chatVehicle(chassis);
+      if (!vehicle) return INVALID_CHASSIS_ANSWER;
+      const attachments = Array.isArray(body['Attachment']) ? body['Attachment'] : null;
+      if (!attachments) return CHAT_MISSING_FIELDS_ANSWER;
+      const files: { data: Buffer; name: string }[] = [];
+      for (const entry of attachments) {
+        const file = fields(entry);
+        const data = text(file['File']);
+        const name = text(file['FileName']);
+        if (!isBase64(data) || name === '') return CHAT_INVALID_ATTACHMENT_ANSWER;
+        files.push({ data: Buffer.from(data, 'base64'), name });
+      }
+      const id = FIRST_NEW_CHAT_ID + created.length;
+      const paths = files.map((f) => {
+        const name = plainFileName(f.name);
+        const mimetype = /\.pdf$/i.test(name) ? 'application/pdf' : /\.png$/i.test(name) ? 'image/png' : 'image/jpeg';
+        const stored = ctx.uploads.save({ fieldname: 'file', filename: name, mimetype, data: f.data }, `${CHAT_FOLDER}/${id}`);
+        return stored.portalPath.replace(/^\/Zovran\//, '');
+      });
+      const record: ChatRecordFixture = {
+        ZOVchatID: id,
+        Created: createdNow(),
+        ChassisNumber: chassis,
+        OdometerReading: odometer,
+        ...vehicle,
+        ...chatDealerFields(user),
+        MobileNumber2: text(body['MobileNumber2']),
+        BriefDescription: brief,
+        Attachment: paths,
+      } as ChatRecordFixture;
+      created.push({ createdBy: user.userID, record });
+      return { ZOVchatID: id };
+    }
+    return answer(CHAT_INVALID_ACTION_ANSWER);
+  });
+}

@@ -1,0 +1,142 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { AttachedFileLink, linkFileAddress, linkToServerForm } from '../../core/models/attached-file';
+import { DeviceService } from '../../core/platform/device.service';
+import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
+import { SettingsService } from '../../core/services/settings';
+import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { ZovChatRecord, chatAttachmentLinks, chatText, parseChatDetails } from '../models/zov-chat';
+
+/** The route parameter that carries the record as JSON text. */
+export const CHAT_DETAILS_PARAM = 'ChatDetails';
+export const UNREADABLE_CHAT_TEXT = 'The chat details could not be read.';
+
+const IMAGE_TYPES = ['.jpg', '.png', '.jpeg'];
+
+/** One labelled value of the record. */
+interface ChatField {
+  label: string;
+  field: keyof ZovChatRecord & string;
+  /** A row of its own. */
+  wide?: boolean;
+}
+
+export const CHAT_FIELDS: readonly ChatField[] = [
+  { label: 'ZOVChat-Id', field: 'ZOVchatID' },
+  { label: 'Odometer reading', field: 'OdometerReading' },
+  { label: 'ChassisNumber', field: 'ChassisNumber' },
+  { label: 'Registration number', field: 'RegistrationNumber' },
+  { label: 'Created on', field: 'Created' },
+  { label: 'Date of sale', field: 'DateOfSale' },
+  { label: 'Model group', field: 'ModelGroup' },
+  { label: 'Variant', field: 'Variant' },
+  { label: 'Zone', field: 'Zone' },
+  { label: 'RegO', field: 'RegO' },
+  { label: 'Dealership', field: 'Dealership' },
+  { label: 'Location', field: 'Location' },
+  { label: 'Mobile number 1', field: 'MobileNumber1' },
+  { label: 'Mobile number 2', field: 'MobileNumber2' },
+  { label: 'CCM', field: 'CCM' },
+  { label: 'RCCM', field: 'RCCM' },
+  { label: 'Cozov name', field: 'CozovName', wide: true },
+  { label: 'Brief description', field: 'BriefDescription', wide: true },
+];
+
+/** One chat read-only, as the chat list handed it over, with its attachments. */
+@Component({
+  selector: 'app-zovchat-details',
+  standalone: false,
+  templateUrl: 'zovchat-details.page.html',
+  styleUrls: ['zovchat-details.page.scss'],
+})
+export class ZovchatDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly shareData = inject(ShareDataProvider);
+  private readonly settings = inject(SettingsService);
+  private readonly device = inject(DeviceService);
+  private readonly photoViewer = inject(PhotoViewerService);
+  private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly downloads = inject(DownloadProvider);
+
+  readonly fields = CHAT_FIELDS;
+  readonly unreadableText = UNREADABLE_CHAT_TEXT;
+  /** The shown record; null until a readable parameter arrives. */
+  chat: ZovChatRecord | null = null;
+  /** Set when the parameter was missing or could not be read. */
+  unreadable = false;
+  /** Rebuilt on every entry. */
+  attachments: AttachedFileLink[] = [];
+  /** Always the public lookup on this screen. */
+  readonly clientIp: ClientIp;
+
+  constructor() {
+    this.clientIp = this.watermark.createClientIp('public');
+    void this.clientIp.lookupPublic();
+  }
+
+  ionViewWillEnter(): void {
+    this.attachments = [];
+    const text = this.route.snapshot.paramMap.get(CHAT_DETAILS_PARAM);
+    if (text === null) {
+      this.unreadable = this.chat === null;
+      return;
+    }
+    const record = parseChatDetails(text);
+    if (!record) {
+      console.debug('The chat record could not be read from the route.');
+      this.chat = null;
+      this.unreadable = true;
+      return;
+    }
+    this.chat = record;
+    this.unreadable = false;
+    this.attachments = chatAttachmentLinks(record);
+  }
+
+  value(field: ChatField): string {
+    return chatText(this.chat?.[field.field]);
+  }
+
+  isPdf(link: AttachedFileLink): boolean {
+    return link.FileExt === '.pdf';
+  }
+
+  isImage(link: AttachedFileLink): boolean {
+    return IMAGE_TYPES.includes(link.FileExt);
+  }
+
+  /**
+   * Both buttons of a PDF: the watermarked copy, stamped with the user id under `User_Token`
+   * (the provider reads it) and the public address.
+   */
+  openPdf(link: AttachedFileLink): void {
+    void this.watermark.DownloadPDF(link, this.clientIp);
+  }
+
+  viewImage(link: AttachedFileLink): void {
+    if (this.device.is('ios')) {
+      void this.photoViewer.show(decoded(linkFileAddress(link, this.settings.portalUrl)), link.FileName);
+      return;
+    }
+    this.shareData.setData(linkToServerForm(link, this.settings.portalUrl));
+    void this.navCtrl.navigateForward('/document-viewer');
+  }
+
+  /** Saves an image into Documents without the open-file notice; only on a phone. */
+  downloadFile(link: AttachedFileLink): void {
+    void this.downloads.downloadFile(link, DOWNLOAD_OPTIONS.chatDetails);
+  }
+}
+
+/** The address with its percent-escapes decoded; kept as it is when it holds a broken escape. */
+function decoded(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
