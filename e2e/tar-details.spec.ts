@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { CONVERSATION_PAGE_SIZE, recordByName, threadOf } from '../gateway/src/fixtures/tar-details';
+import { TAR_LISTS } from '../gateway/src/fixtures/tars';
+import { Role, answerAlert, expect, signIn, test } from './support';
+
+/** Server markup as the screen shows it as text. */
+const plain = (html: string) => html.replace(/<[^>]+>/g, '').replace(/&amp;/g, '&');
+
+const details = (page: Page) => page.locator('app-my-tar-details');
+const conversation = (page: Page) => page.locator('app-conversation');
+
+/** Signs in, opens the TAR tab and taps the card of the TAR at `index` of the user's open list. */
+async function openTar(page: Page, role: Role, index: number) {
+  const user = await signIn(page, role);
+  await page.locator('[data-test=tab-tab2]').click();
+  const row = TAR_LISTS[user.userID]!.open[index]!;
+  const card = page.locator('app-tab2 [data-test=tar-card]').nth(index);
+  await expect(card).toContainText(row.TARName);
+  await card.click();
+  await expect(page).toHaveURL(/\/my-tar-details$/);
+  await expect(details(page).locator('[data-test=tar-status]')).toHaveText(row.TARStatus);
+  return { user, row };
+}
+
+async function openConversation(page: Page) {
+  await details(page).locator('[data-test=open-conversation]').click();
+  await expect(page).toHaveURL(/\/conversation$/);
+}
+
+async function scrollThreadToEnd(page: Page) {
+  await conversation(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+test.describe('TAR details and conversation', () => {
+  test('a DADodevr user opens a TAR from the TAR tab and sees its fields, codes and attachments', async ({ page, gateway }) => {
+    const { row } = await openTar(page, 'DADodevr', 0);
+    const screen = details(page);
+    expect((await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: row.PKTARID }]);
+
+    await expect(screen.locator('[data-test=tar-title]')).toHaveText(`#${row.TARName}`);
+    await expect(screen.locator('[data-test=field-shortDesc] .value')).toHaveText(plain(row.ShortDesc));
+    await expect(screen.locator('[data-test=field-cozov]')).toContainText(row.cozovName!);
+    await expect(screen.locator('[data-test=cozov-phone]')).toHaveAttribute('href', /^tel:/);
+    await expect(screen.locator('[data-test=field-chassisNo]')).toContainText(row.chassisNo);
+    await expect(screen.locator('[data-test=field-complaintCode] .value')).toHaveText(/^[A-Z]{3}-\d{3} - [^<]+$/);
+    // At "Pending at CoZOV" the liner role may only escalate.
+    await expect(screen.locator('[data-test=process-buttons] ion-button')).toHaveText(['Escalate']);
+
+    await expect(screen.locator('[data-test=dtc-heading]')).toHaveText('DTC Entries');
+    await expect(screen.locator('[data-test=dtc-value]')).toHaveCount(2);
+    await expect(screen.locator('[data-test=dtc-value]').nth(1)).toHaveValue(' U0100');
+
+    const names = screen.locator('[data-test=attachment-name]');
+    await expect(names).toHaveText(['Hydraulic lift check.pdf', 'Rear axle leak.jpg', 'Dashboard warning.png', 'Gearbox noise.mp4']);
+    await expect(screen.locator('[data-test=attachment]').nth(3).locator('[data-test=attachment-view]')).toHaveCount(0);
+
+    // A download on the phone build, then the PDF in the document viewer.
+    await screen.locator('[data-test=attachment]').nth(3).locator('[data-test=attachment-download]').click();
+    await expect(page.locator('ion-toast', { hasText: 'Download Successfull' })).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: 'Would you like to open file Gearbox noise.mp4 ?' })).toBeVisible();
+    await answerAlert(page, 'No');
+    expect(await gateway.journal('Gearbox')).toHaveLength(1);
+    await screen.locator('[data-test=attachment]').nth(0).locator('[data-test=attachment-view]').click();
+    await expect(page).toHaveURL(/\/document-viewer$/);
+  });
+
+  test('renders markup from the server without running it', async ({ page }) => {
+    await openTar(page, 'DADodevr', 2);
+    await expect(details(page).locator('[data-test=field-diagnosisDetails] .value')).toContainText('Fan bearing noise confirmed.');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tarDetailsXss'])).toBeUndefined();
+  });
+
+  test('the conversation pages through the thread to its end; a CoZOV-turn TAR has no reply footer for the liner', async ({ page, gateway }) => {
+    const { user, row } = await openTar(page, 'DADodevr', 0);
+    await openConversation(page);
+    const thread = threadOf({ portalFileUrl: (n) => n }, recordByName(row.TARName)!);
+    expect(thread).toHaveLength(25);
+
+    const screen = conversation(page);
+    await expect(screen.locator('[data-test=tar-no]')).toHaveText(` TAR No: #${row.TARName}`);
+    await expect(screen.locator('[data-test=message]')).toHaveCount(CONVERSATION_PAGE_SIZE);
+    await expect(async () => {
+      await scrollThreadToEnd(page);
+      const asked = (await gateway.journal('getConversationnew')).map((e) => e.body);
+      expect(asked).toEqual([1, 2, 3, 4].map((n) => ({ tarID: row.TARName, pagination_ID: n })));
+    }).toPass({ timeout: 20_000 });
+    await expect(screen.locator('[data-test=message]')).toHaveCount(25);
+    await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
+
+    // The user's own messages stand on the own side.
+    const own = thread.map((m) => m.userId === user.userID);
+    const drawn = await screen.locator('[data-test=message]').evaluateAll((els) => els.map((e) => e.classList.contains('own')));
+    expect(drawn).toEqual(own);
+    await expect(page.locator('[data-test=reply-footer]')).toHaveCount(0);
+  });
+
+  test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({ page, gateway }) => {
+    const { user, row } = await openTar(page, 'DADodevr', 2);
+    await openConversation(page);
+    const screen = conversation(page);
+    await expect(screen.locator('[data-test=message]')).toHaveCount(CONVERSATION_PAGE_SIZE);
+
+    await screen.locator('[data-test=attach]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Choose file' }).click();
+    await (await chooser).setFiles({ name: 'pressure readings.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 readings') });
+    await expect(screen.locator('[data-test=held-attachment-name]')).toHaveText('pressure readings.pdf');
+    await expect(screen.locator('[data-test=attach]')).toHaveAttribute('disabled', '');
+
+    const text = 'Relief valve replaced, <b>pressure</b> now 190 bar';
+    await screen.locator('[data-test=reply-text] textarea').fill(text);
+
+    // The first reply is refused: nothing the user typed or attached is lost.
+    await gateway.fault({ path: 'replyOnTarChat', status: 500, times: 1 });
+    await screen.locator('[data-test=send]').click();
+    await expect(page.locator('ion-toast', { hasText: 'Injected fault' })).toBeVisible();
+    expect(await gateway.journal('replyOnTarChat')).toHaveLength(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/conversation$/);
+    await expect(screen.locator('[data-test=reply-text] textarea')).toHaveValue(text);
+    await expect(screen.locator('[data-test=held-attachment-name]')).toHaveText('pressure readings.pdf');
+
+    await screen.locator('[data-test=send]').click();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+
+    const uploadsSent = await gateway.journal('fileuploadtarattachmentreply');
+    expect(uploadsSent).toHaveLength(2);
+    expect(uploadsSent[1]!.body).toEqual({ parts: [expect.objectContaining({ name: 'file', filename: 'pressure readings.pdf' })] });
+    const replies = await gateway.journal('replyOnTarChat');
+    expect(replies).toHaveLength(2);
+    expect(replies[1]!.body).toEqual({
+      userId: user.userID,
+      userType: user.userType,
+      tarName: row.TARName,
+      sendTousername: 'Ewa Nowak',
+      chatMessage: text,
+      fileName: '0002_pressure readings.pdf',
+      fileSize: 17,
+      fileType: '',
+      attachment: 'pressure readings.pdf',
+    });
+    expect(Object.keys(replies[1]!.body as object)).toEqual([
+      'userId', 'userType', 'tarName', 'sendTousername', 'chatMessage', 'fileName', 'fileSize', 'fileType', 'attachment',
+    ]);
+
+    // Back on TAR details, which loaded the TAR again; the new message carries the stored file.
+    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).length).toBe(2);
+    await openConversation(page);
+    await expect(async () => {
+      await scrollThreadToEnd(page);
+      await expect(conversation(page).locator('[data-test=message]')).toHaveCount(15, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    const last = conversation(page).locator('[data-test=message]').last();
+    await expect(last.locator('[data-test=message-attachment]')).toContainText('0002_pressure readings.pdf');
+    await expect(last.locator('[data-test=message-text] b')).toHaveText('pressure');
+    await expect(last).toHaveClass(/own/);
+  });
+
+  test('a CoZOV user closes a TAR with a reply after confirming', async ({ page, gateway }) => {
+    const { user, row } = await openTar(page, 'CoZOV', 0);
+    await openConversation(page);
+    const screen = conversation(page);
+    await screen.locator('[data-test=reply-and-close]').click();
+    const confirm = page.locator('ion-alert', { hasText: 'Close Tar With Reply' });
+    await expect(confirm).toContainText('Before closing this TAR you need to submit reply first');
+    await answerAlert(page, 'Yes');
+    expect(await gateway.journal('setClosedTarStatus')).toHaveLength(0);
+
+    await screen.locator('[data-test=reply-text] textarea').fill('Customer confirms the fix.');
+    await screen.locator('[data-test=send]').click();
+    await expect(page.locator('ion-toast', { hasText: 'TAR closed successfully' })).toBeVisible();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+
+    expect((await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage'])).toEqual([
+      'Customer confirms the fix.',
+    ]);
+    expect((await gateway.journal('setClosedTarStatus')).map((e) => e.body)).toEqual([
+      { userId: user.userID, userType: user.userType, tarName: row.TARName },
+    ]);
+    await expect(details(page).locator('[data-test=tar-status]')).toHaveText('Closed');
+    await expect(details(page).locator('[data-test=process-buttons] ion-button')).toHaveText(['Reopen TAR']);
+  });
+
+  test('Send Mail checks the addresses, then sends them', async ({ page, gateway }) => {
+    const { user, row } = await openTar(page, 'DADodevr', 2);
+    await details(page).locator('[data-test=send-mail]').click();
+    const alert = page.locator('ion-alert', { hasText: 'Send Mail' });
+    await alert.locator('button', { hasText: /^Send Mail$/ }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Please enter at least 1 mail ID.' })).toBeVisible();
+    await alert.locator('input').nth(1).fill('workshop@dealer-demo.example');
+    await alert.locator('button', { hasText: /^Send Mail$/ }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Mail sent successfully' })).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    expect((await gateway.journal('sendEmailFunctionality')).map((e) => e.body)).toEqual([
+      { userID: user.userID, userType: user.userType, tarname: row.TARName, Email1: '', Email2: 'workshop@dealer-demo.example' },
+    ]);
+  });
+});
