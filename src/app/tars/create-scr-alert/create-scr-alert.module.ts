@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceholderModule } from '../../shared/placeholder/placeholder.module';
-import { PlaceholderPage } from '../../shared/placeholder/placeholder.page';
+import { addIcons } from 'ionicons';
+import { attach, trash } from 'ionicons/icons';
+import { SharedModule } from '../../shared/shared.module';
+import { CreateScrAlertPage } from './create-scr-alert.page';
+
+addIcons({ attach, trash });
 
 @NgModule({
-  imports: [
-    PlaceholderModule,
-    RouterModule.forChild([{ path: '', component: PlaceholderPage, data: { title: 'Create SCR Alert' } }]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CreateScrAlertPage }])],
+  declarations: [CreateScrAlertPage],
 })
 export class CreateScrAlertPageModule {}
