@@ -1,0 +1,251 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { CameraService } from '../../core/platform/camera.service';
+import { DocumentChooserService } from '../../core/platform/document-chooser.service';
+import { LocalStorageService } from '../../core/platform/local-storage.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { FakeDocumentChooser, provideChatFakes } from '../../../testing/chat-fakes';
+import { FakeDisplay } from '../../../testing/file-fakes';
+import { FakeCamera, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
+import { ZovchatFormPageModule } from './zovchat-form.module';
+import { ZovChatFormPage, inlineBase64 } from './zovchat-form.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: Array<{ text: string; handler: () => void }>;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}
+
+describe('ZovChatFormPage', () => {
+  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let alerts: AlertOptions[];
+  let navigateBack: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<ZovChatFormPage>;
+  let page: ZovChatFormPage;
+  let display: FakeDisplay;
+  let camera: FakeCamera;
+  let chooser: FakeDocumentChooser;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-02-20T10:00:00Z'));
+    sent = [];
+    alerts = [];
+    navigateBack = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      imports: [ZovchatFormPageModule],
+      providers: [
+        provideTestSettings(),
+        ...providePlatformFakes(),
+        ...provideChatFakes(),
+        { provide: DisplayProvider, useClass: FakeDisplay },
+        {
+          provide: CommonApiProvider,
+          useValue: {
+            addZovchat: (body: Record<string, unknown>) => {
+              const answer = new Subject<unknown>();
+              sent.push({ body, answer });
+              return answer;
+            },
+          },
+        },
+        { provide: NavController, useValue: { navigateBack } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).setItem('User_Token', 'cozov.demo');
+    fixture = TestBed.createComponent(ZovChatFormPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    display = fake<FakeDisplay>(TestBed.inject(DisplayProvider));
+    camera = fake<FakeCamera>(TestBed.inject(CameraService));
+    chooser = fake<FakeDocumentChooser>(TestBed.inject(DocumentChooserService));
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  function fill(values: Partial<Record<'Chassis_number' | 'OdometerReading' | 'MobileNo2' | 'BriefDes', string>>): void {
+    Object.assign(page.ZovchatForm, values);
+  }
+
+  const filled = { Chassis_number: 'ZV5075E-118004', OdometerReading: '1,200', BriefDes: 'Clutch slips under load' };
+
+  function reply(body: unknown): void {
+    sent.at(-1)!.answer.next(body);
+    sent.at(-1)!.answer.complete();
+  }
+
+  describe('required fields', () => {
+    it.each([
+      [{}, 'Please Enter Chassis number'],
+      [{ Chassis_number: 'ZV5075E-118004' }, 'Please Enter Brief description'],
+      [{ Chassis_number: 'ZV5075E-118004', OdometerReading: '12' }, 'Please Enter Brief description'],
+      [{ Chassis_number: 'ZV5075E-118004', BriefDes: 'Knock' }, 'Please Enter Odometer reading'],
+    ])('with %j only one toast, nothing sent: %s', (values, toast) => {
+      fill(values);
+      page.addZovChat();
+      expect(display.events).toEqual([{ kind: 'toast', text: toast, duration: 2000, position: 'bottom' }]);
+      expect(sent).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['1', false],
+    ['.', false],
+    [',', false],
+    ['a', true],
+    ['-', true],
+    [' ', true],
+  ])('the number boxes take the key "%s": cancelled %s', (key, cancelled) => {
+    const event = new KeyboardEvent('keypress', { key, cancelable: true });
+    page.numberOnlyValidation(event);
+    expect(event.defaultPrevented).toBe(cancelled);
+  });
+
+  it('the attachment source alert offers Camera, Gallery and Document, each adding to the list', async () => {
+    const box = () => fixture.nativeElement.querySelector('[data-test=chat-form-attachments]') as HTMLIonInputElement;
+    expect(box().placeholder).toBe('Choose File');
+    expect(box().disabled).toBe(true);
+
+    await page.showConfirm();
+    expect(alerts[0].header).toBe('Please Confirm!');
+    expect(alerts[0].message).toBe('Choose your app to perform the action');
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Camera', 'Gallery', 'Document']);
+
+    camera.next = { base64String: 'QUJD', format: 'jpeg' };
+    alerts[0].buttons[0].handler();
+    await flush();
+    vi.setSystemTime(new Date('2026-02-20T10:00:01Z'));
+    alerts[0].buttons[1].handler();
+    await flush();
+    chooser.next = { dataUri: 'data:application/pdf;base64,JVBERi0xLjQK', name: 'Clutch report.pdf' };
+    alerts[0].buttons[2].handler();
+    await flush();
+    fixture.detectChanges();
+
+    expect(camera.calls).toEqual([
+      { source: 'camera', quality: 100 },
+      { source: 'photos', quality: 100 },
+    ]);
+    expect(page.ZovchatForm.AttachmentArray).toEqual([
+      { File: 'QUJD', FileName: `photo_${Date.parse('2026-02-20T10:00:00Z')}.jpg` },
+      { File: 'QUJD', FileName: `photo_${Date.parse('2026-02-20T10:00:01Z')}.jpg` },
+      { File: 'JVBERi0xLjQK', FileName: 'Clutch report.pdf' },
+    ]);
+    expect(box().placeholder).toBe('3File Uploaded');
+    expect(box().disabled).toBe(false);
+  });
+
+  it.each([
+    ['complete base64 stays as it is', 'data:application/pdf;base64,JVBERi0xLjQK', 'JVBERi0xLjQK'],
+    ['padded base64 keeps its padding', 'data:application/pdf;base64,JVBERi0=', 'JVBERi0='],
+    ['unpadded base64 gets its padding', 'data:application/pdf;base64,JVBERi0', 'JVBERi0='],
+    ['two missing pad characters', 'data:application/pdf;base64,JVBERg', 'JVBERg=='],
+    ['line breaks go', 'data:application/pdf;base64,JVBE\nRi0x\r\nLjQK', 'JVBERi0xLjQK'],
+  ])('a PDF attachment: %s', (_case, dataUri, file) => {
+    expect(inlineBase64(dataUri)).toBe(file);
+    expect(atob(inlineBase64(dataUri))).toBe(atob(file));
+  });
+
+  it('a cancelled or failing source adds nothing and shows nothing', async () => {
+    chooser.next = null;
+    await page.selectFileFromFileManager();
+    chooser.next = new Error('chooser broke');
+    await page.selectFileFromFileManager();
+    camera.next = new Error('User cancelled photos app');
+    await page.takePhotoFromCamera();
+    await page.openGallery();
+    expect(page.ZovchatForm.AttachmentArray).toEqual([]);
+    expect(display.events).toEqual([]);
+  });
+
+  it('sends the create request with its fields in order, an empty mobile as "" and no attachments as []', () => {
+    fill(filled);
+    page.addZovChat();
+    expect(JSON.stringify(sent[0].body)).toBe(
+      '{"Action":"Add","ChassisNumber":"ZV5075E-118004","OdometerReading":"1,200","Createdby":"cozov.demo",' +
+        '"MobileNumber2":"","BriefDescription":"Clutch slips under load","Attachment":[]}',
+    );
+    expect(display.events).toEqual([{ kind: 'loader', text: 'Please wait...' }]);
+  });
+
+  it.each([
+    [{ ZOVchatID: 1234 }, 'Zovchat Id 1234 is created successfully', true],
+    [{ ZOVchatID: '1301' }, 'Zovchat Id 1301 is created successfully', true],
+    ['invalid chasis', 'invalid chasis', false],
+    [{ ZOVchatID: '' }, 'Oops! Some error occured please try again!', false],
+    [{ statusCode: 401, message: 'Access denied' }, 'Oops! Some error occured please try again!', false],
+    ['Mandatory fields are missing', 'Oops! Some error occured please try again!', false],
+  ])('the answer %j hides the loader and toasts "%s"; back to the list: %s', (answer, toast, back) => {
+    fill({ ...filled, MobileNo2: '9876543210' });
+    page.ZovchatForm.AttachmentArray.push({ File: 'QUJD', FileName: 'photo_1.jpg' });
+    page.addZovChat();
+    reply(answer);
+    expect(display.events).toEqual([
+      { kind: 'loader', text: 'Please wait...' },
+      { kind: 'hideLoader' },
+      { kind: 'toast', text: toast, duration: 2000, position: 'bottom' },
+    ]);
+    expect(navigateBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    if (back) expect(navigateBack).toHaveBeenCalledWith('/zovchat');
+    if (!back) {
+      // Refused: everything typed and added is still there, and Submit works again at once.
+      expect(page.ZovchatForm).toMatchObject({ ...filled, MobileNo2: '9876543210' });
+      expect(page.ZovchatForm.AttachmentArray).toHaveLength(1);
+      page.addZovChat();
+      expect(sent).toHaveLength(2);
+    }
+  });
+
+  it('a failed request hides the loader, shows nothing else and keeps the form', () => {
+    fill(filled);
+    page.addZovChat();
+    sent[0].answer.error(new TypeError('Failed to fetch'));
+    expect(display.events).toEqual([{ kind: 'loader', text: 'Please wait...' }, { kind: 'hideLoader' }]);
+    expect(page.ZovchatForm).toMatchObject(filled);
+    expect(page.sending).toBe(false);
+  });
+
+  it('cannot be sent twice while a request is on its way; an attachment added meanwhile waits for the next send', async () => {
+    fill(filled);
+    page.addZovChat();
+    page.addZovChat();
+    fixture.detectChanges();
+    expect(sent).toHaveLength(1);
+    expect((fixture.nativeElement.querySelector('[data-test=chat-form-submit]') as HTMLIonButtonElement).disabled).toBe(true);
+
+    camera.next = { base64String: 'QUJD', format: 'jpeg' };
+    await page.takePhotoFromCamera();
+    expect(sent[0].body['Attachment']).toEqual([]);
+
+    reply('invalid chasis');
+    page.addZovChat();
+    expect(sent).toHaveLength(2);
+    expect((sent[1].body['Attachment'] as unknown[]).length).toBe(1);
+  });
+
+  it('leaving while a request is on its way takes the loader down', () => {
+    fill(filled);
+    page.addZovChat();
+    fixture.destroy();
+    expect(display.loaderUp).toBe(false);
+  });
+});

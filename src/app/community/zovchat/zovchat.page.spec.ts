@@ -1,0 +1,251 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { UserInfo } from '../../core/models/user-info';
+import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { LocalStorageService } from '../../core/platform/local-storage.service';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { FakeKeyValueStore, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
+import { ZovChatRecord } from '../models/zov-chat';
+import { ZovchatPageModule } from './zovchat.module';
+import { ZovChatPage } from './zovchat.page';
+
+const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
+
+function chat(id: number, extra: Partial<ZovChatRecord> = {}): ZovChatRecord {
+  return {
+    ZOVchatID: id,
+    Created: `0${id % 10}/02/2026 09:14:00`,
+    ChassisNumber: `ZV5075E-11800${id % 10}`,
+    BriefDescription: 'Clutch slips',
+    Attachment: ['Uploads/ZovChat/1201/report.pdf'],
+    ...extra,
+  };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}
+
+describe('ZovChatPage', () => {
+  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let navigations: unknown[];
+  let fixture: ComponentFixture<ZovChatPage>;
+  let page: ZovChatPage;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sent = [];
+    navigations = [];
+    TestBed.configureTestingModule({
+      imports: [ZovchatPageModule],
+      providers: [
+        provideTestSettings(),
+        ...providePlatformFakes(),
+        {
+          provide: CommonApiProvider,
+          useValue: {
+            addZovchat: (body: Record<string, unknown>) => {
+              const answer = new Subject<unknown>();
+              sent.push({ body, answer });
+              return answer;
+            },
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateForward: vi.fn(async (url: unknown) => void navigations.push(url)) },
+        },
+      ],
+    });
+    fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).setItem('User_Token', 'cozov.demo');
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  async function open(user: UserInfo | null = COZOV): Promise<void> {
+    if (user) await fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).set('USER_INFO', user);
+    fixture = TestBed.createComponent(ZovChatPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+  }
+
+  function reply(index: number, body: unknown): void {
+    sent[index].answer.next(body);
+    sent[index].answer.complete();
+    fixture.detectChanges();
+  }
+
+  function fail(index: number): void {
+    sent[index].answer.error(new TypeError('Failed to fetch'));
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const all = (test: string) => Array.from(el().querySelectorAll(`[data-test=${test}]`));
+  const cards = () => all('chat-card').map((c) => c.textContent?.replace(/\s+/g, ' ').trim());
+  const noDataShown = () => all('chat-no-data').length === 1;
+
+  it('loads the whole list when created and again on each entry, as the user of the last sign-in', async () => {
+    await open();
+    page.ionViewWillEnter();
+    expect(sent.map((s) => JSON.stringify(s.body))).toEqual([
+      '{"Action":"view","CreatedBy":"cozov.demo"}',
+      '{"Action":"view","CreatedBy":"cozov.demo"}',
+    ]);
+    reply(1, [chat(1201), chat(1202)]);
+    expect(cards()).toEqual([
+      'ZOVChat-id : 1201 Created Date : 01/02/2026 09:14:00 ChassisNumber : ZV5075E-118001',
+      'ZOVChat-id : 1202 Created Date : 02/02/2026 09:14:00 ChassisNumber : ZV5075E-118002',
+    ]);
+    expect(noDataShown()).toBe(false);
+  });
+
+  it('an empty list shows the no-data line until a list with chats comes back', async () => {
+    await open();
+    reply(0, []);
+    expect(noDataShown()).toBe(true);
+    expect(cards()).toEqual([]);
+    expect(el().querySelector('[data-test=chat-no-data]')!.textContent!.trim()).toBe('No data available');
+
+    page.ionViewWillEnter();
+    reply(1, [chat(1301)]);
+    expect(noDataShown()).toBe(false);
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('an answer that is no list shows no cards; a failed full load keeps the list', async () => {
+    await open();
+    reply(0, [chat(1201)]);
+    page.ionViewWillEnter();
+    fail(1);
+    expect(cards()).toHaveLength(1);
+    page.ionViewWillEnter();
+    reply(2, { statusCode: 401, message: 'Access denied' });
+    expect(cards()).toEqual([]);
+    expect(noDataShown()).toBe(false);
+  });
+
+  describe('filter row', () => {
+    it.each([
+      ['1201', 'ZV5075E-118004', '{"Action":"view","ZOVchatID":"1201","ChassisNumber":"ZV5075E-118004","CreatedBy":"cozov.demo"}'],
+      ['1201', '', '{"Action":"view","ZOVchatID":"1201","CreatedBy":"cozov.demo"}'],
+      ['', ' zv5075e-118004', '{"Action":"view","ChassisNumber":" zv5075e-118004","CreatedBy":"cozov.demo"}'],
+      ['', '', '{"Action":"view","CreatedBy":"cozov.demo"}'],
+    ])('chat id "%s" and chassis "%s" send %s', async (id, chassis, body) => {
+      await open();
+      reply(0, [chat(1201), chat(1202)]);
+      page.ZOVchatID = id;
+      page.ChassisNumber = chassis;
+      page.GetDetails();
+      fixture.detectChanges();
+      expect(cards()).toEqual([]);
+      expect(JSON.stringify(sent.at(-1)!.body)).toBe(body);
+    });
+
+    it('shows and hides with the header button', async () => {
+      await open();
+      expect(all('chat-filter-row')).toHaveLength(0);
+      (el().querySelector('[data-test=chat-filter-toggle]') as HTMLElement).click();
+      fixture.detectChanges();
+      expect(all('chat-filter-row')).toHaveLength(1);
+      page.ShowFilter();
+      fixture.detectChanges();
+      expect(all('chat-filter-row')).toHaveLength(0);
+    });
+
+    it('a filtered answer leaves the no-data mark as the last full list set it', async () => {
+      await open();
+      reply(0, [chat(1201)]);
+      page.ZOVchatID = '9999';
+      page.GetDetails();
+      reply(1, []);
+      expect(cards()).toEqual([]);
+      expect(noDataShown()).toBe(false);
+
+      page.ZOVchatID = '';
+      page.GetDetails();
+      reply(2, []);
+      expect(noDataShown()).toBe(true);
+      page.ZOVchatID = '1201';
+      page.GetDetails();
+      reply(3, [chat(1201)]);
+      expect(noDataShown()).toBe(true);
+      expect(cards()).toHaveLength(1);
+    });
+
+    it('a failed filtered load leaves the list empty', async () => {
+      await open();
+      reply(0, [chat(1201)]);
+      page.ChassisNumber = 'ZV5075E-118001';
+      page.GetDetails();
+      fail(1);
+      expect(cards()).toEqual([]);
+    });
+
+    it('a late full-list answer does not overwrite the filtered result', async () => {
+      await open();
+      page.ionViewWillEnter();
+      page.ZOVchatID = '1202';
+      page.GetDetails();
+      reply(2, [chat(1202)]);
+      reply(0, [chat(1201), chat(1202)]);
+      reply(1, [chat(1201), chat(1202)]);
+      expect(cards()).toEqual(['ZOVChat-id : 1202 Created Date : 02/02/2026 09:14:00 ChassisNumber : ZV5075E-118002']);
+    });
+  });
+
+  it('pull-to-refresh loads the whole list whatever is typed, and ends the refresher after 1000 ms', async () => {
+    await open();
+    reply(0, [chat(1201), chat(1202)]);
+    page.ZOVchatID = '1202';
+    page.GetDetails();
+    reply(1, [chat(1202)]);
+    const refresher = { complete: vi.fn() };
+    page.doRefresh({ target: refresher });
+    expect(JSON.stringify(sent.at(-1)!.body)).toBe('{"Action":"view","CreatedBy":"cozov.demo"}');
+    vi.advanceTimersByTime(999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    reply(2, [chat(1201), chat(1202)]);
+    expect(cards()).toHaveLength(2);
+    expect(page.ZOVchatID).toBe('1202');
+  });
+
+  it.each([
+    ['CoZOV', true],
+    ['cozov', false],
+    ['DADodevr', false],
+    ['ZOVxpert', false],
+  ])('the add button for userType %s shows: %s', async (userType, shown) => {
+    await open({ ...COZOV, userType });
+    expect(all('chat-add')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('the add button opens the form', async () => {
+    await open();
+    (el().querySelector('[data-test=chat-add]') as HTMLElement).click();
+    expect(navigations).toEqual(['/zovchat-form']);
+  });
+
+  it('a card opens the details with the whole record as received, as JSON text', async () => {
+    await open();
+    const record = chat(1201, { Extra: { nested: true }, MobileNumber1: 9876543210 });
+    reply(0, [record]);
+    (el().querySelector('[data-test=chat-card]') as HTMLElement).click();
+    expect(navigations).toEqual([['/zovchat-details', { ChatDetails: JSON.stringify(record) }]]);
+  });
+
+  it('without a stored user id the list request leaves CreatedBy out', async () => {
+    fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).removeItem('User_Token');
+    await open();
+    expect(JSON.stringify(sent[0].body)).toBe('{"Action":"view"}');
+  });
+});
