@@ -138,6 +138,15 @@ describe('FilterVidezuvPage (video filter)', () => {
     expect(dismiss).toHaveBeenCalledWith({ vidEzuvTypeId: id, vidEzuvSearchQuery: ' Valve ' }, 'apply');
   });
 
+  it('closed while its loader is up, the loader goes with it', async () => {
+    await open();
+    sent[0]!.answer.error(new TypeError('Failed to fetch'));
+    fixture.destroy();
+    expect(loader).toEqual([LOADER, 'hidden']);
+    vi.advanceTimersByTime(1000);
+    expect(loader).toEqual([LOADER, 'hidden']);
+  });
+
   it('the close button closes without a result, once', async () => {
     await open();
     await page.closeFilterModel();

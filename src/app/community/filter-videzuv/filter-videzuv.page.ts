@@ -32,6 +32,7 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
   searchKeyword = '';
 
   private closing = false;
+  private loaderUp = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   readonly compareCategories = (a: VideoCategory | null, b: VideoCategory | null): boolean =>
@@ -50,22 +51,30 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.timer) clearTimeout(this.timer);
+    // Closed while its loader was up: the loader goes with it.
+    if (this.loaderUp) this.hideLoader();
+  }
+
+  private hideLoader(): void {
+    this.loaderUp = false;
+    this.display.hideLoader();
   }
 
   getVidEzuvCategoryList(info: UserInfo): void {
+    this.loaderUp = true;
     void this.display.showLoader(FILTER_LOADER_TEXT);
     this.api.getZovTubFilterType({ userId: info.userID, userType: info.userType }).subscribe({
       next: (answer: unknown) => {
         this.categoryList = Array.isArray(answer)
           ? (answer as unknown[]).filter((c): c is VideoCategory => !!c && typeof c === 'object')
           : [];
-        this.display.hideLoader();
+        this.hideLoader();
       },
       error: (error: unknown) => {
         console.debug('Video category request failed:', error);
         this.timer = setTimeout(() => {
           this.timer = null;
-          this.display.hideLoader();
+          this.hideLoader();
         }, FAILED_LOADER_MS);
       },
     });

@@ -572,6 +572,15 @@ describe('ZovBlogDiscussionPage', () => {
     });
   });
 
+  it('leaving while its loader is up takes the loader away, and a late answer changes nothing', async () => {
+    await open(postRow());
+    answer(lastTo('getBlogOrPostHistory'), { chatHistoryList: messages(1, 2) });
+    fixture.destroy();
+    expect(loader).toEqual(['Please wait... Getting User Post conversations!!', 'hidden']);
+    vi.advanceTimersByTime(5000);
+    expect(loader).toHaveLength(2);
+  });
+
   it('without a stored user record nothing is asked for', async () => {
     await open(postRow(), null);
     expect(sent).toEqual([]);

@@ -110,6 +110,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   readonly attachmentsOf = messageAttachments;
 
   private hasUser = false;
+  private loaderUp = false;
   private readonly handOff: unknown;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -159,6 +160,8 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    // Left while a loader of this page was up: it must not stay over the next screen.
+    if (this.loaderUp) this.hideLoader();
   }
 
   // ---- what shows ---------------------------------------------------------------------------
@@ -231,10 +234,10 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     const page = this.paginationId;
     const release = () => {
       this.pageLoading = false;
-      this.display.hideLoader();
+      this.hideLoader();
       trigger?.complete();
     };
-    void this.display.showLoader(DISCUSSION_TEXTS.pageLoader);
+    void this.showLoader(DISCUSSION_TEXTS.pageLoader);
     this.pageRequest(page).subscribe({
       next: (answer: { chatHistoryList?: unknown } | null) => {
         const list = Array.isArray(answer?.chatHistoryList) ? (answer.chatHistoryList as DiscussionMessage[]) : [];
@@ -323,7 +326,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       this.submitReply(message, []);
       return;
     }
-    void this.display.showLoader(DISCUSSION_TEXTS.sendLoader);
+    void this.showLoader(DISCUSSION_TEXTS.sendLoader);
     const outcome = await this.uploads.readFile(held, this.api.chatFileUploadUrl, (result: UploadResult, file) =>
       this.submitReply(message, [{ Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size }]),
     );
@@ -331,7 +334,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       // Nothing was sent: the text and the file stay for another try.
       this.sending = false;
       this.later(outcome === 'rejected' ? REJECTED_UPLOAD_LOADER_MS : FAILED_SEND_LOADER_MS, () =>
-        this.display.hideLoader(),
+        this.hideLoader(),
       );
     }
   }
@@ -344,14 +347,14 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       chatMessage: message,
       attachment,
     };
-    void this.display.showLoader(DISCUSSION_TEXTS.sendLoader);
+    void this.showLoader(DISCUSSION_TEXTS.sendLoader);
     this.api.sendBlogOrPostChatData(body).subscribe({
       next: (answer: { chatHistoryResponseList?: unknown; message?: unknown } | null) => {
         const reply = answer?.chatHistoryResponseList;
         if (!reply || typeof reply !== 'object') {
           // An error body: the reply was not taken, so what the user typed and attached stays.
           this.sending = false;
-          this.display.hideLoader();
+          this.hideLoader();
           const text =
             typeof answer?.message === 'string' && answer.message !== '' ? answer.message : DISCUSSION_TEXTS.replyNotAccepted;
           void this.display.showToast(text, 3000, 'bottom');
@@ -365,7 +368,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
         setReplyCount(this.userPostOrBlog, this.chatHistoryObjectArray.length);
         this.later(REPLY_DONE_MS, () => {
           this.sending = false;
-          this.display.hideLoader();
+          this.hideLoader();
           this.scrollToBottom();
         });
       },
@@ -373,10 +376,20 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
         console.debug('Reply request failed:', error);
         this.later(FAILED_SEND_LOADER_MS, () => {
           this.sending = false;
-          this.display.hideLoader();
+          this.hideLoader();
         });
       },
     });
+  }
+
+  private showLoader(text: string): Promise<void> {
+    this.loaderUp = true;
+    return this.display.showLoader(text);
+  }
+
+  private hideLoader(): void {
+    this.loaderUp = false;
+    this.display.hideLoader();
   }
 
   private scrollToBottom(): void {
@@ -388,6 +401,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   }
 
   private later(ms: number, work: () => void): void {
+    if (this.destroyed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
