@@ -13,6 +13,7 @@ import { PostSummary } from '../models/post-summary';
 import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
+import { createSegmentSwipe } from '../../shared/segment-swipe';
 
 /** The next-page trigger or the refresh control: told when its work is done. */
 export interface CompletableControl {
@@ -162,17 +163,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.segmentBar?.nativeElement;
     if (!el) return;
-    this.gesture = this.gestureCtrl.create(
-      {
-        el,
-        gestureName: 'blog-segment-swipe',
-        direction: 'x',
-        threshold: 10,
-        onEnd: () => this.swipeEvent(),
-      },
-      true,
-    );
-    this.gesture.enable(true);
+    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'blog-segment-swipe', () => this.swipeEvent());
   }
 
   ngOnDestroy(): void {

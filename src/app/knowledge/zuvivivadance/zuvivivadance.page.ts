@@ -27,6 +27,7 @@ import {
   swipeSegment,
   warrantyStatusText,
 } from './ro-lookup';
+import { createSegmentSwipe } from '../../shared/segment-swipe';
 
 /** The loader stays this long after a validation answer or failure. */
 export const RO_LOADER_HIDE_DELAY_MS = 1000;
@@ -119,17 +120,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.segmentBar?.nativeElement;
     if (!el) return;
-    this.gesture = this.gestureCtrl.create(
-      {
-        el,
-        gestureName: 'ro-segment-swipe',
-        direction: 'x',
-        threshold: 10,
-        onEnd: (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }),
-      },
-      true,
-    );
-    this.gesture.enable(true);
+    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'ro-segment-swipe', (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }));
   }
 
   ngOnDestroy(): void {

@@ -35,6 +35,7 @@ import {
   segmentOrder,
   swipeStep,
 } from './tar-segments';
+import { createSegmentSwipe } from '../../shared/segment-swipe';
 
 /** The segments whose lists this screen pages itself. */
 type PagedSegment = 'MY_TAR' | 'CLOSED_TAR' | 'SCR_ALERT';
@@ -197,17 +198,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.segmentBar?.nativeElement;
     if (!el) return;
-    this.gesture = this.gestureCtrl.create(
-      {
-        el,
-        gestureName: 'tar-segment-swipe',
-        direction: 'x',
-        threshold: 10,
-        onEnd: (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }),
-      },
-      true,
-    );
-    this.gesture.enable(true);
+    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'tar-segment-swipe', (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }));
   }
 
   ngOnDestroy(): void {
