@@ -5,7 +5,7 @@ import { test, expect, signIn } from './support';
 function entriesOf(page: Page, title: string) {
   if (title === BAY) return page.locator('ion-tabs app-zuvivivadance [data-tab-entries]');
   if (title === BLOG) return page.locator('ion-tabs app-tab3 [data-tab-entries]');
-  if (title === BLOG) return page.locator('ion-tabs app-tab3 [data-tab-entries]');
+  if (title === TUBE) return page.locator('ion-tabs app-videzuv [data-tab-entries]');
   return page
     .locator('ion-tabs app-tab-placeholder', { has: page.locator('ion-title', { hasText: title }) })
     .locator('[data-tab-entries]');
@@ -65,7 +65,7 @@ test.describe('tab host', () => {
     await showTab(page, 'videzuv');
     await expect(entriesOf(page, TUBE)).toHaveAttribute('data-tab-entries', '2');
     // One screen per tab, kept: a later showing does not create it again.
-    await expect(page.locator('ion-tabs app-tab-placeholder', { has: page.locator('ion-title', { hasText: TUBE }) })).toHaveCount(1);
+    await expect(page.locator('ion-tabs app-videzuv')).toHaveCount(1);
   });
 
   test('a screen opened on top of the host and closed again neither leaves nor enters the tab', async ({ page }) => {
