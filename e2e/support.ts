@@ -92,7 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const url = `http://127.0.0.1:${port}`;
       const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovran-uploads-'));
       const app = await buildGateway({
-        config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www'), uploadsDir },
+        config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir: process.env['E2E_WWW_DIR'] || path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www'), uploadsDir },
       });
       await app.listen({ port, host: '127.0.0.1' });
       const api = await playwrightRequest.newContext();
@@ -136,9 +136,14 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Presses a button of the alert that is up. */
+/** Presses a button of the newest alert and waits until that alert has gone. */
 export async function answerAlert(page: Page, button: string): Promise<void> {
-  await page.locator('ion-alert button', { hasText: new RegExp(`^${button}$`) }).click();
+  const newest = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await newest.waitFor();
+  const id = await newest.getAttribute('id');
+  const alert = id ? page.locator(`ion-alert[id="${id}"]`) : newest;
+  await alert.locator('button', { hasText: new RegExp(`^${button}$`) }).click();
+  await alert.waitFor({ state: 'detached' });
 }
 
 /** Types the demo user's credentials on the login screen and waits for the home tab. */
