@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answer, type EndpointModule } from '../src/context';
-import { EXAMPLE_PAGE_SIZE } from '../src/fixtures/example-notices';
 import { DEMO_USERS } from '../src/fixtures/users';
 import { DMS, PROD, makeGateway } from './support';
 
@@ -107,23 +106,7 @@ describe('registering endpoints', () => {
   });
 });
 
-describe('the example endpoint', () => {
-  it('pages the notices of the user role and ends with an empty page', async () => {
-    const app = await makeGateway();
-    const ask = async (userID: string, pagination_ID: number) =>
-      (await app.inject({ method: 'POST', url: `${WEB}getExampleNotices`, headers: PROD, payload: { userID, pagination_ID } })).json();
-    for (const user of DEMO_USERS) {
-      const first = await ask(user.userID, 1);
-      const second = await ask(user.userID, 2);
-      expect(first.notices).toHaveLength(EXAMPLE_PAGE_SIZE);
-      expect(second.notices.length).toBeGreaterThan(0);
-      expect([...first.notices, ...second.notices].every((n: { userType: string }) => n.userType === user.userType)).toBe(true);
-      expect((await ask(user.userID, 3)).notices).toEqual([]);
-    }
-    const unknown = await app.inject({ method: 'POST', url: `${WEB}getExampleNotices`, headers: PROD, payload: { userID: 'nobody' } });
-    expect(unknown.statusCode).toBe(400);
-  });
-
+describe('the demo users', () => {
   it('keeps one demo user per role', () => {
     expect(DEMO_USERS.map((u) => u.userType).sort()).toEqual(['CoZOV', 'DADodevr', 'ZOVxpert']);
     expect(DEMO_USERS.filter((u) => u.updatedMileId !== '')).toHaveLength(1);

@@ -4,7 +4,6 @@ import { register as bayAssistance } from './bay-assistance';
 import { register as chat } from './chat';
 import { register as dashboard } from './dashboard';
 import { register as discussion } from './discussion';
-import { register as example } from './example';
 import { register as files } from './files';
 import { register as knowledge } from './knowledge';
 import { register as posts } from './posts';
@@ -20,4 +19,4 @@ import { register as team } from './team';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [example, auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen, discussion, videos, chat];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen, discussion, videos, chat];
