@@ -24,7 +24,7 @@ import {
 import { isErrorBody } from '../team/server-answer';
 import { isTeamStatusPending, teamCardStatus } from '../team/team-forms';
 import { TeamTarSegment } from '../team/team-tar-segment';
-import { PageTicket, PagedList } from './paged-list';
+import { PageTicket, PagedList } from '../../shared/paged-list';
 import { SearchView } from './tar-search';
 import {
   PanReport,

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { TeamMember, TeamTarRow, memberIdOf } from '../models/team';
-import { PageTicket, PagedList } from '../tab2/paged-list';
+import { PageTicket, PagedList } from '../../shared/paged-list';
 import { SearchView } from '../tab2/tar-search';
 import { arrayOf, isErrorBody, withoutUnset } from './server-answer';
 import {
