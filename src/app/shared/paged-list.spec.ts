@@ -46,4 +46,18 @@ describe('PagedList', () => {
     expect(list.dataNotAvailable).toBe(true);
     expect(list.pagFlag).toBe(false);
   });
+
+  it('a peeked ticket notes no request and goes stale with a reset or a replace', () => {
+    const list = new PagedList<number>();
+    list.accept(list.begin(1), [1]);
+    const before = list.peek();
+    expect(before.page).toBe(2);
+    expect(list.loading).toBe(false);
+    expect(list.isCurrent(before)).toBe(true);
+    list.reset();
+    expect(list.isCurrent(before)).toBe(false);
+    const afterReset = list.peek();
+    list.beginReplace();
+    expect(list.isCurrent(afterReset)).toBe(false);
+  });
 });

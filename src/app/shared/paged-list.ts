@@ -5,7 +5,7 @@ export interface PageTicket {
 }
 
 /**
- * One server-paged list of the TAR tab: the rows loaded so far and its paging flags.
+ * One server-paged list of a screen: the rows loaded so far and its paging flags.
  *
  * Every reset starts a new generation; answers to requests of an older generation are
  * dropped, so a list never holds a page twice or a page of the list it replaced. A failed
@@ -49,6 +49,14 @@ export class PagedList<T> {
     this.pagination = page;
     this.pending++;
     return { page, generation: this.generation };
+  }
+
+  /**
+   * A ticket for the next page that notes no request, for work that runs later (a delayed
+   * next-page trigger): `isCurrent` then tells whether the list was reset or replaced since.
+   */
+  peek(): PageTicket {
+    return { page: this.nextPage, generation: this.generation };
   }
 
   isCurrent(ticket: PageTicket): boolean {

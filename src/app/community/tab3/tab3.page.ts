@@ -13,6 +13,7 @@ import { PostSummary } from '../models/post-summary';
 import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
+import { PagedList } from '../../shared/paged-list';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 
 /** The next-page trigger or the refresh control: told when its work is done. */
@@ -30,31 +31,10 @@ const LOADER_TEXT: Record<BlogSegment, string> = {
   blog: 'Please wait... Getting my blogs',
 };
 
-/** One segment's list: its rows and paging state. */
-class SegmentList<T> {
-  rows: T[] = [];
-  /** The last page asked for, from 1. */
-  pagination = 1;
-  /** More pages may follow; while set the list ends in a next-page trigger. */
-  pagFlag = true;
+/** One segment's list: its rows and paging state, and whether it shows a search result. */
+class SegmentList<T> extends PagedList<T> {
   /** The list shows a search result. */
   showReset = false;
-  /** Bumped whenever the list is replaced, so answers for the list it replaced are dropped. */
-  generation = 0;
-  /** Requests of the current generation still under way. */
-  pending = 0;
-
-  get loading(): boolean {
-    return this.pending > 0;
-  }
-
-  /** Empties the list; answers to earlier requests will be dropped. */
-  restart(): void {
-    this.generation++;
-    this.pending = 0;
-    this.rows = [];
-    this.pagination = 1;
-  }
 }
 
 /**
@@ -121,10 +101,10 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   // The names the rest of the community screens use for the list state.
-  get userPostList(): PostSummary[] {
+  get userPostList(): readonly PostSummary[] {
     return this.posts.rows;
   }
-  get myBlogList(): BlogSummary[] {
+  get myBlogList(): readonly BlogSummary[] {
     return this.blogs.rows;
   }
   get postPagination(): number {
@@ -180,8 +160,8 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
     this.firstEntryDone = true;
     if (this.shareData.getConUpdated()) {
       this.shareData.setConUpdate(false);
-      this.posts.restart();
-      this.blogs.restart();
+      this.posts.reset();
+      this.blogs.reset();
       this.refresh(this.zovBlogTab);
     } else if (first) {
       this.refresh(this.zovBlogTab);
@@ -220,7 +200,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   /** The segment back to a fresh first page: the search result and its reset button go. */
   refresh(segment: BlogSegment): void {
     const list = this.listOf(segment);
-    list.restart();
+    list.reset();
     list.showReset = false;
     list.pagFlag = true;
     this.loadPage(segment, 1);
@@ -237,8 +217,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
         trigger?.complete();
         return;
       }
-      list.pagination++;
-      this.loadPage(segment, list.pagination, trigger);
+      this.loadPage(segment, list.nextPage, trigger);
     });
   }
 
@@ -248,9 +227,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const list = this.listOf(segment);
-    const generation = list.generation;
-    list.pagination = page;
-    list.pending++;
+    const ticket = list.begin(page);
     if (page === 1) {
       this.firstPagesInFlight++;
       void this.display.showLoader(LOADER_TEXT[segment]);
@@ -261,24 +238,15 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       next: (answer) => {
         trigger?.complete();
         if (page === 1) this.firstPageDone();
-        if (list.generation !== generation) return;
-        list.pending = Math.max(0, list.pending - 1);
-        const rows = rowsOf<PostSummary & BlogSummary>(answer, segment === 'post' ? 'userPostList' : 'blogList');
-        if (rows.length > 0) {
-          list.pagFlag = true;
-          list.rows = [...list.rows, ...rows];
-        } else {
-          list.pagFlag = false;
-        }
+        // An answer for a list that was emptied or replaced since is dropped.
+        list.accept(ticket, rowsOf<PostSummary & BlogSummary>(answer, segment === 'post' ? 'userPostList' : 'blogList'));
       },
       error: (error) => {
         console.debug('The list page could not be loaded', error);
         trigger?.complete();
         if (page === 1) this.firstPageDone();
-        if (list.generation !== generation) return;
-        list.pending = Math.max(0, list.pending - 1);
-        // The failed page is asked for again by the next trigger.
-        if (page > 1 && list.pagination === page) list.pagination = page - 1;
+        // The failed page is not counted, so the next trigger asks for it again.
+        list.fail(ticket);
       },
     });
   }
@@ -328,22 +296,18 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   /** Replaces the segment's list with the rows that match the criteria; no further pages. */
   searchPostOrBlog(segment: BlogSegment, criteria: SearchPostBlogHistory): void {
     const list = this.listOf(segment);
-    list.generation++;
-    list.pending = 1;
+    const ticket = list.beginReplace();
     list.pagFlag = false;
-    const generation = list.generation;
     this.api.searchPostOrBlog(postSearchRequest(this.userInfo, criteria, segment)).subscribe({
       next: (answer) => {
-        if (list.generation !== generation) return;
-        list.pending = 0;
-        list.rows = rowsOf<PostSummary & BlogSummary>(answer, 'getUserPost');
+        if (!list.replace(ticket, rowsOf<PostSummary & BlogSummary>(answer, 'getUserPost'))) return;
+        // A search result is one page: no further pages follow.
         list.pagFlag = false;
         this.display.hideLoader();
       },
       error: (error) => {
         console.debug('The search failed', error);
-        if (list.generation !== generation) return;
-        list.pending = 0;
+        if (!list.fail(ticket)) return;
         this.later(LOADER_CLOSE_MS, () => this.display.hideLoader());
       },
     });

@@ -7,6 +7,7 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { PagedList } from '../../shared/paged-list';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
 import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../filter-videzuv/video-filter';
 import { VideoItem } from '../models/video-item';
@@ -49,9 +50,8 @@ export class VidEzuvPage implements OnDestroy {
   private readonly store = inject(KeyValueStoreService);
   private readonly modalCtrl = inject(ModalController);
 
-  vidEzuvVideos: VideoItem[] = [];
-  paginationId = 1;
-  paginationFlag = false;
+  /** The videos loaded so far with their paging state; a reload starts a new list. */
+  readonly videos = new PagedList<VideoItem>();
   vidEzuvTypeId = 0;
   keywordFilter = '';
   showFilter = false;
@@ -61,15 +61,13 @@ export class VidEzuvPage implements OnDestroy {
   /** How often the tab was entered. */
   entries = 0;
 
-  /** Bumped whenever the list is emptied for a reload; answers for an older list are dropped. */
-  private generation = 0;
-  /** A page request of the current list is under way. */
-  pageLoading = false;
   private modalOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
   constructor() {
+    // Until the first page answers there is nothing to page on from.
+    this.videos.pagFlag = false;
     inject(TabEntryService)
       .entries('videzuv')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -95,8 +93,23 @@ export class VidEzuvPage implements OnDestroy {
     this.timers.clear();
   }
 
+  get vidEzuvVideos(): readonly VideoItem[] {
+    return this.videos.rows;
+  }
+  /** The last page asked for. */
+  get paginationId(): number {
+    return this.videos.pagination;
+  }
+  get paginationFlag(): boolean {
+    return this.videos.pagFlag;
+  }
+  /** A page request of the current list is under way. */
+  get pageLoading(): boolean {
+    return this.videos.loading;
+  }
+
   get showNextPageTrigger(): boolean {
-    return this.paginationFlag && this.vidEzuvVideos.length > 0;
+    return this.videos.pagFlag && this.videos.rows.length > 0;
   }
 
   /** The card's still: the file itself at second 7. */
@@ -120,15 +133,14 @@ export class VidEzuvPage implements OnDestroy {
       controlOf(event)?.complete();
       return;
     }
-    this.getVidEzuvVideos(this.userInfo.userID, this.userInfo.userType, this.paginationId, event);
+    this.getVidEzuvVideos(this.userInfo.userID, this.userInfo.userType, this.videos.nextPage, event);
   }
 
   /** Loads one page with the active filter and appends it. */
   getVidEzuvVideos(userID: string | undefined, userType: string | undefined, page: number, event?: ControlEvent): void {
     const control = controlOf(event);
-    const generation = this.generation;
     const firstPage = page === 1;
-    this.pageLoading = true;
+    const ticket = this.videos.begin(page);
     if (firstPage) void this.display.showLoader(VIDEO_LOADER_TEXT);
     const body = {
       userID,
@@ -140,18 +152,14 @@ export class VidEzuvPage implements OnDestroy {
     this.api.getZovTubVideo(body).subscribe({
       next: (answer: { vidEzuvVideoList?: unknown } | null) => {
         control?.complete();
-        // An answer for a list that was emptied since belongs to nobody.
-        if (generation !== this.generation) return;
-        this.pageLoading = false;
         const list = Array.isArray(answer?.vidEzuvVideoList) ? (answer.vidEzuvVideoList as VideoItem[]) : [];
+        // An answer for a list that was emptied since belongs to nobody.
+        if (!this.videos.accept(ticket, list)) return;
         if (list.length > 0) {
           this.showDataNotAv = false;
-          this.paginationFlag = true;
           this.showFilter = true;
-          this.vidEzuvVideos.push(...list);
-        } else {
-          if (firstPage) this.showDataNotAv = true;
-          this.paginationFlag = false;
+        } else if (firstPage) {
+          this.showDataNotAv = true;
         }
         if (firstPage) this.display.hideLoader();
       },
@@ -159,10 +167,8 @@ export class VidEzuvPage implements OnDestroy {
         console.debug('Video page request failed:', error);
         this.later(ERROR_HANDLING_MS, () => {
           control?.complete();
-          if (generation !== this.generation) return;
-          this.pageLoading = false;
-          // The failed page is asked for again on the next scroll.
-          if (!firstPage && this.paginationId === page) this.paginationId = page - 1;
+          // The failed page is not counted, so the next scroll asks for it again.
+          if (!this.videos.fail(ticket)) return;
           if (firstPage) {
             this.showDataNotAv = true;
             this.display.hideLoader();
@@ -174,9 +180,9 @@ export class VidEzuvPage implements OnDestroy {
 
   /** The infinite scroll reached the end: wait, then the next page. */
   loadData(event: ControlEvent): void {
-    const generation = this.generation;
+    const reached = this.videos.peek();
     this.later(NEXT_PAGE_DELAY_MS, () => {
-      if (generation !== this.generation) {
+      if (!this.videos.isCurrent(reached)) {
         controlOf(event)?.complete();
         return;
       }
@@ -185,20 +191,16 @@ export class VidEzuvPage implements OnDestroy {
   }
 
   getDataArray(event: ControlEvent): void {
-    if (!this.paginationFlag || this.pageLoading || !this.userInfo) {
+    if (!this.videos.pagFlag || this.videos.loading || !this.userInfo) {
       controlOf(event)?.complete();
       return;
     }
-    this.paginationId++;
     this.loadCurrentPage(event);
   }
 
   /** Empties the list for a reload from page 1; answers for the old list are dropped. */
   private restart(): void {
-    this.generation++;
-    this.pageLoading = false;
-    this.vidEzuvVideos = [];
-    this.paginationId = 1;
+    this.videos.reset();
   }
 
   doRefresh(event: ControlEvent): void {
@@ -233,7 +235,7 @@ export class VidEzuvPage implements OnDestroy {
   resetFilterVidEzuvVideo(): void {
     this.restart();
     this.refreshFlag = false;
-    this.paginationFlag = true;
+    this.videos.pagFlag = true;
     this.vidEzuvTypeId = 0;
     this.keywordFilter = '';
     this.loadCurrentPage();

@@ -11,6 +11,7 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
+import { PagedList } from '../../shared/paged-list';
 import { ConversationMessage } from '../models/conversation-message';
 import { TarDetail, tarStatusKey } from '../models/tar-detail';
 
@@ -78,16 +79,12 @@ export class ConversationPage implements OnInit, OnDestroy {
   userInfo: UserInfo | null = null;
   userType: string | undefined;
 
-  myTarConversationArray: ConversationMessage[] = [];
-  paginationId = 1;
-  paginationFlag = false;
-  dataNotAvailable = false;
+  /** The messages loaded so far with their paging state. */
+  readonly thread = new PagedList<ConversationMessage>();
   newMassage = '';
   readonly held = new HeldAttachments();
   ifReplyThenCloseTar = false;
 
-  /** A page request is under way; the trigger asks for no other meanwhile. */
-  pageLoading = false;
   /** An upload, reply or close is under way; the footer sends nothing else meanwhile. */
   sending = false;
 
@@ -103,6 +100,8 @@ export class ConversationPage implements OnInit, OnDestroy {
     this.ownSideId = this.shareData.getMyTeamUID();
     this.clientIp = this.watermark.createClientIp('wifi');
     void this.clientIp.lookupPublic();
+    // The next-page trigger shows only once a page has brought messages.
+    this.thread.pagFlag = false;
   }
 
   async ngOnInit(): Promise<void> {
@@ -130,6 +129,25 @@ export class ConversationPage implements OnInit, OnDestroy {
   }
 
   // ---- what shows ---------------------------------------------------------------------------
+
+  get myTarConversationArray(): readonly ConversationMessage[] {
+    return this.thread.rows;
+  }
+  /** The last page asked for. */
+  get paginationId(): number {
+    return this.thread.pagination;
+  }
+  get paginationFlag(): boolean {
+    return this.thread.pagFlag;
+  }
+  /** The first page brought no messages. */
+  get dataNotAvailable(): boolean {
+    return this.thread.dataNotAvailable;
+  }
+  /** A page request is under way; the trigger asks for no other meanwhile. */
+  get pageLoading(): boolean {
+    return this.thread.loading;
+  }
 
   get tarStatus(): string {
     return typeof this.tar?.tarStatus === 'string' ? this.tar.tarStatus : '';
@@ -164,30 +182,21 @@ export class ConversationPage implements OnInit, OnDestroy {
 
   // ---- paging -------------------------------------------------------------------------------
 
-  /** Loads page `paginationId`. */
+  /** Loads the page after the last one loaded. */
   getTarConversation(): void {
-    if (this.pageLoading || !this.tar) return;
-    this.pageLoading = true;
-    const page = this.paginationId;
+    if (this.thread.loading || !this.tar) return;
+    const ticket = this.thread.begin(this.thread.nextPage);
     void this.display.showLoader(CONVERSATION_TEXTS.pageLoader);
-    this.api.getMyTarsConversation({ tarID: this.tar.tarName, pagination_ID: page }).subscribe({
+    this.api.getMyTarsConversation({ tarID: this.tar.tarName, pagination_ID: ticket.page }).subscribe({
       next: (answer: { conversationList?: unknown } | null) => {
-        this.pageLoading = false;
         const list = Array.isArray(answer?.conversationList) ? (answer.conversationList as ConversationMessage[]) : [];
-        if (list.length > 0) {
-          this.paginationFlag = true;
-          this.myTarConversationArray.push(...list);
-        } else {
-          this.paginationFlag = false;
-          if (this.myTarConversationArray.length === 0) this.dataNotAvailable = true;
-        }
+        this.thread.accept(ticket, list);
         this.display.hideLoader();
       },
       error: (error: unknown) => {
-        this.pageLoading = false;
         console.debug('Conversation page request failed:', error);
-        // A failed page is asked for again on the next trigger.
-        if (page > 1 && this.paginationId === page) this.paginationId = page - 1;
+        // The failed page is not counted, so the next trigger asks for it again.
+        this.thread.fail(ticket);
         this.display.hideLoader();
       },
     });
@@ -196,10 +205,7 @@ export class ConversationPage implements OnInit, OnDestroy {
   loadData(event: { target?: CompletableControl | null } | CompletableControl | null): void {
     const control = event && 'complete' in event ? event : (event?.target ?? null);
     this.later(NEXT_PAGE_DELAY_MS, () => {
-      if (this.paginationFlag && !this.pageLoading) {
-        this.paginationId++;
-        this.getTarConversation();
-      }
+      if (this.thread.pagFlag && !this.thread.loading) this.getTarConversation();
       control?.complete();
     });
   }
