@@ -245,6 +245,18 @@ describe('CreateScrAlertPage', () => {
         expect(page.iosDateText).toBe('11/18/2025');
       }
     });
+
+    it.each([
+      ['a date alone', '2025-11-18', '11/18/2025'],
+      ['a late local time (no shift to another day)', '2025-11-18T23:30:00', '11/18/2025'],
+      ['an early local time', '2025-01-02T00:15', '01/02/2025'],
+      ['nothing chosen', '', ''],
+      ['a value that is no date', 'soon', ''],
+    ])('shows %s as the iOS date text', async (_label, value, text) => {
+      await open('ios');
+      page.scrAlertForm.controls.alertDateOfFailure.setValue(value);
+      expect(page.iosDateText).toBe(text);
+    });
   });
 
   describe('create', () => {

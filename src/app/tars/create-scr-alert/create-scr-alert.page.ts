@@ -1,7 +1,7 @@
+import { formatDate } from '@angular/common';
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent, NavController } from '@ionic/angular';
-import { format, isValid, parseISO } from 'date-fns';
 import { Subscription } from 'rxjs';
 import {
   AttachmentUploadProvider,
@@ -53,7 +53,7 @@ interface Press {
 
 /** Today's local date as "YYYY-MM-DD", the latest date of failure. */
 export function maxToDate(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
+  return formatDate(now, 'yyyy-MM-dd', 'en-US');
 }
 
 /** A date of failure after today is refused; the date part of an ISO value is compared. */
@@ -138,8 +138,13 @@ export class CreateScrAlertPage implements OnDestroy {
   /** The iOS picker's value as "MM/DD/YYYY", or "" before a date is chosen. */
   get iosDateText(): string {
     const value = this.scrAlertForm.controls.alertDateOfFailure.value;
-    const date = value ? parseISO(value) : null;
-    return date && isValid(date) ? format(date, 'MM/dd/yyyy') : '';
+    if (!value) return '';
+    // A value without an offset is a local date and time, as the picker gives it.
+    try {
+      return formatDate(value, 'MM/dd/yyyy', 'en-US');
+    } catch {
+      return '';
+    }
   }
 
   initSCRAlertFormControls(): void {
