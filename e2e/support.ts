@@ -25,6 +25,8 @@ export interface FaultSpec {
   method?: string;
   status?: number;
   body?: unknown;
+  /** A named body instead of `body`: the gateway's default, the server's `Message` record, an HTML page, none. */
+  kind?: 'default' | 'message' | 'html' | 'empty';
   delayMs?: number;
   drop?: boolean;
   times?: number;

@@ -19,7 +19,7 @@ import {
   type GatewayRequest,
 } from './context';
 import { ENDPOINT_MODULES } from './endpoints';
-import { FaultQueue, faultProblem, type Fault, type FaultSpec } from './faults';
+import { FaultQueue, SERVER_ERROR_RECORD, faultHtmlPage, faultProblem, type Fault, type FaultSpec } from './faults';
 import { Journal, type JournalPart } from './journal';
 import { SUBSCRIPTION_KEY_HEADER, accessDeniedBody, requiredKey } from './keys';
 import { ensureSamples, sampleFor } from './samples';
@@ -118,8 +118,17 @@ function sendBody(reply: FastifyReply, status: number, body: unknown, contentTyp
 }
 
 function sendFaultAnswer(reply: FastifyReply, fault: Fault): FastifyReply {
-  const status = fault.status ?? 200;
-  const body = fault.body ?? { statusCode: status, message: 'Injected fault' };
+  const status = fault.status ?? (fault.kind !== undefined ? 500 : 200);
+  if (fault.kind === 'empty') {
+    reply.code(status);
+    if (fault.contentType) reply.type(fault.contentType);
+    return reply.send();
+  }
+  if (fault.kind === 'html') {
+    return reply.code(status).type(fault.contentType ?? 'text/html; charset=utf-8').send(faultHtmlPage(status));
+  }
+  const body =
+    fault.body ?? (fault.kind === 'message' ? { ...SERVER_ERROR_RECORD } : { statusCode: status, message: 'Injected fault' });
   const contentType = fault.contentType ?? (typeof body === 'string' ? 'text/plain; charset=utf-8' : JSON_TYPE);
   reply.code(status).type(contentType);
   return reply.send(typeof body === 'string' && !contentType.includes('json') ? body : JSON.stringify(body));
@@ -215,7 +224,7 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
         request.raw.socket?.destroy();
         return;
       }
-      if (fault.status !== undefined || fault.body !== undefined) return sendFaultAnswer(reply, fault);
+      if (fault.status !== undefined || fault.body !== undefined || fault.kind !== undefined) return sendFaultAnswer(reply, fault);
     }
 
     const key = requiredKey(method, requestPath);

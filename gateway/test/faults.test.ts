@@ -24,6 +24,26 @@ describe('injected faults', () => {
     expect(res.body).toBe(body);
   });
 
+  it.each([
+    { fault: { status: 500, kind: 'default' }, status: 500, type: /json/, body: '{"statusCode":500,"message":"Injected fault"}' },
+    { fault: { status: 500, kind: 'message' }, status: 500, type: /json/, body: '{"Message":"An error has occurred."}' },
+    { fault: { kind: 'message' }, status: 500, type: /json/, body: '{"Message":"An error has occurred."}' },
+    { fault: { status: 200, kind: 'message' }, status: 200, type: /json/, body: '{"Message":"An error has occurred."}' },
+    { fault: { status: 502, kind: 'html' }, status: 502, type: /^text\/html/, body: /^<!DOCTYPE html>[\s\S]*502 - Server Error[\s\S]*<\/html>\s*$/ },
+    { fault: { status: 500, kind: 'empty' }, status: 500, type: undefined, body: '' },
+    { fault: { status: 200, kind: 'empty', contentType: 'application/json' }, status: 200, type: /^application\/json/, body: '' },
+  ])('answers the named body of $fault', async ({ fault, status, type, body }) => {
+    const app = await makeGateway([probeEndpoints]);
+    expect((await addFault(app, { path: 'probe', ...fault })).statusCode).toBe(201);
+    const res = await probe(app);
+    expect(res.statusCode).toBe(status);
+    if (type) expect(res.headers['content-type']).toMatch(type);
+    else expect(res.headers['content-type']).toBeUndefined();
+    if (typeof body === 'string') expect(res.body).toBe(body);
+    else expect(res.body).toMatch(body);
+    if (fault.kind === 'empty') expect(res.rawPayload.length).toBe(0);
+  });
+
   it('matches the exact path or its trailing segments, and the method when given', async () => {
     const app = await makeGateway([probeEndpoints]);
     await addFault(app, { path: 'ROHistory', status: 500 });
@@ -92,6 +112,8 @@ describe('injected faults', () => {
     [{ path: 'probe', times: 0 }, /times/],
     [{ path: 'probe', delayMs: -1 }, /delayMs/],
     [[{ path: 'probe' }], /object/],
+    [{ path: 'probe', kind: 'xml' }, /kind/],
+    [{ path: 'probe', kind: 'message', body: { Message: 'x' } }, /kind.*body/],
   ])('refuses the fault %j', async (fault, problem) => {
     const app = await makeGateway([probeEndpoints]);
     const res = await addFault(app, fault);
