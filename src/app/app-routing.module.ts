@@ -1,12 +1,17 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterSignInPreloading, PRELOAD_AFTER_SIGN_IN } from './after-sign-in-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'prelogin', pathMatch: 'full' },
   { path: 'prelogin', loadChildren: () => import('./core/pages/prelogin/prelogin.module').then((m) => m.PreloginPageModule) },
   { path: 'login', loadChildren: () => import('./core/pages/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'my-tar-filter', loadChildren: () => import('./tars/my-tar-filter/my-tar-filter.module').then((m) => m.MyTarFilterPageModule) },
-  { path: 'my-tar-details', loadChildren: () => import('./tars/my-tar-details/my-tar-details.module').then((m) => m.MyTarDetailsPageModule) },
+  {
+    path: 'my-tar-details',
+    loadChildren: () => import('./tars/my-tar-details/my-tar-details.module').then((m) => m.MyTarDetailsPageModule),
+    data: PRELOAD_AFTER_SIGN_IN,
+  },
   {
     path: 'zov-blog-discussion-page',
     loadChildren: () =>
@@ -54,7 +59,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterSignInPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PRELOAD_AFTER_SIGN_IN } from '../after-sign-in-preloading';
 import { SharedModule } from '../shared/shared.module';
 import { DashboardTabsPage } from './dashboard.page';
 
@@ -11,19 +12,19 @@ const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        children: [{ path: '', loadChildren: () => import('../core/pages/tab1/tab1.module').then((m) => m.Tab1PageModule) }],
+        children: [{ path: '', loadChildren: () => import('../core/pages/tab1/tab1.module').then((m) => m.Tab1PageModule), data: PRELOAD_AFTER_SIGN_IN }],
       },
       {
         path: 'tab2',
-        children: [{ path: '', loadChildren: () => import('../tars/tab2/tab2.module').then((m) => m.Tab2PageModule) }],
+        children: [{ path: '', loadChildren: () => import('../tars/tab2/tab2.module').then((m) => m.Tab2PageModule), data: PRELOAD_AFTER_SIGN_IN }],
       },
       {
         path: 'tab3',
-        children: [{ path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule) }],
+        children: [{ path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule), data: PRELOAD_AFTER_SIGN_IN }],
       },
       {
         path: 'videzuv',
-        children: [{ path: '', loadChildren: () => import('../community/videzuv/videzuv.module').then((m) => m.VidezuvPageModule) }],
+        children: [{ path: '', loadChildren: () => import('../community/videzuv/videzuv.module').then((m) => m.VidezuvPageModule), data: PRELOAD_AFTER_SIGN_IN }],
       },
       {
         path: 'zuvivivadance',
@@ -31,6 +32,7 @@ const routes: Routes = [
           {
             path: '',
             loadChildren: () => import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
+            data: PRELOAD_AFTER_SIGN_IN,
           },
         ],
       },
