@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { BackButtonService } from './core/platform/back-button.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
@@ -9,6 +9,7 @@ import { StatusBarService } from './core/platform/status-bar.service';
 import { DisplayProvider } from './core/services/display.provider';
 import { EventService } from './core/services/event.service';
 import { UserInfo } from './core/models/user-info';
+import { TabEntryService } from './dashboard/tab-entry.service';
 import {
   FakeBackButton,
   FakeKeyValueStore,
@@ -39,7 +40,8 @@ describe('AppComponent', () => {
         ...providePlatformFakes(),
         { provide: Platform, useValue: { ready: () => readyPromise } },
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
+        { provide: Router, useValue: { url: '/dashboard/tab2', navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async (url: string) => navigations.push(`root ${url}`)) } },
         {
           provide: DisplayProvider,
           useValue: {
@@ -129,6 +131,39 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('User_Token')).toBe('l100 ');
     expect(component.userData).toEqual({});
     expect(component.menuEnabled).toBe(false);
-    expect(navigations).toEqual(['/prelogin']);
+    expect(navigations).toEqual(['root /prelogin']);
+  });
+
+  it('a second "Log Out" while its confirmation is up asks nothing more', async () => {
+    const { component } = create(LINER);
+    let answer!: (yes: boolean) => void;
+    const display = TestBed.inject(DisplayProvider) as unknown as { confirmationAlert: ReturnType<typeof vi.fn> };
+    display.confirmationAlert.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = component.logout();
+    await component.logout();
+    expect(display.confirmationAlert).toHaveBeenCalledTimes(1);
+    answer(false);
+    await first;
+    void component.logout();
+    expect(display.confirmationAlert).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Dashboard" from a screen on top of the host enters the home tab again; from the home tab it does not', async () => {
+    const { component } = create(LINER);
+    const tabs = TestBed.inject(TabEntryService);
+    const entries: number[] = [];
+    tabs.tabShown('tab1');
+    tabs.entries('tab1').subscribe(() => entries.push(1));
+    expect(entries).toHaveLength(1);
+    const router = TestBed.inject(Router) as unknown as { url: string };
+    router.url = '/my-tar-details';
+    component.DashPage();
+    await settle();
+    expect(entries).toHaveLength(2);
+    router.url = '/dashboard/tab1';
+    component.DashPage();
+    await settle();
+    expect(entries).toHaveLength(2);
+    expect(navigations).toEqual(['/dashboard/tab1', '/dashboard/tab1']);
   });
 });

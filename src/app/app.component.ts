@@ -1,15 +1,17 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { UserInfo, USER_INFO_KEY } from './core/models/user-info';
+import { UserInfo } from './core/models/user-info';
 import { BackButtonService } from './core/platform/back-button.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
 import { SplashService } from './core/platform/splash.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { DisplayProvider } from './core/services/display.provider';
 import { EventService } from './core/services/event.service';
+import { SessionService } from './core/services/session.service';
 import { UtilityProvider } from './core/services/utility.provider';
+import { TabEntryService } from './dashboard/tab-entry.service';
 
 export const MAIN_MENU_ID = 'main-menu';
 
@@ -23,6 +25,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly navCtrl = inject(NavController);
+  private readonly session = inject(SessionService);
+  private readonly tabEntry = inject(TabEntryService);
   private readonly store = inject(KeyValueStoreService);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashService);
@@ -40,6 +45,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private eventSubscription?: Subscription;
   private removeBackButton?: () => void;
   private exitAsked = false;
+  private logoutAsked = false;
 
   constructor() {
     this.initializeApp();
@@ -73,12 +79,17 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async singleTimeLogin(): Promise<void> {
-    const stored = await this.store.get<UserInfo>(USER_INFO_KEY);
+    const stored = await this.session.user().catch(() => null);
     if (stored) this.userData = stored;
   }
 
   DashPage(): void {
-    void this.router.navigateByUrl('/dashboard/tab1').then(() => this.menu.close(MAIN_MENU_ID));
+    const homeWasShown = this.router.url === '/dashboard/tab1';
+    void this.router.navigateByUrl('/dashboard/tab1').then((done) => {
+      // Coming back to the home tab from a screen on top of the host is an entry like a tab change.
+      if (done && !homeWasShown) this.tabEntry.showAgain('tab1');
+      return this.menu.close(MAIN_MENU_ID);
+    });
   }
 
   Zovchat(): void {
@@ -86,12 +97,21 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    const yes = await this.display.confirmationAlert('LogOut', 'Do you want to logout ?');
+    if (this.logoutAsked) return;
+    this.logoutAsked = true;
+    let yes: boolean;
+    try {
+      yes = await this.display.confirmationAlert('LogOut', 'Do you want to logout ?');
+    } finally {
+      this.logoutAsked = false;
+    }
     if (!yes) return;
-    await this.store.clear();
+    await this.session.signOut();
     this.userData = {};
     this.menuEnabled = false;
-    await this.router.navigateByUrl('/prelogin');
+    // A new root: the tab host and every screen of this user end here, so the next sign-in
+    // starts with fresh screens.
+    await this.navCtrl.navigateRoot('/prelogin');
     await this.menu.close(MAIN_MENU_ID);
   }
 

@@ -28,6 +28,16 @@ export class TabEntryService {
     this.shown.next({ tab, seq: current.seq + 1 });
   }
 
+  /**
+   * Enters `tab` once more when it is the host's selected tab but was not what the user saw
+   * (a screen stood on top of the host). When another tab is selected, the host reports the
+   * change itself and nothing happens here.
+   */
+  showAgain(tab: TabName): void {
+    const current = this.shown.value;
+    if (current.tab === tab) this.shown.next({ tab, seq: current.seq + 1 });
+  }
+
   /** Called by the tab host when it goes away, so a later host starts fresh. */
   reset(): void {
     this.shown.next({ tab: null, seq: this.shown.value.seq + 1 });

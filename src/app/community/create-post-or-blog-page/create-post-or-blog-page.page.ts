@@ -8,8 +8,8 @@ import {
   generateFileName,
 } from '../../core/files/attachment-upload.provider';
 import { UploadResult } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { PickedFile } from '../../core/platform/file-picker.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -68,7 +68,7 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly attachments = inject(AttachmentUploadProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly fb = inject(FormBuilder);
 
@@ -108,7 +108,7 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   constructor() {
     const type = this.shareData.getData();
     this.createType = type === 'blog' ? 'blog' : 'post';
-    this.store.get<UserInfo>(USER_INFO_KEY).then(
+    this.session.user().then(
       (info) => {
         if (!info || typeof info !== 'object') return;
         this.userInfo = info;

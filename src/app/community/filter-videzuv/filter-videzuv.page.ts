@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { APPLY_ROLE, VideoCategory, VideoFilterResult } from './video-filter';
@@ -23,7 +23,7 @@ export const FAILED_LOADER_MS = 1000;
 export class FilterVidezuvPage implements OnInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
@@ -41,7 +41,7 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     let info: UserInfo | null = null;
     try {
-      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      info = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

@@ -2,8 +2,8 @@ import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, Vi
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Gesture, GestureController, ModalController, NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -52,7 +52,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly gestureCtrl = inject(GestureController);
@@ -89,7 +89,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   private gesture?: Gesture;
 
   constructor() {
-    this.userRead = this.store.get<UserInfo>(USER_INFO_KEY).then(
+    this.userRead = this.session.user().then(
       (info) => {
         if (info && typeof info === 'object') {
           this.userInfo = info;

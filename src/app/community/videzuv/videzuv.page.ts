@@ -1,8 +1,8 @@
 import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -47,7 +47,7 @@ export class VidEzuvPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly modalCtrl = inject(ModalController);
 
   /** The videos loaded so far with their paging state; a reload starts a new list. */
@@ -78,7 +78,7 @@ export class VidEzuvPage implements OnDestroy {
   private async readUserAndLoad(): Promise<void> {
     let info: UserInfo | null = null;
     try {
-      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      info = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

@@ -5,8 +5,8 @@ import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../..
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
-import { USER_INFO_KEY, USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -75,7 +75,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly localStorage = inject(LocalStorageService);
   private readonly navCtrl = inject(NavController);
   private readonly uploads = inject(AttachmentUploadProvider);
@@ -130,7 +130,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     let info: UserInfo | null = null;
     try {
-      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      info = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

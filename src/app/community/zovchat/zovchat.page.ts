@@ -1,8 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { USER_INFO_KEY, USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { MANAGE_CHAT_VIEW, ZovChatRecord, ZovChatViewRequest, chatRecords, chatText } from '../models/zov-chat';
@@ -28,7 +28,7 @@ export interface CompletableControl {
 export class ZovChatPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly localStorage = inject(LocalStorageService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
 
   /** The shown list, replaced by every answer. */
@@ -134,7 +134,7 @@ export class ZovChatPage implements OnDestroy {
 
   private async readUser(): Promise<void> {
     try {
-      const info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      const info = await this.session.user();
       if (!this.destroyed) this.userType = typeof info?.userType === 'string' ? info.userType : '';
     } catch (error) {
       console.debug('The stored user record could not be read:', error);

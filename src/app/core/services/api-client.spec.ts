@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { ApiClient } from './api-client';
 import { RemoteConfigService } from './remote-config.service';
+import { ServerError } from './server-answer';
 import { ShareDataProvider } from './share-data.provider';
 import { FakeNativeHttp, provideHttpFakes } from '../../../testing/http-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -83,15 +84,29 @@ describe('ApiClient', () => {
     });
   });
 
-  it('hands a status-500 answer with a JSON body to the answer path', async () => {
-    http.respond({ status: 'Failure', message: 'Object reference not set' }, 500);
-    const events = await firstValueFrom(api.post(api.baseUrl + 'getMyTars', {}).pipe(toArray()));
-    expect(events).toEqual([{ status: 'Failure', message: 'Object reference not set' }]);
+  it.each([
+    ['status 500 with a JSON body', { status: 'Failure', message: 'Object reference not set' }, 500, {}],
+    ['the server error record at 500', { Message: 'An error has occurred.' }, 500, {}],
+    ['the server error record at 200', { Message: 'An error has occurred.' }, 200, {}],
+    ['statusCode 401 in a 200 answer', { statusCode: 401, message: 'Access denied' }, 200, {}],
+    ['an HTML page at 500', '<html><body>Server Error</body></html>', 500, { 'content-type': 'text/html' }],
+    ['an HTML page at 200', '<html><body>Maintenance</body></html>', 200, { 'content-type': 'text/html' }],
+    ['an empty body at 200', '', 200, { 'content-type': 'text/plain' }],
+  ])('takes %s to the error path with its status and body, never to the answer path', async (_name, body, status, headers) => {
+    http.respond(body, status, headers);
+    const next = vi.fn();
+    const error = await new Promise<unknown>((done) => {
+      api.post(api.baseUrl + 'getMyTars', {}).subscribe({ next, error: done, complete: () => done(undefined) });
+    });
+    expect(next).not.toHaveBeenCalled();
+    expect(error).toBeInstanceOf(ServerError);
+    expect((error as ServerError).status).toBe(status);
+    expect((error as ServerError).body).toEqual(body);
   });
 
-  it('hands a text answer over as text', async () => {
+  it('parses a JSON answer labelled as text', async () => {
     http.respond('[{"CategoryName":"Engine"}]', 200, { 'content-type': 'text/plain' });
-    expect(await firstValueFrom(api.get(api.baseUrl + 'getUserPostCategoryNew'))).toBe('[{"CategoryName":"Engine"}]');
+    expect(await firstValueFrom(api.get(api.baseUrl + 'getUserPostCategoryNew'))).toEqual([{ CategoryName: 'Engine' }]);
   });
 
   it('reports a transport failure once, with no answer', async () => {

@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { NativeHttpMethod, NativeHttpService } from '../platform/native-http.service';
 import { SettingsService } from './settings';
+import { ServerError, classifyAnswer } from './server-answer';
 import { ShareDataProvider } from './share-data.provider';
 
 /**
  * REST client for the maker's API gateway. Chooses the subscription key by the URL, builds the
- * headers and sends through the device's native HTTP client. Every answer body, whatever its
- * status, is emitted once; only a transport failure errors.
+ * headers and sends through the device's native HTTP client. A good answer's JSON body is
+ * emitted once; a server error (see `classifyAnswer`) errors once with a `ServerError` that holds
+ * the status and the body, and a transport failure errors once with the client's own error.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -42,13 +44,16 @@ export class ApiClient {
       'Content-Type': 'application/json',
       'Ocp-Apim-Subscription-Key': key,
     };
+    let res;
     if (method === 'GET') {
-      const res = await this.http.request({ method, url, headers });
-      return res.data;
+      res = await this.http.request({ method, url, headers });
+    } else {
+      headers['responseType'] = 'json';
+      headers['Accept-Encoding'] = 'identity';
+      res = await this.http.request({ method, url, headers, data: JSON.stringify(body ?? {}) });
     }
-    headers['responseType'] = 'json';
-    headers['Accept-Encoding'] = 'identity';
-    const res = await this.http.request({ method, url, headers, data: JSON.stringify(body ?? {}) });
-    return res.data;
+    const answer = classifyAnswer(res.status, res.data);
+    if (answer instanceof ServerError) throw answer;
+    return answer.body;
   }
 }

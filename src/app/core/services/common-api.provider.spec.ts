@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { CommonApiProvider } from './common-api.provider';
 import { RemoteConfigService } from './remote-config.service';
+import { ServerError } from './server-answer';
 import { FakeNativeHttp, provideHttpFakes } from '../../../testing/http-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -125,9 +126,10 @@ describe('CommonApiProvider', () => {
     expect(api.notificationText).toBe('Would you like to open file');
   });
 
-  it('hands the 401 body of a refused key to the caller as an answer', async () => {
+  it('hands the 401 body of a refused key to the caller with the error', async () => {
     http.respond({ statusCode: 401, message: 'Access denied due to invalid subscription key.' }, 401);
-    const answer = await firstValueFrom(api.login({ userId: 'cozov.demo' }));
-    expect(answer.message).toBe('Access denied due to invalid subscription key.');
+    const error = await firstValueFrom(api.login({ userId: 'cozov.demo' })).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerError);
+    expect((error as ServerError).serverMessage).toBe('Access denied due to invalid subscription key.');
   });
 });

@@ -5,8 +5,9 @@ import { SettingsService } from './settings';
 
 /**
  * The endpoint catalogue: one URL property per endpoint and one method per JSON endpoint.
- * Screens call these methods only. Each method emits exactly one answer body (whatever the
- * HTTP status) and completes, or errors once on a transport failure.
+ * Screens call these methods only. Each method emits exactly one good answer body and completes,
+ * or errors once: with a `ServerError` for an answer the server marks as an error (status, error
+ * body, non-JSON), with the client's error when no answer arrives.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonApiProvider {

@@ -2,21 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { SettingsService } from './settings';
 
 /** How long one remote-configuration fetch may take before it counts as failed. */
-export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 60_000;
+export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
 
 /**
  * Remote configuration: a JSON object of text values at the `remoteConfigUrl` setting.
  * Every read fetches afresh (minimum fetch interval 0), activates the fetched values and
- * reads one key. Values are never written to the log.
+ * reads one key; reads made while a fetch is under way share that fetch. Values are never
+ * written to the log.
  */
 @Injectable({ providedIn: 'root' })
 export class RemoteConfigService {
   private readonly settings = inject(SettingsService);
   private active: Record<string, unknown> = {};
+  private fetching: Promise<Record<string, unknown>> | undefined;
 
   async get(key: string): Promise<string | undefined> {
     try {
-      this.active = await this.fetchValues();
+      this.active = await this.sharedFetch();
       const value = this.active[key];
       if (typeof value === 'string') return value;
       if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -25,6 +27,18 @@ export class RemoteConfigService {
       console.error('Error fetching Remote Config:', error);
       return undefined;
     }
+  }
+
+  private sharedFetch(): Promise<Record<string, unknown>> {
+    if (!this.fetching) {
+      const fetching = this.fetchValues();
+      this.fetching = fetching;
+      const done = () => {
+        if (this.fetching === fetching) this.fetching = undefined;
+      };
+      fetching.then(done, done);
+    }
+    return this.fetching;
   }
 
   private async fetchValues(): Promise<Record<string, unknown>> {

@@ -49,8 +49,8 @@ export class ShareDataProvider {
   }
 
   /**
-   * Fetches both gateway keys from remote configuration, one after the other; a key that
-   * cannot be read becomes the empty text. Requests sent meanwhile wait for it (`keyFetch`).
+   * Fetches both gateway keys from remote configuration in one fetch; a key that cannot be
+   * read (the fetch failed or took too long) becomes the empty text. Requests sent meanwhile wait for it (`keyFetch`).
    */
   initializeProdKey(): Promise<void> {
     const run = ++this.keyFetchRun;
@@ -69,12 +69,11 @@ export class ShareDataProvider {
   }
 
   private async fetchKeys(run: number): Promise<void> {
-    const dms = await this.readKey('dms_key');
+    // Both reads share one fetch of the configuration.
+    const [dms, prod] = await Promise.all([this.readKey('dms_key'), this.readKey('prod_key')]);
     // A later fetch has started: its answers are the current ones.
     if (run !== this.keyFetchRun) return;
     this.dmskey = dms;
-    const prod = await this.readKey('prod_key');
-    if (run !== this.keyFetchRun) return;
     this.prodkey = prod;
   }
 

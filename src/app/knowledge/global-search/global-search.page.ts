@@ -1,8 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -35,7 +35,7 @@ export class GlobalSearchPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
 
   title = '';
@@ -76,7 +76,7 @@ export class GlobalSearchPage implements OnDestroy {
   async create(): Promise<void> {
     let user: UserInfo | null = null;
     try {
-      user = await this.store.get<UserInfo>(USER_INFO_KEY);
+      user = await this.session.user();
     } catch (error) {
       console.debug('Could not read the user record', error);
     }

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -57,7 +57,7 @@ export class InnerGlobalSearchListPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly statusBar = inject(StatusBarService);
   private readonly watermark = inject(PdfWatermarkProvider);
   private readonly navCtrl = inject(NavController);
@@ -107,7 +107,7 @@ export class InnerGlobalSearchListPage implements OnDestroy {
   async create(): Promise<void> {
     let user: UserInfo | null = null;
     try {
-      user = await this.store.get<UserInfo>(USER_INFO_KEY);
+      user = await this.session.user();
     } catch (error) {
       console.debug('Could not read the user record', error);
     }

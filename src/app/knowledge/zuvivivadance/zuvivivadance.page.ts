@@ -2,8 +2,8 @@ import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, Vi
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Gesture, GestureController } from '@ionic/angular';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -53,7 +53,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly gestureCtrl = inject(GestureController);
   private readonly tabEntry = inject(TabEntryService);
@@ -101,7 +101,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.getModelFamilyCodeName();
     this.getVerbatimGroupAndCode();
-    this.store.get<UserInfo>(USER_INFO_KEY).then(
+    this.session.user().then(
       (info) => {
         if (info && typeof info === 'object') this.userInfo = info;
       },

@@ -4,8 +4,8 @@ import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../..
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
@@ -61,7 +61,7 @@ export class ConversationPage implements OnInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly uploads = inject(AttachmentUploadProvider);
   private readonly downloads = inject(DownloadProvider);
@@ -107,7 +107,7 @@ export class ConversationPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     let info: UserInfo | null = null;
     try {
-      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      info = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

@@ -10,9 +10,9 @@ import {
   UploadOutcome,
 } from '../../core/files/attachment-upload.provider';
 import { UploadResult } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -82,7 +82,7 @@ export class CreateScrAlertPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly display = inject(DisplayProvider);
   private readonly shareData = inject(ShareDataProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly uploader = inject(AttachmentUploadProvider);
 
@@ -179,7 +179,7 @@ export class CreateScrAlertPage implements OnDestroy {
 
   private async readUserInfo(): Promise<void> {
     try {
-      this.userInfo = await this.store.get<UserInfo>(USER_INFO_KEY);
+      this.userInfo = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

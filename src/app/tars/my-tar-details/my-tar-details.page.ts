@@ -2,9 +2,9 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -45,7 +45,7 @@ export class MyTarDetailsPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly downloads = inject(DownloadProvider);
@@ -114,7 +114,7 @@ export class MyTarDetailsPage implements OnDestroy {
 
   private async readUserInfo(): Promise<void> {
     try {
-      const info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      const info = await this.session.user();
       if (info) {
         this.userInfo = info;
         this.userType = info.userType;

@@ -7,7 +7,7 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TarDetail } from '../models/tar-detail';
 import { ReopenValidationRequest, ReopenValidationResult, isReopenAccepted } from '../models/reopen-validation';
-import { withoutUnset } from '../team/server-answer';
+import { withoutUnset } from '../../core/services/server-answer';
 
 export const VALIDATING_TEXT = 'Validating...';
 export const REOPEN_CONFIRM_TITLE = 'Reopen TAR';

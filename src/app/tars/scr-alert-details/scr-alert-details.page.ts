@@ -4,9 +4,9 @@ import { Subscription } from 'rxjs';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -14,7 +14,7 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../models/scr-alert-detail';
 import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
-import { isErrorBody } from '../team/server-answer';
+import { isErrorBody } from '../../core/services/server-answer';
 
 export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
 /** The loader stays this long after the details answer (or failure). */
@@ -49,7 +49,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
@@ -130,7 +130,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
   private async open(): Promise<void> {
     let info: UserInfo | null = null;
     try {
-      info = await this.store.get<UserInfo>(USER_INFO_KEY);
+      info = await this.session.user();
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }

@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { Gesture, GestureController, IonSearchbar, ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { USER_INFO_KEY, UserInfo } from '../../core/models/user-info';
+import { UserInfo } from '../../core/models/user-info';
+import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -21,7 +21,7 @@ import {
   buildTarFilterRequest,
   isTarFilterResult,
 } from '../my-tar-filter/tar-filter';
-import { isErrorBody } from '../team/server-answer';
+import { isErrorBody } from '../../core/services/server-answer';
 import { isTeamStatusPending, teamCardStatus } from '../team/team-forms';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
@@ -95,7 +95,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly gestureCtrl = inject(GestureController);
   private readonly tabEntry = inject(TabEntryService);
@@ -215,7 +215,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
       this.doRefreshPage();
       this.shareData.setConUpdate(false);
     }
-    this.store.get<UserInfo>(USER_INFO_KEY).then(
+    this.session.user().then(
       (info) => {
         if (!info || typeof info !== 'object') return;
         this.userData = info;

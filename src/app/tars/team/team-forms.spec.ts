@@ -1,5 +1,5 @@
 import { memberIdOf } from '../models/team';
-import { isErrorBody } from './server-answer';
+import { isErrorBody } from '../../core/services/server-answer';
 import { memberListForm, tarTransferRequest, teamSearchFields, teamTarForm } from './team-forms';
 
 describe('team request forms', () => {

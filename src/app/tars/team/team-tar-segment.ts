@@ -3,7 +3,7 @@ import { UserInfo } from '../../core/models/user-info';
 import { TeamMember, TeamTarRow, memberIdOf } from '../models/team';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { SearchView } from '../tab2/tar-search';
-import { arrayOf, isErrorBody, withoutUnset } from './server-answer';
+import { arrayOf, isErrorBody, withoutUnset } from '../../core/services/server-answer';
 import {
   TEAM_TAR_FIELD,
   TEAM_TAR_LOADER,

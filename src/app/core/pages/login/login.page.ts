@@ -1,14 +1,14 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { USER_INFO_KEY, USER_TOKEN_KEY, UserInfo } from '../../models/user-info';
+import { UserInfo } from '../../models/user-info';
 import { DeviceService } from '../../platform/device.service';
-import { KeyValueStoreService } from '../../platform/key-value-store.service';
-import { LocalStorageService } from '../../platform/local-storage.service';
 import { BiometricAuthService, sameUserId } from '../../services/biometric-auth.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
 import { EventService } from '../../services/event.service';
+import { isServerError } from '../../services/server-answer';
+import { SessionService } from '../../services/session.service';
 import { SettingsService } from '../../services/settings';
 import { ShareDataProvider } from '../../services/share-data.provider';
 import { UtilityProvider } from '../../services/utility.provider';
@@ -40,8 +40,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly utility = inject(UtilityProvider);
   private readonly biometric = inject(BiometricAuthService);
   private readonly device = inject(DeviceService);
-  private readonly store = inject(KeyValueStoreService);
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly session = inject(SessionService);
   private readonly settings = inject(SettingsService);
   private readonly navCtrl = inject(NavController);
 
@@ -122,8 +121,13 @@ export class LoginPage implements OnInit, OnDestroy {
     this.signingIn = true;
     this.request = this.api.login(body).subscribe({
       next: (answer) => void this.onAnswer(answer, body.userName, typedPassword),
-      error: () => {
+      error: (error: unknown) => {
         // Nothing of the request or the failure is logged: it would carry the credentials.
+        // An answer the server marks as an error is a refused sign-in like any other.
+        if (isServerError(error)) {
+          this.refused();
+          return;
+        }
         this.signingIn = false;
         this.scheduleLateHide();
       },
@@ -145,17 +149,14 @@ export class LoginPage implements OnInit, OnDestroy {
   private async onAnswer(answer: unknown, userName: string, password: string): Promise<void> {
     const record = answer !== null && typeof answer === 'object' ? (answer as UserInfo) : null;
     if (record?.isAuthenticated !== 'true') {
-      this.signingIn = false;
-      this.display.hideLoader();
-      void this.display.showAlert('Invalid Login', 'Invalid Username and Password !!');
-      this.scheduleLateHide();
+      this.refused();
       return;
     }
     await this.setAutoBiometricLogin(userName, password);
     const userInfo: UserInfo = { ...record, appVersion: await this.utility.getAppVersion() };
     try {
       // The home tab reads this record as it opens, so it must be written first.
-      await this.store.set(USER_INFO_KEY, userInfo);
+      await this.session.signIn(userInfo, userName);
     } catch {
       this.signingIn = false;
       this.display.hideLoader();
@@ -164,11 +165,17 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     this.display.hideLoader();
     this.events.publishEvent({ userDetails: userInfo });
-    this.localStorage.setItem(USER_TOKEN_KEY, userName);
     // The typed password does not stay in the form behind the app.
     this.password = '';
     this.signingIn = false;
     if (!this.destroyed) await this.navCtrl.navigateRoot('/dashboard/tab1');
+  }
+
+  private refused(): void {
+    this.signingIn = false;
+    this.display.hideLoader();
+    void this.display.showAlert('Invalid Login', 'Invalid Username and Password !!');
+    this.scheduleLateHide();
   }
 
   private scheduleLateHide(): void {

@@ -5,6 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { VidEzuvVideoDetailsPage } from '../../../community/zov-tube-video-details/zov-tube-video-details.page';
 import { TabEntryService } from '../../../dashboard/tab-entry.service';
 import { UserInfo } from '../../models/user-info';
+import { SessionService } from '../../services/session.service';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
@@ -135,14 +136,15 @@ describe('DashboardPage (home tab)', () => {
     fixture?.detectChanges();
   };
 
-  function signedIn(user: UserInfo | null): void {
-    if (user) store.values.set('USER_INFO', JSON.stringify(user));
-    else store.values.delete('USER_INFO');
+  async function signedIn(user: UserInfo | null): Promise<void> {
+    const session = TestBed.inject(SessionService);
+    if (user) await session.signIn(user, String(user.userID));
+    else await session.signOut();
   }
 
   /** Creates the tab screen as the tab host does on the home tab's first showing. */
   async function openHomeTab(user: UserInfo | null): Promise<DashboardPage> {
-    signedIn(user);
+    await signedIn(user);
     tabs.tabShown('tab1');
     fixture = TestBed.createComponent(DashboardPage);
     fixture.detectChanges();
@@ -196,7 +198,7 @@ describe('DashboardPage (home tab)', () => {
       expect(shareData.getMileID()).toBe(flag);
     });
 
-    it('reloads on every showing of the home tab with the record read afresh, not when a screen on top closes', async () => {
+    it('reloads on every showing of the home tab for the user signed in then, not when a screen on top closes', async () => {
       await openHomeTab(COZOV);
       expect(sent).toHaveLength(1);
 
@@ -208,7 +210,7 @@ describe('DashboardPage (home tab)', () => {
       await settle();
       expect(sent).toHaveLength(1);
 
-      signedIn(LINER);
+      await signedIn(LINER);
       tabs.tabShown('tab1');
       await settle();
       expect(sent).toEqual([

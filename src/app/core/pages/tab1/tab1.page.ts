@@ -6,8 +6,8 @@ import { PostSummary } from '../../../community/models/post-summary';
 import { VideoItem } from '../../../community/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../../../community/zov-tube-video-details/zov-tube-video-details.page';
 import { TabEntryService } from '../../../dashboard/tab-entry.service';
-import { USER_INFO_KEY, UserInfo } from '../../models/user-info';
-import { KeyValueStoreService } from '../../platform/key-value-store.service';
+import { UserInfo } from '../../models/user-info';
+import { SessionService } from '../../services/session.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
 import { isRole } from '../../services/roles';
@@ -45,7 +45,7 @@ export class DashboardPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
@@ -94,7 +94,7 @@ export class DashboardPage implements OnDestroy {
   async onEntry(): Promise<void> {
     let user: UserInfo | null = null;
     try {
-      user = await this.store.get<UserInfo>(USER_INFO_KEY);
+      user = await this.session.user();
     } catch (error) {
       console.debug('Could not read the user record', error);
     }
