@@ -40,7 +40,7 @@ describe('watermark service', () => {
     const app = await gateway();
     const res = await app.inject({
       method: 'GET',
-      url: `${WATERMARK}?FileName=${encodeURIComponent('/Uploads/Attachments/Hydraulic lift check.pdf')}&ClientIP=192.0.2.10&User=${LINER_USER.userId}`,
+      url: `${WATERMARK}?FileName=${encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf')}&ClientIP=192.0.2.10&User=${LINER_USER.userId}`,
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('application/json');
@@ -64,6 +64,39 @@ describe('watermark service', () => {
       url: `${WATERMARK}?FileName=${encodeURIComponent('/Uploads/Attachments/' + stored)}&ClientIP=203.0.113.7&User=cozov.demo`,
     });
     expect(await pdfText(Buffer.from(JSON.parse(res.body), 'base64'))).toMatch(/Own upload[\s\S]*cozov\.demo \| 203\.0\.113\.7/);
+  });
+
+  // The app sends the rest of an attachment's address (a URL path, escapes kept) or a chat
+  // attachment path as listed, each URL-encoded once as a query value.
+  it.each([
+    { what: 'the rest of an address, encoded once', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf'), status: 200 },
+    { what: 'a chat attachment path as listed, encoded once', fileName: encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf'), status: 200 },
+    { what: 'a chat attachment path holding an escape', fileName: encodeURIComponent('Uploads/ZovChat/1202/Front%20axle.pdf'), status: 200 },
+    { what: 'the address path decoded before encoding (bare blanks)', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic lift check.pdf'), status: 404 },
+    { what: 'the address path not encoded at all', fileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf', status: 404 },
+    { what: 'the address path encoded twice', fileName: encodeURIComponent(encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf')), status: 404 },
+    { what: 'a chat path encoded twice', fileName: encodeURIComponent(encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf')), status: 404 },
+    { what: 'a name escaped twice', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%2520lift%2520check.pdf'), status: 404 },
+    { what: 'an address of another host', fileName: encodeURIComponent('http://files.dealer-demo.example/scr/Field%20report.pdf'), status: 404 },
+  ])('FileName as $what answers $status', async ({ fileName, status }) => {
+    const app = await gateway();
+    const res = await app.inject({ method: 'GET', url: `${WATERMARK}?FileName=${fileName}&ClientIP=203.0.113.7&User=cozov.demo` });
+    expect(res.statusCode).toBe(status);
+    if (status === 404) expect(res.json()).toEqual({ statusCode: 404, message: 'File not found' });
+  });
+
+  it('finds an uploaded PDF with a blank in its name by its address path and by its listed path', async () => {
+    const app = await gateway();
+    const up = await app.inject({
+      method: 'POST',
+      url: '/zovran-prod/api/WebServices/fileupload',
+      ...multipartBody('Pump report.pdf', Buffer.from(await makeSamplePdf('Pump report')), 'application/pdf'),
+    });
+    expect(up.json().fileName).toBe('0001_Pump report.pdf');
+    for (const fileName of ['/Uploads/Attachments/0001_Pump%20report.pdf', 'Uploads/Attachments/0001_Pump report.pdf']) {
+      const res = await app.inject({ method: 'GET', url: `${WATERMARK}?FileName=${encodeURIComponent(fileName)}&ClientIP=1.2.3.4&User=x` });
+      expect(await pdfText(Buffer.from(JSON.parse(res.body), 'base64')), fileName).toContain('Pump report');
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { GatewayContext } from '../context';
-import { DEMO_USERS, type DemoUser } from '../fixtures/users';
+import { findTypedUser, type DemoUser } from '../fixtures/users';
 
 /** Standard base64 (RFC 4648 alphabet, "=" padding), as the app sends the password. */
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -12,10 +12,7 @@ export function decodePassword(sent: unknown): string | undefined {
 
 /** The demo user a sign-in names: the server ignores outer spaces and letter case of the id. */
 export function findSignInUser(userName: unknown): DemoUser | undefined {
-  if (typeof userName !== 'string') return undefined;
-  const wanted = userName.trim().toLowerCase();
-  if (wanted === '') return undefined;
-  return DEMO_USERS.find((u) => u.userID.toLowerCase() === wanted);
+  return findTypedUser(userName);
 }
 
 /** The user-info record of a good sign-in, as the service answers it. */

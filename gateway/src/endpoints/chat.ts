@@ -8,7 +8,7 @@ import {
   chatVehicle,
   type ChatRecordFixture,
 } from '../fixtures/chat';
-import { findUser } from '../fixtures/users';
+import { findTypedUser } from '../fixtures/users';
 import { plainFileName } from '../uploads';
 
 function fields(body: unknown): Record<string, unknown> {
@@ -39,6 +39,8 @@ function createdNow(): string {
  * The portal's chat management, POST `/Zovran/api/API_TAR/ManageZovChat` (production key):
  * - `{ Action: "view", ZOVchatID?, ChassisNumber?, CreatedBy }`: the bare list of the creator's
  *   chats (newest last), narrowed by the exact id and the chassis number (any letter case);
+ *   `CreatedBy` and `Createdby` carry the id as typed at sign-in and name the user as sign-in
+ *   does (outer spaces and letter case ignored);
  * - `{ Action: "Add", ChassisNumber, OdometerReading, Createdby, MobileNumber2, BriefDescription,
  *   Attachment: [{ File: base64, FileName }] }`: stores the chat and its files below
  *   "/Zovran/Uploads/ZovChat/" and answers `{ ZOVchatID }`; an unknown chassis number answers the
@@ -52,17 +54,18 @@ export function register(ctx: GatewayContext): void {
   ctx.portal('POST', 'api/API_TAR/ManageZovChat', (req) => {
     const body = fields(req.body);
     if (body['Action'] === 'view') {
-      const createdBy = text(body['CreatedBy']);
+      const creator = findTypedUser(body['CreatedBy']);
+      if (!creator) return [];
       const id = text(body['ZOVchatID']);
       const chassis = text(body['ChassisNumber']).toUpperCase();
       return [...CHAT_RECORDS, ...created]
-        .filter((c) => c.createdBy === createdBy)
+        .filter((c) => c.createdBy === creator.userID)
         .map((c) => c.record)
         .filter((r) => (id === '' || String(r.ZOVchatID) === id) && (chassis === '' || r.ChassisNumber.toUpperCase() === chassis))
         .map((r) => structuredClone(r));
     }
     if (body['Action'] === 'Add') {
-      const user = findUser(body['Createdby']);
+      const user = findTypedUser(body['Createdby']);
       if (!user) return CHAT_INVALID_USER_ANSWER;
       const chassis = text(body['ChassisNumber']);
       const odometer = text(body['OdometerReading']);

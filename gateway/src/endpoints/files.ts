@@ -45,8 +45,9 @@ export async function stampPdf(bytes: Uint8Array, user: string, clientIp: string
 /**
  * Portal files and uploads:
  * - GET `/Zovran/api/API_TAR/PdfFileWatermark?FileName=&ClientIP=&User=`: the PDF at `FileName`
- *   (a path below "/Zovran", an uploaded file or a sample by its extension) stamped with the user
- *   and the address, answered as a JSON text value holding its base64;
+ *   (a path below "/Zovran" in the form the portal hands it out, see `watermarkFilePath`; an
+ *   uploaded file or a sample by its extension) stamped with the user and the address, answered
+ *   as a JSON text value holding its base64; a path it does not know answers 404;
  * - POST on the four upload endpoints: multipart with one part "file", stored and answered as
  *   `{ statusCode: 200, fileName, message, size }`; `/__test/uploads` lists what was stored and
  *   `/Zovran/<folder>/<fileName>` serves it back.
@@ -71,23 +72,43 @@ export function register(ctx: GatewayContext): void {
   }
 }
 
+/** A character a URL path carries as it is (unreserved, sub-delims, ":", "@", "/"), or a percent-escape. */
+const URL_PATH = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
+const PERCENT_ESCAPE = /%[0-9A-Fa-f]{2}/;
+
+/**
+ * The path below "/Zovran" that a watermark request names, as the file it stands for, or
+ * `null` when the portal would not know it. `FileName` arrives (once the query is decoded)
+ * in the form the portal itself hands paths out:
+ * - the rest of an attachment's address, beginning with "/": a URL path, so its blanks and
+ *   other special characters are percent-escapes, decoded once here ("/Uploads/Attachments/
+ *   Brake%20manual.pdf"); a path with a bare blank is not an address the portal wrote;
+ * - a chat attachment path as the chat service lists it, without the leading "/"
+ *   ("Uploads/ZovChat/1201/Clutch report.pdf"), its percent-escapes decoded once.
+ * Either way an escaped "/", a name still holding an escape after the one decoding (a path
+ * encoded twice) or a whole address of another host names no file of the portal.
+ */
+export function watermarkFilePath(fileName: string): string | null {
+  if (fileName.startsWith('/') && !URL_PATH.test(fileName)) return null;
+  let decoded: string;
+  try {
+    const segments = fileName.split('/').map((segment) => decodeURIComponent(segment));
+    if (segments.some((segment) => segment.includes('/') || PERCENT_ESCAPE.test(segment))) return null;
+    decoded = segments.join('/');
+  } catch {
+    return null;
+  }
+  const relative = decoded.replace(/^\//, '');
+  // An empty segment: "//" inside, or a whole address ("http://host/...") rather than a portal path.
+  return relative.split('/').some((segment) => segment === '') ? null : relative;
+}
+
 /** The file behind a watermark request's path: an upload first, else the sample PDF. */
 function pdfSource(ctx: GatewayContext, fileName: string): string | null {
-  const candidates = [fileName];
-  try {
-    const decoded = decodeURIComponent(fileName);
-    if (decoded !== fileName) candidates.push(decoded);
-  } catch {
-    // Keep the path as it came.
-  }
-  for (const candidate of candidates) {
-    const relative = candidate.replace(/^\/+/, '');
-    if (path.extname(relative).toLowerCase() !== '.pdf') continue;
-    const upload = ctx.uploads.resolve(relative);
-    if (upload) return upload;
-    const sample = sampleFor(relative);
-    const found = sample ? existingFileInside(ctx.config.samplesDir, sample) : null;
-    if (found) return found;
-  }
-  return null;
+  const relative = watermarkFilePath(fileName);
+  if (relative === null || path.extname(relative).toLowerCase() !== '.pdf') return null;
+  const upload = ctx.uploads.resolve(relative);
+  if (upload) return upload;
+  const sample = sampleFor(relative);
+  return sample ? existingFileInside(ctx.config.samplesDir, sample) : null;
 }
