@@ -92,3 +92,6 @@ export function arrayOf<T>(answer: unknown, field: string): T[] {
 export function withoutUnset<T extends Record<string, unknown>>(body: T): Partial<T> {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null)) as Partial<T>;
 }
+
+/** What a screen shows for a failed request when it has no message of its own for the failure. */
+export const REQUEST_FAILED_TEXT = 'Something Went Wrong... Please Try Again';
