@@ -4,25 +4,35 @@ import zlib from 'node:zlib';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 /**
- * Sample attachment files. `sample.pdf` and `sample.png` are made here when
- * missing; `sample.jpg` and `sample.mp4` (H.264 baseline, 2 s, 320x180, plays
- * in Chromium) were made once with ffmpeg and are kept in `gateway/samples/`.
+ * Sample attachment files. `sample.pdf`, `sample.png`, `sample.gif` and
+ * `sample.txt` are made here when missing; `sample.jpg` and `sample.mp4`
+ * (H.264 baseline, 2 s, 320x180, plays in Chromium) were made once with
+ * ffmpeg and are kept in `gateway/samples/`.
  */
 export const SAMPLE_FILES = {
   '.pdf': 'sample.pdf',
   '.jpg': 'sample.jpg',
   '.jpeg': 'sample.jpg',
   '.png': 'sample.png',
+  '.gif': 'sample.gif',
   '.mp4': 'sample.mp4',
 } as const;
+
+/** Stands in for a portal file whose name has no extension ("README"). */
+export const SAMPLE_WITHOUT_EXTENSION = 'sample.txt';
 
 export type SampleExtension = keyof typeof SAMPLE_FILES;
 
 /** The sample file that stands in for a portal file with this name, by its extension. */
 export function sampleFor(fileName: string): string | null {
   const ext = path.extname(fileName).toLowerCase();
+  if (ext === '') return path.basename(fileName) === '' ? null : SAMPLE_WITHOUT_EXTENSION;
   return ext in SAMPLE_FILES ? SAMPLE_FILES[ext as SampleExtension] : null;
 }
+
+/** The text behind a portal file without extension. */
+export const SAMPLE_TEXT =
+  'Zovran sample file\r\n\r\nThis file stands in for an attachment whose name has no extension.\r\n';
 
 /** A two-page PDF with visible text on each page; the same bytes every time. */
 export async function makeSamplePdf(title = 'Zovran sample document'): Promise<Uint8Array> {
@@ -103,6 +113,59 @@ export function makeSamplePng(width = 160, height = 120): Buffer {
 }
 
 /**
+ * A GIF89a picture of four colour bands, `width` x `height` pixels. The LZW
+ * stream sends one code per pixel and a clear code after every two, so the
+ * code width never grows (larger than a compressed GIF, but simple and valid).
+ */
+export function makeSampleGif(width = 64, height = 48): Buffer {
+  const palette = [0xd3, 0x2f, 0x2f, 0xf9, 0xa8, 0x25, 0x38, 0x8e, 0x3c, 0x19, 0x76, 0xd2];
+  const minCodeSize = 2;
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const codeWidth = minCodeSize + 1;
+  const codes: number[] = [];
+  const pixels = width * height;
+  for (let i = 0; i < pixels; i++) {
+    if (i % 2 === 0) codes.push(clear);
+    codes.push(Math.floor(((i % width) * 4) / width));
+  }
+  codes.push(end);
+  const bytes: number[] = [];
+  let bits = 0;
+  let bitCount = 0;
+  for (const code of codes) {
+    bits |= code << bitCount;
+    bitCount += codeWidth;
+    while (bitCount >= 8) {
+      bytes.push(bits & 0xff);
+      bits >>= 8;
+      bitCount -= 8;
+    }
+  }
+  if (bitCount > 0) bytes.push(bits & 0xff);
+  const blocks: number[] = [];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255);
+    blocks.push(block.length, ...block);
+  }
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(width, 0);
+  screen.writeUInt16LE(height, 2);
+  screen[4] = 0x80 | (1 << 4) | 1; // global colour table of 4 entries, 2 bits per primary
+  const image = Buffer.alloc(10);
+  image[0] = 0x2c;
+  image.writeUInt16LE(width, 5);
+  image.writeUInt16LE(height, 7);
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'ascii'),
+    screen,
+    Buffer.from(palette),
+    image,
+    Buffer.from([minCodeSize, ...blocks, 0, 0x3b]),
+  ]);
+}
+
+/**
  * Writes the samples that can be made here into `dir` when they are missing
  * and answers the names of samples that are still missing afterwards.
  */
@@ -112,6 +175,10 @@ export async function ensureSamples(dir: string): Promise<string[]> {
   if (!fs.existsSync(pdf)) fs.writeFileSync(pdf, await makeSamplePdf());
   const png = path.join(dir, SAMPLE_FILES['.png']);
   if (!fs.existsSync(png)) fs.writeFileSync(png, makeSamplePng());
-  const names = [...new Set(Object.values(SAMPLE_FILES))];
+  const gif = path.join(dir, SAMPLE_FILES['.gif']);
+  if (!fs.existsSync(gif)) fs.writeFileSync(gif, makeSampleGif());
+  const txt = path.join(dir, SAMPLE_WITHOUT_EXTENSION);
+  if (!fs.existsSync(txt)) fs.writeFileSync(txt, SAMPLE_TEXT);
+  const names = [...new Set([...Object.values(SAMPLE_FILES), SAMPLE_WITHOUT_EXTENSION])];
   return names.filter((name) => !fs.existsSync(path.join(dir, name)));
 }

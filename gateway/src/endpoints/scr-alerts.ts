@@ -8,7 +8,9 @@ import {
 } from '../fixtures/scr-alerts';
 import type { AttachedFileFixture } from '../fixtures/files';
 import { attachedFile } from '../fixtures/files';
+import { SCR_ALERT_PAGE_SIZE, TAR_LISTS, type ScrAlertFixture } from '../fixtures/tars';
 import { findUser } from '../fixtures/users';
+import { page } from '../paging';
 
 function fields(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -19,6 +21,10 @@ function text(value: unknown): string {
 }
 
 export const SCR_CREATED_MESSAGE = 'SCR alert created successfully';
+/** Open date of every alert created here (fixtures use fixed dates, never the current time). */
+export const SCR_CREATED_DATE = '01/12/2025';
+/** Status of an alert just created. */
+export const SCR_NEW_ALERT_STATUS = 'Pending';
 
 /** The create request's fields that must hold a value, with the message for a missing one. */
 const REQUIRED_CREATE_FIELDS: readonly [string, string][] = [
@@ -33,6 +39,9 @@ const REQUIRED_CREATE_FIELDS: readonly [string, string][] = [
 
 /**
  * The SCR alert endpoints:
+ * - "scrAlert": body `{ userID, userType, tarFlag: "SCR_ALERT", pagination_ID }`, answering
+ *   `scrAlerts`: the user's pending alerts, those the user created since the last reset first
+ *   (newest first), then the fixture's. A page after the last one is empty.
  * - "getSCRAlertDetails": body `{ userID, userType, tarFlag: "SCR_ALERT", alertNumber }`; answers
  *   the alert in full (listed alerts and those created since the last reset), else 404.
  * - "getVerbatimCode": body `{ searchFlag: "VERBATIM_CODE" }` answers the bare list of groups
@@ -41,11 +50,32 @@ const REQUIRED_CREATE_FIELDS: readonly [string, string][] = [
  * - "createSCRAlert": body `{ cozovID, userType, tarFlag: "CREATE_SCR_ALERT", vehSerialNo, vgCode,
  *   shortDesc, dateOfFailure, compCode, compCodeDesc, kms, vgNum, attachment1, displayAttachment1,
  *   attachment1Size?, attachment2, displayAttachment2, attachment2Size? }`; the attachment names
- *   must be files uploaded through "fileupload". Answers `{ STATUS, Message }`, 200 when created.
+ *   must be files uploaded through "fileupload"; the code need not be one of the group's (the form
+ *   keeps a code chosen under an earlier group). Answers `{ STATUS, Message }`, 200 when created;
+ *   the alert then heads the creator's "scrAlert" list and "getSCRAlertDetails" answers it.
  */
 export function register(ctx: GatewayContext): void {
   const created = new Map<string, ScrAlertDetailFixture>();
-  ctx.onReset(() => created.clear());
+  /** List rows of the created alerts, newest first, by the creating user. */
+  const pending: { owner: string; row: ScrAlertFixture }[] = [];
+  ctx.onReset(() => {
+    created.clear();
+    pending.length = 0;
+  });
+
+  ctx.web('POST', 'scrAlert', (req) => {
+    const body = fields(req.body);
+    const user = findUser(body['userID']);
+    const lists = user ? TAR_LISTS[user.userID] : undefined;
+    if (!user || !lists) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
+    if (body['tarFlag'] !== 'SCR_ALERT') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
+    const rows = [...pending.filter((p) => p.owner === user.userID).map((p) => p.row), ...lists.scrAlerts];
+    return {
+      statusCode: 200,
+      message: 'Success',
+      scrAlerts: structuredClone(page(rows, body['pagination_ID'], SCR_ALERT_PAGE_SIZE)),
+    };
+  });
 
   ctx.web('POST', 'getSCRAlertDetails', (req) => {
     const body = fields(req.body);
@@ -73,9 +103,13 @@ export function register(ctx: GatewayContext): void {
     for (const [field, message] of REQUIRED_CREATE_FIELDS) {
       if (text(body[field]).trim() === '') return { STATUS: 400, Message: message };
     }
-    const group = SCR_VERBATIM_GROUPS.find((g) => g.VGName === body['vgCode']);
-    const code = (SCR_VERBATIM_CODES[text(body['vgCode'])] ?? []).find((c) => c.VCode === body['compCode']);
-    if (!group || !code) return { STATUS: 400, Message: 'Verbatim code does not belong to the verbatim group' };
+    // The form keeps a code chosen under an earlier group, so the code need not be one of the group's.
+    const vgCode = text(body['vgCode']);
+    const compCode = text(body['compCode']);
+    const group = SCR_VERBATIM_GROUPS.find((g) => g.VGName === vgCode);
+    const code = Object.values(SCR_VERBATIM_CODES)
+      .flat()
+      .find((c) => c.VCode === compCode);
     const stored = ctx.uploads.list();
     const files: AttachedFileFixture[] = [];
     for (const n of [1, 2]) {
@@ -89,18 +123,22 @@ export function register(ctx: GatewayContext): void {
     created.set(alertNumber, {
       alertNumber,
       engineNo: '',
-      VGCode: group.VGName,
-      verbatimGroupCodeDescScr: group.VGCod,
-      VCode: code.VCode,
-      verbatimDescScr: code.VName,
+      VGCode: vgCode,
+      verbatimGroupCodeDescScr: group?.VGCod ?? '',
+      VCode: compCode,
+      verbatimDescScr: code?.VName ?? '',
       descComplaint: text(body['compCodeDesc']),
       dateOfFailure: text(body['dateOfFailure']),
-      createdDate: '01/12/2025',
+      createdDate: SCR_CREATED_DATE,
       mileage: text(body['kms']),
       serialNo: text(body['vehSerialNo']),
       modelCode: '',
       modelFamily: '',
       attachedFiles: files,
+    });
+    pending.unshift({
+      owner: user.userID,
+      row: { alertNumber, ShortDesc: text(body['shortDesc']), StartDate: SCR_CREATED_DATE, alertStatus: SCR_NEW_ALERT_STATUS },
     });
     return { STATUS: 200, Message: SCR_CREATED_MESSAGE, alertNumber };
   });

@@ -1,5 +1,5 @@
 import { answer, type GatewayContext } from '../context';
-import { SCR_ALERT_PAGE_SIZE, TAR_LISTS, TAR_PAGE_SIZE } from '../fixtures/tars';
+import { TAR_LISTS, TAR_PAGE_SIZE } from '../fixtures/tars';
 import { findUser } from '../fixtures/users';
 import { page } from '../paging';
 
@@ -9,9 +9,9 @@ function bodyOf(req: { body: unknown }): Record<string, unknown> {
 
 /**
  * "getMyTars": body `{ userID, userType, tarFlag, pagination_ID }`; `tarFlag` "MY_TAR" pages
- * the user's open TARs, "CLOSED_TAR" the closed ones, answering `myTars`.
- * "scrAlert": body `{ userID, userType, tarFlag: "SCR_ALERT", pagination_ID }`, answering
- * `scrAlerts`. A page after the last one is empty.
+ * the user's open TARs, "CLOSED_TAR" the closed ones, answering `myTars`. A page after the
+ * last one is empty. The pending SCR alerts ("scrAlert") are served by the SCR alert module,
+ * which also keeps the alerts created since the last reset.
  */
 export function register(ctx: GatewayContext): void {
   ctx.web('POST', 'getMyTars', (req) => {
@@ -23,18 +23,5 @@ export function register(ctx: GatewayContext): void {
     if (flag !== 'MY_TAR' && flag !== 'CLOSED_TAR') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
     const rows = flag === 'MY_TAR' ? lists.open : lists.closed;
     return { statusCode: 200, message: 'Success', myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)) };
-  });
-
-  ctx.web('POST', 'scrAlert', (req) => {
-    const body = bodyOf(req);
-    const user = findUser(body['userID']);
-    const lists = user ? TAR_LISTS[user.userID] : undefined;
-    if (!user || !lists) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    if (body['tarFlag'] !== 'SCR_ALERT') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
-    return {
-      statusCode: 200,
-      message: 'Success',
-      scrAlerts: structuredClone(page(lists.scrAlerts, body['pagination_ID'], SCR_ALERT_PAGE_SIZE)),
-    };
   });
 }
