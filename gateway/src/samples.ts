@@ -23,8 +23,10 @@ export const SAMPLE_WITHOUT_EXTENSION = 'sample.txt';
 
 export type SampleExtension = keyof typeof SAMPLE_FILES;
 
-/** The sample file that stands in for a portal file with this name, by its extension. */
+/** The sample file that stands in for a portal file at this path, by its extension. */
 export function sampleFor(fileName: string): string | null {
+  // A path that climbs out of the portal's folders names no portal file.
+  if (fileName.split(/[\\/]/).includes('..')) return null;
   const ext = path.extname(fileName).toLowerCase();
   if (ext === '') return path.basename(fileName) === '' ? null : SAMPLE_WITHOUT_EXTENSION;
   return ext in SAMPLE_FILES ? SAMPLE_FILES[ext as SampleExtension] : null;

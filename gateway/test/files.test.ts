@@ -102,7 +102,7 @@ describe('watermark service', () => {
   it.each([
     ['no FileName', `${WATERMARK}?ClientIP=1.2.3.4&User=x`, 400],
     ['a file that is not a PDF', `${WATERMARK}?FileName=%2FUploads%2Fa.jpg&ClientIP=1.2.3.4&User=x`, 404],
-    ['a path that climbs out gets the sample PDF, never a file outside', `${WATERMARK}?FileName=${encodeURIComponent('/../../etc/passwd.pdf')}&ClientIP=1&User=x`, 200],
+    ['a path that climbs out names no file', `${WATERMARK}?FileName=${encodeURIComponent('/../../etc/passwd.pdf')}&ClientIP=1&User=x`, 404],
   ])('%s', async (_label, url, status) => {
     const app = await gateway();
     const res = await app.inject({ method: 'GET', url });
