@@ -34,6 +34,15 @@ run_vitest_suite() {
   [ "$rc" -eq 0 ] || status=1
 }
 
+# The committed Android and iOS projects register exactly the Capacitor plugins of package.json.
+echo "== unit check: native projects"
+if node scripts/check-native-sync.mjs; then
+  unit_passed=$((unit_passed + 1))
+else
+  unit_failed=$((unit_failed + 1))
+  status=1
+fi
+
 run_vitest_suite app npx ng test --watch=false
 run_vitest_suite gateway npx vitest run --config gateway/vitest.config.ts
 if [ -f vitest.browser.config.ts ] && [ -n "$(find src -name '*.browser.spec.ts' -print -quit)" ]; then
