@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, of, switchMap } from 'rxjs';
+import { IdleScheduler, whenIdle } from './core/when-idle';
 
 /** Route data of the screens fetched in the background once the user has reached the tab host. */
 export const PRELOAD_AFTER_SIGN_IN = { preloadAfterSignIn: true } as const;
@@ -8,31 +9,10 @@ export const PRELOAD_AFTER_SIGN_IN = { preloadAfterSignIn: true } as const;
 /** Where the tab host lives; reaching it means a user has signed in (or opened it from the menu). */
 const SIGNED_IN_AREA = '/dashboard';
 
-/** Runs `task` when the browser is idle; gives back a function that cancels it. */
-export type IdleScheduler = (task: () => void) => () => void;
-
-/** How long a preload may wait for an idle moment before it starts anyway. */
-const IDLE_TIMEOUT_MS = 3000;
-/** Stand-in for browsers without `requestIdleCallback` (Safari's web view). */
-const FALLBACK_DELAY_MS = 200;
-
 export const PRELOAD_IDLE = new InjectionToken<IdleScheduler>('PRELOAD_IDLE', {
   providedIn: 'root',
   factory: () => whenIdle,
 });
-
-export function whenIdle(task: () => void): () => void {
-  const w = globalThis as typeof globalThis & {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof w.requestIdleCallback === 'function') {
-    const id = w.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(task, FALLBACK_DELAY_MS);
-  return () => clearTimeout(id);
-}
 
 /**
  * Nothing is preloaded before the first screen: every screen module loads on first use,

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { PdfViewerWarmUp } from '../../core/files/pdf-view/pdf-warm-up';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
@@ -69,6 +70,8 @@ export class MyTarDetailsPage implements OnDestroy {
   private mailSending = false;
   private mailAlert: HTMLIonAlertElement | null = null;
 
+  private readonly pdfReader = inject(PdfViewerWarmUp);
+
   constructor() {
     const data = this.shareData.getData();
     this.row = data && typeof data === 'object' ? (data as HandedRow) : {};
@@ -79,6 +82,8 @@ export class MyTarDetailsPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.getMyTarDetails();
     void this.readUserInfo();
+    // Its attachments open in the PDF view: fetch the PDF reader at the next idle moment.
+    this.pdfReader.warmUp();
   }
 
   ngOnDestroy(): void {

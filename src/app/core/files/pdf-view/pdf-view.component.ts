@@ -2,7 +2,6 @@ import {
   Component,
   ElementRef,
   EventEmitter,
-  InjectionToken,
   Input,
   OnChanges,
   OnDestroy,
@@ -11,13 +10,10 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { DEFAULT_PDF_WORKER_SRC, PdfLoadError, PdfRenderer, clampZoom, toPdfLoadError } from './pdf-renderer';
+import { PdfLoadError, PdfRenderer, clampZoom, toPdfLoadError } from './pdf-renderer';
+import { PDF_ENGINE } from './pdf-warm-up';
 
-/** Address of the PDF worker script. */
-export const PDF_WORKER_SRC = new InjectionToken<string>('PDF_WORKER_SRC', {
-  providedIn: 'root',
-  factory: () => DEFAULT_PDF_WORKER_SRC,
-});
+export { PDF_ENGINE, PDF_WORKER_SRC } from './pdf-warm-up';
 
 /**
  * A PDF drawn page under page, scaled to the view's width at `zoom`; redraws when the factor
@@ -41,7 +37,7 @@ export class PdfViewComponent implements OnChanges, OnDestroy {
 
   @ViewChild('pages', { static: true }) private pages!: ElementRef<HTMLDivElement>;
 
-  private readonly renderer = new PdfRenderer(inject(PDF_WORKER_SRC));
+  private readonly renderer = new PdfRenderer(inject(PDF_ENGINE));
   private ready = false;
   private destroyed = false;
 

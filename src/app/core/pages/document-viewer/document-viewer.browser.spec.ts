@@ -33,6 +33,8 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
     const fixture = TestBed.createComponent(DocumentViewerPage);
     fixture.autoDetectChanges();
     document.body.style.margin = '0';
+    // A phone-sized screen, as the app's page frame gives it: the content scrolls within it.
+    fixture.nativeElement.style.cssText = 'display: flex; flex-direction: column; height: 640px;';
     return fixture;
   }
 
@@ -66,6 +68,48 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
     for (let i = 0; i < 8; i++) zoomOut.click();
     await vi.waitFor(() => expect(pageWidths()[0]).toBeCloseTo(Math.floor(full * 0.2), -1));
     await vi.waitFor(() => expect(pageWidths()).toHaveLength(2));
+  });
+
+  it('reuses one PDF worker over two openings and draws a long PDF page by page as it is scrolled', async () => {
+    const RealWorker = window.Worker;
+    const started: string[] = [];
+    window.Worker = class extends RealWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(String(url));
+      }
+    } as typeof Worker;
+    try {
+      const { PDFDocument, StandardFonts } = await import('pdf-lib');
+      const pdf = await PDFDocument.create();
+      const font = await pdf.embedFont(StandardFonts.Helvetica);
+      for (let n = 1; n <= 20; n++) pdf.addPage([595, 842]).drawText(`Service manual page ${n}`, { x: 60, y: 760, size: 28, font });
+      const url = URL.createObjectURL(new Blob([(await pdf.save()) as BlobPart], { type: 'application/pdf' }));
+      const longFile: AttachedFile = { ...portalFile('Service manual.pdf'), displayFileSourceUrl1: url };
+
+      open(portalFile('Hydraulic lift check.pdf'));
+      await vi.waitFor(() => expect(document.querySelectorAll('[data-test=pdf-pages] canvas[data-drawn]')).toHaveLength(2), { timeout: 15_000 });
+      // Earlier tests of this run may have started it already: either way, at most one.
+      const afterFirst = started.length;
+      expect(afterFirst).toBeLessThanOrEqual(1);
+      TestBed.resetTestingModule();
+      await cleanUpOverlays();
+
+      open(longFile);
+      const drawn = () => document.querySelectorAll('[data-test=pdf-pages] canvas[data-drawn]').length;
+      await vi.waitFor(() => expect(pageWidths()).toHaveLength(20), { timeout: 15_000 });
+      await vi.waitFor(() => expect(drawn()).toBeGreaterThan(0));
+      // Page 1 and the few pages near it; not the whole document.
+      expect(drawn()).toBeLessThan(20);
+      const last = document.querySelector<HTMLCanvasElement>('[data-test=pdf-pages] canvas[data-page="20"]')!;
+      expect(last.hasAttribute('data-drawn')).toBe(false);
+      last.scrollIntoView();
+      await vi.waitFor(() => expect(last.hasAttribute('data-drawn')).toBe(true), { timeout: 10_000 });
+      URL.revokeObjectURL(url);
+      expect(started).toHaveLength(afterFirst);
+    } finally {
+      window.Worker = RealWorker;
+    }
   });
 
   it('a PDF that cannot be loaded shows its error; "Ok" goes back', async () => {
