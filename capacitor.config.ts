@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
+    // The start-up splash: up for 7000 ms from launch, then it hides by itself (the app's
+    // LAUNCH_SPLASH_MS holds the same number).
+    SplashScreen: { launchShowDuration: 7000, launchAutoHide: true },
   },
 };
 

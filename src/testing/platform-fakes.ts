@@ -1,10 +1,12 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { DeviceKind } from '../app/core/services/settings';
 import { AppInfo, AppInfoService } from '../app/core/platform/app-info.service';
 import { BackButtonService } from '../app/core/platform/back-button.service';
 import { CameraPhoto, CameraService, PhotoSource } from '../app/core/platform/camera.service';
 import { DeviceService } from '../app/core/platform/device.service';
 import { FilePickerService, PickedFile, PickOptions } from '../app/core/platform/file-picker.service';
+import { SavedFileInfo } from '../app/core/platform/file-system.service';
+import { DownloadToFileOptions, FileTransferService } from '../app/core/platform/file-transfer.service';
 import { KeyValueStoreService } from '../app/core/platform/key-value-store.service';
 import { LocalStorageService } from '../app/core/platform/local-storage.service';
 import { ConnectionType, NetworkService } from '../app/core/platform/network.service';
@@ -136,6 +138,28 @@ export class FakeFilePicker {
   }
 }
 
+/**
+ * The phone's download-to-file: available while the fake device is a real phone
+ * (`isNativePlatform`); `next` is what the next download writes, or the failure it gives.
+ */
+@Injectable()
+export class FakeFileTransfer {
+  private readonly device = inject(DeviceService);
+  next: Blob | Error = new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' });
+  readonly written = new Map<string, Blob>();
+  calls: DownloadToFileOptions[] = [];
+  get available(): boolean {
+    return this.device.isNativePlatform;
+  }
+  async download(options: DownloadToFileOptions): Promise<SavedFileInfo> {
+    this.calls.push(options);
+    if (this.next instanceof Error) throw this.next;
+    const uri = `file:///fake/${options.directory}/${options.path}`;
+    this.written.set(uri, this.next);
+    return { uri };
+  }
+}
+
 /** Fakes for every device facility; get them back with `TestBed.inject(XxxService) as unknown as FakeXxx`. */
 export function providePlatformFakes(): Provider[] {
   return [
@@ -149,6 +173,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: NetworkService, useClass: FakeNetwork },
     { provide: CameraService, useClass: FakeCamera },
     { provide: FilePickerService, useClass: FakeFilePicker },
+    { provide: FileTransferService, useClass: FakeFileTransfer },
   ];
 }
 

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../platform/device.service';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FileSystemService } from '../platform/file-system.service';
+import { FileTransferService } from '../platform/file-transfer.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { CommonApiProvider } from '../services/common-api.provider';
 import { DisplayProvider } from '../services/display.provider';
@@ -16,7 +17,7 @@ import {
   FakeLocalNotifications,
   provideFileFakes,
 } from '../../../testing/file-fakes';
-import { FakeDevice, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { FakeDevice, FakeFileTransfer, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { DOWNLOAD_OPTIONS, DownloadOptions, DownloadProvider, downloadNoticeText } from './download.provider';
 
@@ -257,6 +258,40 @@ describe('DownloadProvider', () => {
       await download(PDF, DOWNLOAD_OPTIONS.tarDetails);
       await download(PDF, DOWNLOAD_OPTIONS.tarDetails);
       expect(notices.listenerCount).toBe(1);
+    });
+  });
+
+  describe('on a phone (the native container)', () => {
+    let transfer: FakeFileTransfer;
+    beforeEach(() => {
+      device.isNativePlatform = true;
+      transfer = fake<FakeFileTransfer>(TestBed.inject(FileTransferService));
+    });
+
+    it.each<[keyof typeof DOWNLOAD_OPTIONS, 'android' | 'ios', string, string | undefined]>([
+      ['tarDetails', 'android', 'Documents', 'Hydraulic check.pdf'],
+      ['productAlertDetail', 'android', 'Data', 'Download/Hydraulic check.pdf'],
+      ['productAlertDetail', 'ios', 'Documents', 'Hydraulic check.pdf'],
+    ])('%s on %s streams the file straight into %s/%s, never through the web client', async (caller, platform, dir, path) => {
+      device.platform = platform;
+      expect(await provider.downloadFile(PDF, DOWNLOAD_OPTIONS[caller])).toBe(true);
+      http.expectNone(() => true);
+      expect(transfer.calls).toEqual([{ url: PDF.downloadFileSourceUrl1, directory: dir, path }]);
+      expect(files.files.size).toBe(0);
+      const uri = `file:///fake/${dir}/${path}`;
+      expect(transfer.written.get(uri)).toBeDefined();
+      expect(display.loaderUp).toBe(false);
+      if (DOWNLOAD_OPTIONS[caller].raiseNotice) {
+        expect((notices.scheduled[0].data as { entry: unknown }).entry).toEqual({ name: 'Hydraulic check.pdf', nativeURL: uri });
+      }
+    });
+
+    it('a failed transfer hides the loader, shows "Invalid Url!!....." and raises no notice', async () => {
+      transfer.next = Object.assign(new Error('HTTP 404'), { code: 'OS-PLUG-FLTR-0010' });
+      expect(await provider.downloadFile(PDF, DOWNLOAD_OPTIONS.tarDetails)).toBe(false);
+      expect(display.loaderUp).toBe(false);
+      expect(display.toasts).toEqual(['Invalid Url!!.....']);
+      expect(notices.scheduled).toEqual([]);
     });
   });
 });

@@ -5,6 +5,7 @@ import { AnyAttachedFile, isLinkForm, linkFileAddress } from '../models/attached
 import { DeviceService } from '../platform/device.service';
 import { FileOpenError, FileOpenerService } from '../platform/file-opener.service';
 import { FileDirectory, FileSystemService, blobToBase64 } from '../platform/file-system.service';
+import { FileTransferService } from '../platform/file-transfer.service';
 import { LocalNotificationsService, NoticeActionEvent } from '../platform/local-notifications.service';
 import { CommonApiProvider } from '../services/common-api.provider';
 import { DisplayProvider } from '../services/display.provider';
@@ -91,6 +92,7 @@ export class DownloadProvider {
   private readonly device = inject(DeviceService);
   private readonly settings = inject(SettingsService);
   private readonly files = inject(FileSystemService);
+  private readonly transfer = inject(FileTransferService);
   private readonly opener = inject(FileOpenerService);
   private readonly notices = inject(LocalNotificationsService);
 
@@ -111,19 +113,28 @@ export class DownloadProvider {
     return this.showProgressBar(file, target, options);
   }
 
-  /** Fetches, saves, tells the user and raises the notice. */
+  /**
+   * Fetches, saves, tells the user and raises the notice. On a phone the file-transfer plugin
+   * streams the body straight into the file; in a browser the web client fetches the bytes and
+   * the file store keeps them.
+   */
   async showProgressBar(file: AnyAttachedFile, target: DownloadTarget, options: DownloadOptions): Promise<boolean> {
     const standard = options.textSet === 'standard';
     if (standard) void this.display.showLoader(DOWNLOAD_TEXTS.loader);
     let entry: SavedFileEntry;
     try {
       const { url, name } = this.addressAndName(file);
-      const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
-      if (!blob || blob.size === 0) throw new Error('Empty download');
-      const data = await this.convertBlobToBase64(blob);
       const path = target.subdirectory ? `${target.subdirectory}/${name}` : name;
-      const saved = await this.files.writeFile({ directory: target.directory, path, data });
-      entry = { name, nativeURL: saved.uri };
+      if (this.transfer.available) {
+        const saved = await this.transfer.download({ url, directory: target.directory, path });
+        entry = { name, nativeURL: saved.uri };
+      } else {
+        const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+        if (!blob || blob.size === 0) throw new Error('Empty download');
+        const data = await this.convertBlobToBase64(blob);
+        const saved = await this.files.writeFile({ directory: target.directory, path, data });
+        entry = { name, nativeURL: saved.uri };
+      }
     } catch (error) {
       console.debug('Download failed:', error);
       // Only the standard set put a loader up; another screen's loader is left alone.

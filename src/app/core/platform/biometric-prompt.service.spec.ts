@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { BiometricPromptService } from './biometric-prompt.service';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideTestSettings } from '../../../testing/settings';
 
 describe('BiometricPromptService (in-app stand-in)', () => {
   let created: any[];
@@ -10,6 +12,8 @@ describe('BiometricPromptService (in-app stand-in)', () => {
     created = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTestSettings(),
+        ...providePlatformFakes(),
         {
           provide: AlertController,
           useValue: {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceService } from './device.service';
 import { FileSystemService } from './file-system.service';
 
@@ -13,30 +12,28 @@ export class FileOpenError extends Error {
   }
 }
 
-/**
- * The native file-opener bridge the phone projects register under the name "FileOpener"
- * (open a file by its location in the default app for its type).
- */
-interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
-}
-
-const NativeFileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
-
 /** Types a browser tab shows by itself; anything else has "no app" there (and HTML never runs in our origin). */
 const BROWSER_VIEWABLE = /^(application\/pdf|image\/(jpeg|png|gif|webp|bmp)|video\/(mp4|webm|ogg)|audio\/[a-z0-9.+-]+|text\/plain)$/;
 
 /** How long a browser keeps the address of an opened file. */
 const BLOB_URL_LIFETIME_MS = 60_000;
 
+/**
+ * The native opener's codes for "nothing on the device can show this": Android found no
+ * activity for the type ("8"), iOS could not preview it ("8") or could not tell its type ("10").
+ * Its "9" is a missing file, a plain failure.
+ */
+const NO_APP_CODES = new Set(['8', '10']);
+
 function isNoAppError(error: unknown): boolean {
-  const e = error as { code?: unknown; status?: unknown; message?: unknown } | null;
-  const text = `${e?.code ?? ''} ${e?.message ?? ''}`;
-  return e?.status === 9 || /activity.?not.?found|no app|not supported/i.test(text);
+  const code = (error as { code?: unknown } | null)?.code;
+  return NO_APP_CODES.has(String(code ?? ''));
 }
 
 /**
- * Opens a saved file in the device's own viewer. On a phone through the native opener; in a
+ * Opens a saved file in the device's own viewer. On a phone through the native file opener (on
+ * Android an ACTION_VIEW intent with the content type, the file shared through the opener's own
+ * file provider; on iOS the document preview); in a
  * browser as a blob address in a new tab, for the types a browser can show.
  * Fails with `FileOpenError` ("no-app" when nothing can show the type).
  */
@@ -48,7 +45,8 @@ export class FileOpenerService {
   async open(uri: string, contentType: string): Promise<void> {
     if (this.device.isNativePlatform) {
       try {
-        await NativeFileOpener.open({ filePath: uri, contentType, openWithDefault: true });
+        const { FileOpener } = await import('@capacitor-community/file-opener');
+        await FileOpener.open({ filePath: uri, contentType, openWithDefault: true });
         return;
       } catch (error) {
         if (isNoAppError(error)) throw new FileOpenError('no-app', 'No app can open this file');

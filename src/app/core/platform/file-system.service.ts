@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DeviceService } from './device.service';
 
 /** Where a file goes: the user's Documents directory or the app's private data directory. */
@@ -76,6 +75,7 @@ export class FileSystemService {
   async writeFile(options: WriteFileOptions): Promise<SavedFileInfo> {
     const segments = checkedSegments(options.path);
     if (this.device.isNativePlatform) {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       const base64 =
         typeof options.data === 'string' ? splitDataAddress(options.data).base64 : await blobToBase64(options.data);
       const result = await Filesystem.writeFile({
@@ -95,6 +95,7 @@ export class FileSystemService {
   /** The contents of a file by the location `writeFile` answered. */
   async readFile(uri: string): Promise<Blob> {
     if (this.device.isNativePlatform && !uri.startsWith(BROWSER_FILE_SCHEME)) {
+      const { Filesystem } = await import('@capacitor/filesystem');
       const result = await Filesystem.readFile({ path: uri });
       return typeof result.data === 'string' ? new Blob([base64ToBytes(result.data)]) : result.data;
     }

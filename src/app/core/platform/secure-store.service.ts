@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { DeviceService } from './device.service';
 
 /** A sealed value as it rests in storage: the AES-GCM nonce and the ciphertext, nothing readable. */
 export interface SealedValue {
@@ -94,7 +95,7 @@ export class IndexedDbVaultBackend implements VaultBackend {
  * Text values sealed with AES-GCM under one non-extractable WebCrypto key. The value's name is
  * bound in as additional data, so a sealed value moved under another name no longer opens.
  */
-export class WebCryptoVault {
+export class WebCryptoVault implements SecretStore {
   private key: Promise<CryptoKey> | null = null;
 
   constructor(private readonly backend: VaultBackend, private readonly subtle: SubtleCrypto = crypto.subtle) {}
@@ -147,21 +148,71 @@ export class WebCryptoVault {
   }
 }
 
+/** The store's calls, as the phone's Keystore / Keychain and the browser's vault both give them. */
+export interface SecretStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** Prefix of our entries in the phone's secure storage, so they cannot meet another library's. */
+export const NATIVE_SECRET_PREFIX = 'zovran.';
+
+/**
+ * The phone's secure storage through the native biometric plugin: on Android a value encrypted
+ * under an Android Keystore key, on iOS a Keychain item. Nothing goes to Preferences, local
+ * storage or IndexedDB.
+ */
+export class NativeSecretStore implements SecretStore {
+  private plugin(): Promise<import('@capgo/capacitor-native-biometric').NativeBiometricPlugin> {
+    return import('@capgo/capacitor-native-biometric').then((m) => m.NativeBiometric);
+  }
+
+  async get(name: string): Promise<string | null> {
+    const plugin = await this.plugin();
+    const key = NATIVE_SECRET_PREFIX + name;
+    // Reading an absent value is an error there; ask first so that "nothing stored" is no failure.
+    const { isSaved } = await plugin.isDataSaved({ key });
+    if (!isSaved) return null;
+    try {
+      const { value } = await plugin.getData({ key });
+      return typeof value === 'string' ? value : null;
+    } catch {
+      // Its Keystore key is gone (backup restored on another device, lock screen reset): the
+      // value can never be opened again, so drop it.
+      await plugin.deleteData({ key }).catch(() => undefined);
+      return null;
+    }
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    await (await this.plugin()).setData({ key: NATIVE_SECRET_PREFIX + name, value });
+  }
+
+  async remove(name: string): Promise<void> {
+    await (await this.plugin()).deleteData({ key: NATIVE_SECRET_PREFIX + name });
+  }
+}
+
 /**
  * The device's secure credential store for small secret texts.
  *
- * Values are sealed with AES-GCM under a non-extractable WebCrypto key; key and ciphertext live
- * in IndexedDB, never in plain local storage. On a phone the same code runs inside the web view,
- * which has WebCrypto and IndexedDB too: our plugin set has no official Capacitor secure-storage
- * plugin, and the web view's key cannot be read out of it, only used.
+ * On a phone: the Android Keystore / iOS Keychain (`NativeSecretStore`). In a browser: values
+ * sealed with AES-GCM under a non-extractable WebCrypto key, key and ciphertext in IndexedDB,
+ * never in plain local storage.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStoreService {
-  private vault: WebCryptoVault | null = null;
+  private readonly device = inject(DeviceService);
+  private store: SecretStore | null = null;
 
-  private open(): WebCryptoVault {
-    if (!this.vault) this.vault = new WebCryptoVault(new IndexedDbVaultBackend());
-    return this.vault;
+  private open(): SecretStore {
+    if (!this.store) {
+      this.store = this.device.isNativePlatform
+        ? new NativeSecretStore()
+        : new WebCryptoVault(new IndexedDbVaultBackend());
+    }
+    return this.store;
   }
 
   /** The stored text, or null when there is none (or it can no longer be opened). */
