@@ -2,10 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { EmptyStateComponent } from './empty-state/empty-state.component';
 
-/** The common screen facilities: forms and the mobile controls. No services, no screens. */
+/** The common screen facilities: forms, the mobile controls and the small shared pieces of screens. No services. */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule],
+  declarations: [EmptyStateComponent],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, EmptyStateComponent],
 })
 export class SharedModule {}

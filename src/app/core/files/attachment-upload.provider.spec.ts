@@ -222,4 +222,23 @@ describe('AttachmentUploadProvider', () => {
       expect(display.toasts).toEqual([UPLOAD_FAILED_TEXT]);
     });
   });
+
+  describe('upload, then send', () => {
+    it.each([
+      ['stored', (r: any) => r.flush({ statusCode: 200, fileName: 'a.pdf', message: '' }), 'uploaded', []],
+      ['refused', (r: any) => r.flush({ statusCode: 409, fileName: '', message: 'No' }), 'rejected', [500]],
+      ['failed', (r: any) => r.error(new ProgressEvent('error')), 'failed', [1000]],
+    ])('%s: the send runs only for a stored file; otherwise the loader comes down after its hold', async (_label, answer, outcome, holds) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const held: HeldAttachment = { file: PDF_FILE, displayName: 'a.pdf', slot: 1 };
+      const send = vi.fn();
+      const later = vi.fn((_ms: number, work: () => void) => work());
+      const done = provider.uploadThenSend(held, UPLOAD_URL, send, later);
+      answer(await vi.waitFor(() => http.expectOne(UPLOAD_URL)));
+      expect(await done).toBe(outcome);
+      expect(send).toHaveBeenCalledTimes(outcome === 'uploaded' ? 1 : 0);
+      expect(later.mock.calls.map((c) => c[0])).toEqual(holds);
+      expect(display.events.filter((e: { kind: string }) => e.kind === 'hideLoader')).toHaveLength(holds.length);
+    });
+  });
 });

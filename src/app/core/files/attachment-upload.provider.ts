@@ -27,6 +27,9 @@ export type UploadContinuation = (result: UploadResult, held: HeldAttachment) =>
  */
 export type UploadOutcome = 'uploaded' | 'rejected' | 'failed';
 
+/** How long the form's loader stays after an upload the server refused, and after a failed one. */
+export const UPLOAD_LOADER_HOLD_MS: Record<Exclude<UploadOutcome, 'uploaded'>, number> = { rejected: 500, failed: 1000 };
+
 /** The toast after an upload that did not store the file; the held attachment stays. */
 export const UPLOAD_FAILED_TEXT = 'File upload failed... Please try again !!';
 
@@ -183,5 +186,22 @@ export class AttachmentUploadProvider {
     continuation(result, held);
     if (showActionToast && result.message) void this.display.showActionToast(result.message, 3000, 'bottom');
     return 'uploaded';
+  }
+
+  /**
+   * The upload before a form's own request: uploads the held file and, when it was stored, runs
+   * `send` with the answer. Otherwise nothing is sent, the held file stays, and the loader the
+   * form put up comes down after its hold (`later` is the form's timer). Returns the outcome.
+   */
+  async uploadThenSend(
+    held: HeldAttachment,
+    uploadUrl: string,
+    send: UploadContinuation,
+    later: (ms: number, work: () => void) => unknown,
+    showActionToast = true,
+  ): Promise<UploadOutcome> {
+    const outcome = await this.readFile(held, uploadUrl, send, showActionToast);
+    if (outcome !== 'uploaded') later(UPLOAD_LOADER_HOLD_MS[outcome], () => this.display.hideLoader());
+    return outcome;
   }
 }

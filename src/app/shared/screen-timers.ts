@@ -1,0 +1,62 @@
+import { DestroyRef, inject } from '@angular/core';
+
+/**
+ * A screen's own timers (loader holds, delayed next pages, sequencing waits). They end with the
+ * screen: once it is destroyed, no timer of it runs and no new one starts.
+ *
+ * Create it in a field initialiser of the screen (`private readonly timers = new ScreenTimers();`),
+ * where the screen's `DestroyRef` can be injected.
+ */
+export class ScreenTimers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly waiting = new Set<(done: boolean) => void>();
+  private ended = false;
+
+  constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
+    destroyRef.onDestroy(() => {
+      this.ended = true;
+      this.cancelAll();
+      for (const resolve of this.waiting) resolve(false);
+      this.waiting.clear();
+    });
+  }
+
+  /** The screen has been destroyed. */
+  get destroyed(): boolean {
+    return this.ended;
+  }
+
+  /** Runs `work` once after `ms`, unless the screen is destroyed first. */
+  later(ms: number, work: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (this.ended) return undefined;
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      work();
+    }, ms);
+    this.pending.add(timer);
+    return timer;
+  }
+
+  /** Waits `ms`; resolves false without waiting further when the screen is destroyed first. */
+  wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.ended) return resolve(false);
+      this.waiting.add(resolve);
+      this.later(ms, () => {
+        this.waiting.delete(resolve);
+        resolve(true);
+      });
+    });
+  }
+
+  cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pending.delete(timer);
+  }
+
+  cancelAll(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
