@@ -1,6 +1,6 @@
-import { formatDate } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { localIsoDate } from '../../core/local-date';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -44,7 +44,7 @@ export class SearchPostPage implements OnInit {
   verbatimGroupList: VerbatimGroup[] = [];
   verbatimCodeList: VerbatimCode[] = [];
   /** Latest selectable day, the device's local date. */
-  readonly today = formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
+  readonly today = localIsoDate();
 
   /** Counts code-list requests, so the answer for an earlier group pick is dropped. */
   private codeRequest = 0;

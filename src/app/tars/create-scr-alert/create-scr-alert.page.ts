@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent, NavController } from '@ionic/angular';
@@ -9,6 +8,7 @@ import {
   HeldAttachments,
   UploadOutcome,
 } from '../../core/files/attachment-upload.provider';
+import { localIsoDate, usDateText } from '../../core/local-date';
 import { UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
@@ -53,7 +53,7 @@ interface Press {
 
 /** Today's local date as "YYYY-MM-DD", the latest date of failure. */
 export function maxToDate(now: Date = new Date()): string {
-  return formatDate(now, 'yyyy-MM-dd', 'en-US');
+  return localIsoDate(now);
 }
 
 /** A date of failure after today is refused; the date part of an ISO value is compared. */
@@ -138,13 +138,7 @@ export class CreateScrAlertPage implements OnDestroy {
   /** The iOS picker's value as "MM/DD/YYYY", or "" before a date is chosen. */
   get iosDateText(): string {
     const value = this.scrAlertForm.controls.alertDateOfFailure.value;
-    if (!value) return '';
-    // A value without an offset is a local date and time, as the picker gives it.
-    try {
-      return formatDate(value, 'MM/dd/yyyy', 'en-US');
-    } catch {
-      return '';
-    }
+    return usDateText(value);
   }
 
   initSCRAlertFormControls(): void {
