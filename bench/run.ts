@@ -1,0 +1,456 @@
+/**
+ * `npm run bench`: builds the app for production and the reference starter app beside it, serves
+ * both through the local gateway, and prints their figures side by side (medians of interleaved
+ * runs). Not part of `npm test`.
+ *
+ * Environment: BENCH_RUNS (default 5), CHROMIUM_PATH (default /usr/bin/chromium),
+ * BENCH_SKIP_BUILD=1 to measure the builds already in bench/out.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { buildGateway } from '../gateway/src/app';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
+import { bundleFigures, type BundleFigures } from './bundle';
+
+const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(BENCH_DIR, '..');
+const OUT = path.join(BENCH_DIR, 'out');
+const APP_OUT = path.join(OUT, 'app');
+const APP_WWW = path.join(APP_OUT, 'browser');
+const STARTER_WWW = path.join(OUT, 'starter');
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
+const PDF_PAGES = 20;
+const TAR_PAGES = 20;
+const USER = { userId: 'liner.demo', password: 'Liner@123' };
+const VIEWPORT = { width: 412, height: 823 };
+
+type Kind = 'app' | 'starter';
+type Sample = Record<string, number>;
+
+function log(text: string): void {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+function run(cmd: string, args: string[], cwd: string): void {
+  log(`${cmd} ${args.join(' ')}  (in ${path.relative(ROOT, cwd) || '.'})`);
+  const result = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function build(): void {
+  fs.rmSync(APP_OUT, { recursive: true, force: true });
+  fs.rmSync(STARTER_WWW, { recursive: true, force: true });
+  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', APP_OUT], ROOT);
+  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], path.join(BENCH_DIR, 'starter'));
+  // The bare pdf.js reference page, beside the starter.
+  fs.mkdirSync(path.join(STARTER_WWW, 'pdfjs'), { recursive: true });
+  for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+    fs.copyFileSync(path.join(ROOT, 'node_modules/pdfjs-dist/build', file), path.join(STARTER_WWW, 'pdfjs', file));
+  }
+  fs.copyFileSync(path.join(BENCH_DIR, 'starter/pdf-reference.html'), path.join(STARTER_WWW, 'pdf-reference.html'));
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as net.AddressInfo;
+      server.close(() => resolve(address.port));
+    });
+  });
+}
+
+async function serve(wwwDir: string): Promise<{ url: string; app: FastifyInstance; uploads: string }> {
+  const port = await freePort();
+  const url = `http://localhost:${port}`;
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-uploads-'));
+  const app = await buildGateway({ config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir, uploadsDir: uploads } });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { url, app, uploads };
+}
+
+/** The app's settings, pointed at the bench's gateway (the build's own copy is replaced). */
+function writeSettings(url: string): void {
+  const file = path.join(APP_WWW, 'settings.json');
+  const settings = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/settings.json'), 'utf8')) as Record<string, string>;
+  for (const key of Object.keys(settings)) {
+    if (typeof settings[key] === 'string') settings[key] = settings[key]!.replace(/^http:\/\/localhost:8100/, url);
+  }
+  fs.writeFileSync(file, JSON.stringify(settings, null, 2));
+}
+
+async function manualPdf(): Promise<Buffer> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= PDF_PAGES; n++) {
+    const page = pdf.addPage([595, 842]);
+    page.drawText(`Service manual, page ${n} of ${PDF_PAGES}`, { x: 56, y: 770, size: 22, font });
+    for (let line = 0; line < 38; line++) {
+      page.drawText(`${n}.${line + 1}  Check the hydraulic lift linkage and torque every fixing to the stated value.`, {
+        x: 56,
+        y: 730 - line * 17,
+        size: 10,
+        font,
+      });
+    }
+    page.drawRectangle({ x: 56, y: 60, width: 483, height: 12, borderWidth: 1 });
+  }
+  return Buffer.from(await pdf.save());
+}
+
+// ---- Lighthouse -------------------------------------------------------------------------------
+
+/** One Lighthouse run (mobile defaults, simulated throttling) in a fresh headless Chromium. */
+async function lighthouseRun(url: string): Promise<Sample> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lh-'));
+  const child = spawn(
+    CHROMIUM_PATH,
+    ['--headless', ...CHROMIUM_ARGS, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let text = '';
+      const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
+      child.stderr!.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+        if (m) {
+          clearTimeout(timer);
+          resolve(Number(m[1]));
+        }
+      });
+      child.once('exit', () => reject(new Error('Chromium exited')));
+    });
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lhr = result!.lhr;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      lhScore: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
+      lhFcp: audit('first-contentful-paint'),
+      lhLcp: audit('largest-contentful-paint'),
+      lhTbt: audit('total-blocking-time'),
+    };
+  } finally {
+    child.kill('SIGKILL');
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// ---- Browser figures ----------------------------------------------------------------------------
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds since the page's navigation began, read in the page once `test` holds. */
+async function whenTrue(page: Page, test: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(`(${test}) ? performance.now() : false`, undefined, { polling: 'raf', timeout });
+  return (await handle.jsonValue()) as number;
+}
+
+async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Scripts and bytes the first screen loaded, once the network has gone quiet after it. */
+async function firstScreenLoads(page: Page): Promise<Sample> {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const scripts = entries.filter((e) => /\.m?js(\?|$)/.test(e.name));
+    const bytes = entries.reduce((n, e) => n + (e.encodedBodySize || 0), nav?.encodedBodySize ?? 0);
+    return { firstScripts: scripts.length, firstKiB: bytes / 1024 };
+  });
+}
+
+const visible = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight; })`;
+
+/** The 20-page PDF is served at this address on either server. */
+const PDF_PATH = '/bench/Service%20manual.pdf';
+
+/** Scrolls each page of the open PDF into view as the one before is drawn; ms until all are drawn. */
+async function scrollThroughPdf(page: Page, scope: string): Promise<void> {
+  for (let n = 1; n <= PDF_PAGES; n++) {
+    const canvas = page.locator(`${scope} canvas[data-page="${n}"]`);
+    await canvas.scrollIntoViewIfNeeded();
+    await page.waitForFunction(`document.querySelector(${JSON.stringify(`${scope} canvas[data-page="${n}"]`)})?.hasAttribute('data-drawn')`, undefined, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+  }
+}
+
+/**
+ * Answers the TAR list with `TAR_PAGES` full pages: page 1 as the gateway has it, the later ones
+ * copies of it under other TAR ids and names; then an empty page.
+ */
+async function routeManyTarPages(context: BrowserContext): Promise<void> {
+  await context.route('**/getMyTars', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    const pageNo = Number(body['pagination_ID'] ?? 1);
+    if (body['tarFlag'] !== 'MY_TAR') return route.continue();
+    const first = await route.fetch({ postData: JSON.stringify({ ...body, pagination_ID: 1 }) });
+    const answer = (await first.json()) as { myTars?: Record<string, unknown>[] };
+    if (pageNo === 1 || !Array.isArray(answer.myTars)) return route.fulfill({ response: first, json: answer });
+    answer.myTars =
+      pageNo > TAR_PAGES
+        ? []
+        : answer.myTars.map((row, i) => ({ ...row, PKTARID: 900_000 + pageNo * 100 + i, TARName: `${String(row['TARName'])}-${pageNo}` }));
+    return route.fulfill({ response: first, json: answer });
+  });
+}
+
+async function newContext(browser: Browser, url: string, pdf: Buffer, workerFetches: { count: number }): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.route(`**${PDF_PATH}`, (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }));
+  context.on('request', (request) => {
+    if (/pdf\.worker(\.min)?\.mjs/.test(request.url())) workerFetches.count++;
+  });
+  return context;
+}
+
+async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sample> {
+  const fetches = { count: 0 };
+  const sample: Sample = {};
+
+  // First screen and sign-in at CPU x4.
+  let context = await newContext(browser, url, pdf, fetches);
+  let page = await context.newPage();
+  await throttle(page, 4);
+  await page.goto('/', { waitUntil: 'commit' });
+  sample['firstUsable'] = await whenTrue(page, `${visible('ion-button.hydrated[data-test=prelogin-login]')}`);
+  Object.assign(sample, await firstScreenLoads(page));
+  await page.locator('[data-test=prelogin-login]').click();
+  await page.locator('[data-test=login-username] input').fill(USER.userId);
+  await page.locator('[data-test=login-password] input').fill(USER.password);
+  const tapAt = await pageNow(page);
+  await page.locator('[data-test=login-submit]').click();
+  sample['loginToHome'] = (await whenTrue(page, visible('app-tab1 [data-test=counter-strip]'))) - tapAt;
+  await context.close();
+
+  // The TAR tab, its pages, TAR details and the PDF at CPU x1.
+  context = await newContext(browser, url, pdf, fetches);
+  await routeManyTarPages(context);
+  await context.route('**/getMyTarsDetails', async (route) => {
+    const response = await route.fetch();
+    const detail = (await response.json()) as Record<string, unknown>;
+    const file = { fileName1: 'Service manual.pdf', fileSize1: pdf.length, fileMimeType1: '.pdf', displayFileSourceUrl1: `${url}${PDF_PATH}`, downloadFileSourceUrl1: `${url}${PDF_PATH}` };
+    return route.fulfill({ response, json: { ...detail, attachedFiles: [file] } });
+  });
+  page = await context.newPage();
+  await page.goto('/login');
+  await page.locator('[data-test=login-username] input').fill(USER.userId);
+  await page.locator('[data-test=login-password] input').fill(USER.password);
+  await page.locator('[data-test=login-submit]').click();
+  await page.waitForURL('**/dashboard/tab1');
+  await whenTrue(page, visible('app-tab1 [data-test=counter-strip]'));
+  let at = await pageNow(page);
+  await page.locator('[data-test=tab-tab2]').click();
+  sample['tarFirstPage'] = (await whenTrue(page, visible('app-tab2 [data-test=tar-card]'))) - at;
+
+  const cards = page.locator('app-tab2 [data-test=tar-card]');
+  const want = TAR_PAGES * 10;
+  for (let tries = 0; (await cards.count()) < want && tries < 400; tries++) {
+    await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+    await page.waitForTimeout(150);
+  }
+  sample['heapMb'] = await heapMb(page);
+
+  // TAR details and its PDF, opened twice.
+  await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  await cards.first().click();
+  const view = page.locator('app-my-tar-details [data-test=attachment-view]').first();
+  await view.waitFor();
+  for (let open = 0; open < 2; open++) {
+    at = await pageNow(page);
+    await view.click();
+    const firstAt = await whenTrue(page, `document.querySelector('app-document-viewer canvas[data-page="1"][data-drawn]')`);
+    if (open === 0) {
+      sample['pdfFirst'] = firstAt - at;
+      await scrollThroughPdf(page, 'app-document-viewer');
+      sample['pdfAll'] = (await pageNow(page)) - at;
+    }
+    await page.goBack();
+    await page.locator('app-document-viewer').waitFor({ state: 'detached' });
+  }
+  sample['workerFetches'] = fetches.count;
+  await context.close();
+  return sample;
+}
+
+async function starterRun(browser: Browser, url: string, pdf: Buffer): Promise<Sample> {
+  const fetches = { count: 0 };
+  const sample: Sample = {};
+  let context = await newContext(browser, url, pdf, fetches);
+  let page = await context.newPage();
+  await throttle(page, 4);
+  await page.goto('/', { waitUntil: 'commit' });
+  sample['firstUsable'] = await whenTrue(page, visible('app-tab ion-card.hydrated'));
+  Object.assign(sample, await firstScreenLoads(page));
+  await context.close();
+
+  context = await newContext(browser, url, pdf, fetches);
+  page = await context.newPage();
+  await page.goto('/');
+  await whenTrue(page, visible('app-tab ion-card.hydrated'));
+  await page.waitForLoadState('networkidle');
+  const at = await pageNow(page);
+  await page.locator('ion-tab-button[tab=tab2]').click();
+  sample['tarFirstPage'] = (await whenTrue(page, visible('ion-card-subtitle'), 30_000)) - at;
+  // 30 scrolls through a tab, the counterpart of paging the TAR list.
+  await page.locator('ion-tab-button[tab=tab1]').click();
+  for (let i = 0; i < 30; i++) {
+    await page.locator('app-tab ion-content').first().evaluate((el, down) => {
+      const content = el as HTMLElement & { scrollToBottom(d: number): Promise<void>; scrollToTop(d: number): Promise<void> };
+      return down ? content.scrollToBottom(0) : content.scrollToTop(0);
+    }, i % 2 === 0);
+    await page.waitForTimeout(30);
+  }
+  sample['heapMb'] = await heapMb(page);
+
+  await page.goto('/pdf-reference.html');
+  await page.waitForFunction('window.pdfReady === true');
+  const times = (await page.evaluate(`window.openPdf(${JSON.stringify(`${url}${PDF_PATH}`)})`)) as { first: number; all: number };
+  sample['pdfFirst'] = times.first;
+  sample['pdfAll'] = times.all;
+  sample['workerFetches'] = fetches.count;
+  await context.close();
+  return sample;
+}
+
+// ---- Report ---------------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return NaN;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
+}
+
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+
+function fmt(value: number | undefined, digits = 0): string {
+  return value === undefined || !Number.isFinite(value) ? '—' : value.toFixed(digits);
+}
+
+function ratio(a: number | undefined, b: number | undefined): string {
+  return a === undefined || b === undefined || !Number.isFinite(a) || !Number.isFinite(b) || b === 0 ? '—' : (a / b).toFixed(2);
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+  return [line(rows[0]!), `|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Sample[]>): boolean {
+  const med = (kind: Kind, key: string) => median(samples[kind].map((s) => s[key] ?? NaN));
+  const rows: string[][] = [['figure', 'app', 'starter', 'ratio']];
+  const add = (label: string, a: number | undefined, b: number | undefined, digits = 0) => rows.push([label, fmt(a, digits), fmt(b, digits), ratio(a, b)]);
+  const A = bundles.app;
+  const S = bundles.starter;
+  add('initial JS raw kB', A.initialJs.raw / 1000, S.initialJs.raw / 1000, 1);
+  add('initial JS gzip kB', A.initialJs.gzip / 1000, S.initialJs.gzip / 1000, 1);
+  add('initial JS files', A.initialJs.files, S.initialJs.files);
+  add('initial CSS raw kB', A.initialCss.raw / 1000, S.initialCss.raw / 1000, 1);
+  add('initial CSS gzip kB', A.initialCss.gzip / 1000, S.initialCss.gzip / 1000, 1);
+  for (let i = 0; i < 5; i++) {
+    const a = A.largestLazy[i];
+    const s = S.largestLazy[i];
+    rows.push([
+      `lazy chunk #${i + 1} raw / gzip kB`,
+      a ? `${a.name} ${kB(a.raw)} / ${kB(a.gzip)}` : '—',
+      s ? `${s.name} ${kB(s.raw)} / ${kB(s.gzip)}` : '—',
+      ratio(a?.raw, s?.raw),
+    ]);
+  }
+  const figures: [string, string, number][] = [
+    ['Lighthouse score', 'lhScore', 0],
+    ['Lighthouse FCP ms', 'lhFcp', 0],
+    ['Lighthouse LCP ms', 'lhLcp', 0],
+    ['Lighthouse TBT ms', 'lhTbt', 0],
+    ['first screen usable ms (CPU x4)', 'firstUsable', 0],
+    ['scripts loaded for the first screen', 'firstScripts', 0],
+    ['KiB loaded for the first screen', 'firstKiB', 0],
+    ['Login tap to home ms (CPU x4)', 'loginToHome', 0],
+    ['TAR tab first page shown ms', 'tarFirstPage', 0],
+    [`JS heap after ${TAR_PAGES} TAR pages MB (starter: 30 scrolls)`, 'heapMb', 2],
+    [`${PDF_PAGES}-page PDF: page 1 drawn ms`, 'pdfFirst', 0],
+    [`${PDF_PAGES}-page PDF: all pages drawn ms`, 'pdfAll', 0],
+    ['PDF worker script fetched (two opens)', 'workerFetches', 0],
+  ];
+  for (const [label, key, digits] of figures) add(label, med('app', key), med('starter', key), digits);
+
+  console.log(`\nMedians of ${RUNS} interleaved run(s); the starter's PDF figures are bare pdf.js drawing every page.\n`);
+  console.log(table(rows));
+
+  const checks: [string, boolean][] = [
+    ['scripts loaded for the first screen <= 60', med('app', 'firstScripts') <= 60],
+    ['initial JS <= 170 kB gzip', A.initialJs.gzip / 1000 <= 170],
+    ['no PDF worker script fetched twice in one run', Math.max(...samples.app.map((s) => s['workerFetches'] ?? Infinity)) <= 1],
+    [`heap after ${TAR_PAGES} TAR pages <= 9 MB`, med('app', 'heapMb') <= 9],
+    ["Lighthouse score >= the starter's", med('app', 'lhScore') >= med('starter', 'lhScore')],
+    ["Lighthouse LCP no later than the starter's", med('app', 'lhLcp') <= med('starter', 'lhLcp')],
+  ];
+  console.log('');
+  for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
+  return checks.every(([, ok]) => ok);
+}
+
+async function main(): Promise<void> {
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') build();
+  const bundles: Record<Kind, BundleFigures> = {
+    app: bundleFigures(APP_WWW, path.join(APP_OUT, 'stats.json')),
+    starter: bundleFigures(STARTER_WWW, path.join(STARTER_WWW, 'stats.json')),
+  };
+  const appServer = await serve(APP_WWW);
+  const starterServer = await serve(STARTER_WWW);
+  writeSettings(appServer.url);
+  const pdf = await manualPdf();
+  const samples: Record<Kind, Sample[]> = { app: [], starter: [] };
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS], headless: true });
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, and each round starts with the other app, so a slow moment of the machine falls on both.
+      const order: Kind[] = i % 2 === 0 ? ['app', 'starter'] : ['starter', 'app'];
+      for (const kind of order) {
+        const url = kind === 'app' ? appServer.url : starterServer.url;
+        log(`round ${i + 1}/${RUNS}: ${kind}`);
+        const sample = { ...(await lighthouseRun(`${url}/`)) };
+        Object.assign(sample, kind === 'app' ? await appRun(browser, url, pdf) : await starterRun(browser, url, pdf));
+        samples[kind].push(sample);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of [appServer, starterServer]) {
+      await server.app.close();
+      fs.rmSync(server.uploads, { recursive: true, force: true });
+    }
+  }
+  const ok = report(bundles, samples);
+  process.exitCode = ok ? 0 : 1;
+}
+
+await main();
