@@ -9,6 +9,7 @@ import { KeyValueStoreService } from '../../core/platform/key-value-store.servic
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeDevice, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -183,16 +184,55 @@ describe('MyTarDetailsPage', () => {
       expect(detailRequests).toHaveLength(2);
     });
 
-    it('keeps only the header after a failure and asks again on the next entry', async () => {
+    const failures: Array<[string, (r: { answer: Subject<unknown> }) => void]> = [
+      ['a dropped connection', (r) => r.answer.error(new TypeError('Failed to fetch'))],
+      ['the server\'s error record at 500', (r) => r.answer.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+      ['an HTML page at 500', (r) => r.answer.error(new ServerError(500, '<html><body>Server Error</body></html>'))],
+      ['an answer that is no record', (r) => r.answer.next(null)],
+      ['a list in place of the record', (r) => r.answer.next([])],
+    ];
+
+    it.each(failures)('after %s keeps only the header, says so, and asks again on the next entry', async (_name, fail) => {
       vi.useFakeTimers();
       await open(LINER);
-      detailRequests[0]!.answer.error(new TypeError('Failed to fetch'));
+      fail(detailRequests[0]!);
       vi.advanceTimersByTime(1000);
       fixture.detectChanges();
       expect(display.loaderUp).toBe(false);
+      expect(display.events).toContainEqual({ kind: 'toast', text: REQUEST_FAILED_TEXT, duration: 3000, position: 'bottom' });
+      // No empty TAR: no status line, no process buttons, no "No DTC Entries" / "No Attachments".
       expect(shown('tar-status-line')).toBeNull();
+      expect(shown('send-mail')).toBeNull();
+      expect(shown('dtc-heading')).toBeNull();
+      expect(shown('attachments-heading')).toBeNull();
+      // The conversation icon sends nobody on without a TAR.
+      shown('open-conversation')!.click();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
       page.ionViewWillEnter();
       answer(detail());
+      expect(shown('tar-status-line')).not.toBeNull();
+    });
+
+    it.each(failures)('after %s on a later entry keeps the TAR it shows', async (_name, fail) => {
+      vi.useFakeTimers();
+      await open(LINER);
+      answer(detail({ tarStatus: 'Re-Opened' }));
+      page.ionViewWillEnter();
+      fail(detailRequests[1]!);
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(display.loaderUp).toBe(false);
+      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(shown('tar-status')?.textContent).toBe('Re-Opened');
+      expect(processButtons()).toEqual(['escalate-tar', 'send-mail']);
+    });
+
+    it("says nothing for an earlier entry's late failure", async () => {
+      await open(LINER);
+      page.ionViewWillEnter();
+      answer(detail(), 1);
+      detailRequests[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      expect(display.toasts).toEqual([]);
       expect(shown('tar-status-line')).not.toBeNull();
     });
 
@@ -324,14 +364,15 @@ describe('MyTarDetailsPage', () => {
     ] as const)('on %s shows a %s attachment in the %s', async (platform, type, target) => {
       fake<FakeDevice>(TestBed.inject(DeviceService)).platform = platform;
       await open(LINER);
-      const attachment = file('x' + type, type);
+      const attachment = file('x ' + type, type);
       answer(detail({ attachedFiles: [attachment] }));
       shown('attachment-view')!.click();
       if (target === 'viewer') {
         expect(shareData.getData()).toBe(attachment);
         expect(nav.navigateForward).toHaveBeenCalledWith('/document-viewer');
       } else {
-        expect(photos.show).toHaveBeenCalledWith(attachment.displayFileSourceUrl1, 'x.jpg');
+        // The photo viewer takes the address with its escapes decoded.
+        expect(photos.show).toHaveBeenCalledWith('http://portal.test/Zovran/Uploads/Attachments/x .jpg', 'x .jpg');
         expect(nav.navigateForward).not.toHaveBeenCalled();
       }
     });
@@ -381,10 +422,15 @@ describe('MyTarDetailsPage', () => {
       expect(alerts[0]!.element.dismiss).toHaveBeenCalled();
     });
 
-    it('leaves the alert open after a failed request and lets the user try again', async () => {
+    it.each([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page at 500', new ServerError(500, '<html></html>')],
+    ])('after %s says it failed, leaves the alert open and lets the user try again', async (_name, error) => {
       const send = await openMail();
-      send({ email1: 'ana@dealer.example', email2: '' });
-      mailRequests[0]!.answer.error(new TypeError('Failed to fetch'));
+      expect(send({ email1: 'ana@dealer.example', email2: '' })).toBe(false);
+      mailRequests[0]!.answer.error(error);
+      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
       expect(alerts[0]!.element.dismiss).not.toHaveBeenCalled();
       send({ email1: 'ana@dealer.example', email2: '' });
       expect(mailRequests).toHaveLength(2);

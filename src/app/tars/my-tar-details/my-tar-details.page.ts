@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
+import { decodedAddress, isImageType, isPdfType, isViewableType } from '../../core/files/attachment-kinds';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { PdfViewerWarmUp } from '../../core/files/pdf-view/pdf-warm-up';
 import { AttachedFile } from '../../core/models/attached-file';
@@ -11,7 +12,9 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { formatBytes } from '../../core/services/utility.provider';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { VEHICLE_HISTORY_FROM_TAR, VehicleHistoryHandoff } from '../../knowledge/models/vehicle-history';
 import { TarDetail, dtcEntriesOf, tarStatusKey } from '../models/tar-detail';
 import { mailAddressProblem } from './send-mail';
@@ -26,10 +29,6 @@ interface HandedRow {
   TARName?: string;
   [field: string]: unknown;
 }
-
-/** The eye button shows for these types only, compared exactly. */
-const VIEWABLE_TYPES = ['.pdf', '.jpg', '.png', '.jpeg'];
-const IMAGE_TYPES = ['.jpg', '.jpeg', '.png'];
 
 /**
  * One TAR in full: status, vehicle and complaint fields, trouble codes and attachments, with
@@ -66,7 +65,7 @@ export class MyTarDetailsPage implements OnDestroy {
 
   /** Counts the loads, so an answer from an earlier entry does not replace a later one. */
   private loadRun = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private mailSending = false;
   private mailAlert: HTMLIonAlertElement | null = null;
 
@@ -87,8 +86,6 @@ export class MyTarDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     void this.mailAlert?.dismiss().catch(() => undefined);
   }
 
@@ -103,18 +100,27 @@ export class MyTarDetailsPage implements OnDestroy {
     void this.display.showLoader(DETAILS_LOADER_TEXT);
     this.api.getMyTarsDetails({ tarID: this.row.PKTARID }).subscribe({
       next: (answer: unknown) => {
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+          // No TAR record: the TAR on screen (or only the header) stays.
+          this.detailsFailed(run, answer);
+          return;
+        }
         if (run === this.loadRun) {
-          const detail = (answer && typeof answer === 'object' ? answer : {}) as TarDetail;
+          const detail = answer as TarDetail;
           detail.dtcEntries = dtcEntriesOf(detail.dtc);
           this.myTarsDetails = detail;
         }
-        this.later(LOADER_HIDE_MS, () => this.display.hideLoader());
+        this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader());
       },
-      error: (error: unknown) => {
-        console.debug('TAR details request failed:', error);
-        this.later(LOADER_HIDE_MS, () => this.display.hideLoader());
-      },
+      error: (error: unknown) => this.detailsFailed(run, error),
     });
+  }
+
+  /** A failed load replaces nothing: the TAR as last shown stays, the next entry asks again. */
+  private detailsFailed(run: number, error: unknown): void {
+    console.debug('TAR details request failed:', error);
+    if (run === this.loadRun) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+    this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader());
   }
 
   private async readUserInfo(): Promise<void> {
@@ -167,7 +173,7 @@ export class MyTarDetailsPage implements OnDestroy {
   }
 
   canView(file: AttachedFile): boolean {
-    return VIEWABLE_TYPES.includes(file.fileMimeType1);
+    return isViewableType(file.fileMimeType1);
   }
 
   /** The dial link for the CoZOV user's number. */
@@ -204,12 +210,12 @@ export class MyTarDetailsPage implements OnDestroy {
   // ---- attachments --------------------------------------------------------------------------
 
   viewAttachment(file: AttachedFile): void {
-    if (file.fileMimeType1 === '.pdf') {
+    if (isPdfType(file.fileMimeType1)) {
       this.shareData.setData(file);
       void this.navCtrl.navigateForward('/document-viewer');
-    } else if (IMAGE_TYPES.includes(file.fileMimeType1)) {
+    } else if (isImageType(file.fileMimeType1)) {
       if (this.device.is('ios')) {
-        void this.photoViewer.show(file.displayFileSourceUrl1, file.fileName1);
+        void this.photoViewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
       } else {
         this.shareData.setData(file);
         void this.navCtrl.navigateForward('/document-viewer');
@@ -280,17 +286,11 @@ export class MyTarDetailsPage implements OnDestroy {
         void this.mailAlert?.dismiss().catch(() => undefined);
       },
       error: (error: unknown) => {
+        // Not sent: the alert stays open with both addresses for another try.
         this.mailSending = false;
         console.debug('Send Mail request failed:', error);
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }
