@@ -1,3 +1,5 @@
+import { pickText } from './post-detail';
+
 /**
  * A blog as the "My Blog" list gives it; handed on whole. Each shown value has a fallback
  * field, shown when the first one is missing, empty, zero or false (search results carry
@@ -22,28 +24,18 @@ export interface BlogSummary {
   [field: string]: unknown;
 }
 
-/** The first value that is set and not empty, zero or false; else nothing. */
-function firstSet(...values: unknown[]): string | number | undefined {
-  for (const value of values) {
-    if (value === undefined || value === null || value === '' || value === 0 || value === false) continue;
-    if (typeof value === 'string' || typeof value === 'number') return value;
-    return String(value);
-  }
-  return undefined;
-}
-
 export function blogSubjectOf(row: BlogSummary): string {
-  return String(firstSet(row.blogSubject, row.shortDescription) ?? '');
+  return pickText(row.blogSubject, row.shortDescription);
 }
 
 export function blogDescriptionOf(row: BlogSummary): string {
-  return String(firstSet(row.blogShortDescription, row.postdescription) ?? '');
+  return pickText(row.blogShortDescription, row.postdescription);
 }
 
-export function blogRepliesOf(row: BlogSummary): string | number {
-  return firstSet(row.numberOfReplies, row.discussionCount) ?? '';
+export function blogRepliesOf(row: BlogSummary): string {
+  return pickText(row.numberOfReplies, row.discussionCount);
 }
 
 export function blogTimeOf(row: BlogSummary): string {
-  return String(firstSet(row.blogCreatedDateTime, row.discussionTime) ?? '');
+  return pickText(row.blogCreatedDateTime, row.discussionTime);
 }

@@ -15,7 +15,10 @@ import { PostSummary } from '../models/post-summary';
 import { SearchPostBlogHistory, emptySearchPostBlogHistory } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { Tab3PageModule } from './tab3.module';
-import { CompletableControl, ZovBlogPage } from './tab3.page';
+import { ZovBlogPage } from './tab3.page';
+import { CompletableControl } from '../../shared/completable-control';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 
@@ -60,6 +63,7 @@ async function flush(): Promise<void> {
 describe('ZovBlogPage', () => {
   let sent: SentRequest[];
   let loader: string[];
+  let toasts: string[];
   let navigations: string[];
   let modal: { opened: number; result: unknown };
   let gesture: GestureConfig | undefined;
@@ -80,6 +84,7 @@ describe('ZovBlogPage', () => {
     vi.useFakeTimers();
     sent = [];
     loader = [];
+    toasts = [];
     navigations = [];
     modal = { opened: 0, result: undefined };
     gesture = undefined;
@@ -101,6 +106,7 @@ describe('ZovBlogPage', () => {
           useValue: {
             showLoader: vi.fn(async (text: string) => void loader.push(text)),
             hideLoader: vi.fn(() => void loader.push('hidden')),
+            showToast: vi.fn(async (text: string) => void toasts.push(text)),
           },
         },
         {
@@ -252,7 +258,7 @@ describe('ZovBlogPage', () => {
       expect(busy.complete).toHaveBeenCalled();
       expect(pagesOf('getUserPostList')).toEqual([1, 2]);
       fail(last());
-      expect(page.userPostList).toHaveLength(5);
+      expect(page.posts.rows).toHaveLength(5);
       nextPage();
       expect(pagesOf('getUserPostList')).toEqual([1, 2, 2]);
     });
@@ -266,7 +272,7 @@ describe('ZovBlogPage', () => {
       page.doRefresh({ target: spinner });
       answer(last(), { userPostList: posts(100, 2) });
       answer(stalePage2, { userPostList: posts(6, 5) });
-      expect(page.userPostList.map((p) => p.id)).toEqual([100, 101]);
+      expect(page.posts.rows.map((p) => p.id)).toEqual([100, 101]);
       vi.advanceTimersByTime(1000);
       expect(spinner.complete).toHaveBeenCalled();
     });
@@ -291,7 +297,7 @@ describe('ZovBlogPage', () => {
       expect(share.getConUpdated()).toBe(false);
       expect(sent.slice(3).map((r) => [r.endpoint, r.body['pagination_ID']])).toEqual([['getMyBlogList', 1]]);
       // Both lists were emptied; the other one loads its first page when it is shown.
-      expect(page.userPostList).toEqual([]);
+      expect(page.posts.rows).toEqual([]);
       answer(last(), { blogList: blogs(50, 1) });
       await reenter();
       expect(sent).toHaveLength(4);
@@ -337,7 +343,7 @@ describe('ZovBlogPage', () => {
       answer(last(), { blogList: blogs(1, 1) });
       page.swipeEvent();
       expect([last().endpoint, last().body['pagination_ID']]).toEqual(['getUserPostList', 1]);
-      expect(page.showPostReset).toBe(false);
+      expect(el().querySelector('[data-test=blog-reset]')).toBeNull();
     });
   });
 
@@ -362,7 +368,7 @@ describe('ZovBlogPage', () => {
         type: 'post',
       });
       answer(last(), { getUserPost: [post(77)] });
-      expect(page.userPostList.map((p) => p.id)).toEqual([77]);
+      expect(page.posts.rows.map((p) => p.id)).toEqual([77]);
       expect(el().querySelector('[data-test=blog-reset]')).not.toBeNull();
       expect(el().querySelector('[data-test=next-page]')).toBeNull();
       // The fab order: reset, search, add.
@@ -411,10 +417,10 @@ describe('ZovBlogPage', () => {
       answer(sent[0], { userPostList: posts(1, 2) });
       await search(criteria());
       fail(last());
-      expect(page.userPostList).toHaveLength(2);
+      expect(page.posts.rows).toHaveLength(2);
       await search(criteria());
       answer(last(), null);
-      expect(page.userPostList).toEqual([]);
+      expect(page.posts.rows).toEqual([]);
     });
 
     it('closing the form over rows changes nothing and paging goes on; over an empty list it reloads page 1', async () => {
@@ -439,7 +445,7 @@ describe('ZovBlogPage', () => {
       await search(criteria());
       answer(last(), { getUserPost: [post(90)] });
       answer(page2, { userPostList: posts(6, 5) });
-      expect(page.userPostList.map((p) => p.id)).toEqual([90]);
+      expect(page.posts.rows.map((p) => p.id)).toEqual([90]);
     });
   });
 
@@ -473,7 +479,7 @@ describe('ZovBlogPage', () => {
       await open();
       const rows = posts(1, 2);
       answer(sent[0], { userPostList: rows });
-      const stored = page.userPostList[1];
+      const stored = page.posts.rows[1];
       (el().querySelectorAll('[data-test=post-card]')[1] as HTMLElement).click();
       expect(share.getData()).toBe(stored);
       expect(navigations).toEqual(['/zov-blog-discussion']);
@@ -482,6 +488,82 @@ describe('ZovBlogPage', () => {
       (el().querySelector('[data-test=blog-add]') as HTMLElement).click();
       expect(share.getData()).toBe('blog');
       expect(navigations).toEqual(['/zov-blog-discussion', '/create-post-or-blog-page']);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['post', 'getUserPostList'],
+      ['blog', 'getMyBlogList'],
+    ] as const)('a failed first %s page shows the failure toast, not "Data Not Available"; the loader closes and a pull asks again', async (segment, endpoint) => {
+      await open();
+      if (segment === 'blog') {
+        answer(sent[0], { userPostList: posts(1, 2) });
+        vi.advanceTimersByTime(1000);
+        page.segmentChanged('blog');
+        fixture.detectChanges();
+      }
+      loader = [];
+      fail(last());
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      expect(el().querySelector('[data-test=blog-search]')).not.toBeNull();
+      vi.advanceTimersByTime(1000);
+      expect(loader).toEqual(['hidden']);
+      page.doRefresh({ target: null });
+      expect([last().endpoint, last().body['pagination_ID']]).toEqual([endpoint, 1]);
+      // While it loads again the list shows its empty state as before.
+      fixture.detectChanges();
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+    });
+
+    it('a failed later page says nothing and keeps the rows and the trigger', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      nextPage();
+      fail(last());
+      expect(toasts).toEqual([]);
+      expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(5);
+      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+    });
+
+    it('a failed search keeps the rows and their paging, shows no reset button and tells the user', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 5) });
+      await search(criteria());
+      fail(last());
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(5);
+      expect(el().querySelector('[data-test=blog-reset]')).toBeNull();
+      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+      nextPage();
+      expect(pagesOf('getUserPostList')).toEqual([1, 2]);
+    });
+  });
+
+  describe('long answers', () => {
+    it('a page of 3000 rows draws a window of cards and more on each trigger before the next page is asked for', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 3000) });
+      expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(ROW_WINDOW_STEP);
+      const control = trigger();
+      page.loadMore({ target: control });
+      fixture.detectChanges();
+      expect(control.complete).toHaveBeenCalled();
+      expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(2 * ROW_WINDOW_STEP);
+      vi.advanceTimersByTime(1000);
+      expect(pagesOf('getUserPostList')).toEqual([1]);
+      // The card a tap opens is the row the server sent.
+      (el().querySelectorAll('[data-test=post-card]')[50] as HTMLElement).click();
+      expect(share.getData()).toBe(page.posts.rows[50]);
+    });
+
+    it('a reply count the discussion changed on the row shows on its card', async () => {
+      await open();
+      answer(sent[0], { userPostList: posts(1, 2) });
+      (page.posts.rows[0] as PostSummary).discussionCount = '12';
+      fixture.detectChanges();
+      expect(texts('[data-test=card-replies]')[0]).toBe('12');
     });
   });
 });

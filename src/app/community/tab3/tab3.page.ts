@@ -6,20 +6,20 @@ import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
-import { BlogSummary, blogDescriptionOf, blogRepliesOf, blogSubjectOf, blogTimeOf } from '../models/blog-summary';
+import { BlogSummary } from '../models/blog-summary';
 import { PostSummary } from '../models/post-summary';
 import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
+import { BlogCardRow, BlogCardRows } from './blog-card-row';
+import { CompletableControl, ControlEvent, controlOf } from '../../shared/completable-control';
 import { PagedList } from '../../shared/paged-list';
+import { RowWindow } from '../../shared/row-window';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
-
-/** The next-page trigger or the refresh control: told when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 /** Wait before the next page is asked for once the trigger is reached. */
 export const NEXT_PAGE_DELAY_MS = 1000;
@@ -31,10 +31,31 @@ const LOADER_TEXT: Record<BlogSegment, string> = {
   blog: 'Please wait... Getting my blogs',
 };
 
-/** One segment's list: its rows and paging state, and whether it shows a search result. */
-class SegmentList<T> extends PagedList<T> {
+type Row = PostSummary | BlogSummary;
+
+/** One segment's list: its rows and paging state, the cards drawn, and whether it shows a search result. */
+class SegmentList extends PagedList<Row> {
   /** The list shows a search result. */
   showReset = false;
+  /** The last first page or search failed, so the empty list is no answer: "Data Not Available" stays away. */
+  failed = false;
+  /** The drawn part of the list's cards. */
+  readonly window = new RowWindow<BlogCardRow>();
+  private readonly cards: BlogCardRows;
+
+  constructor(segment: BlogSegment) {
+    super();
+    this.cards = new BlogCardRows(segment);
+  }
+
+  /** The list's rows changed: their cards (each worked out once) go to the drawn window. */
+  drawn(): void {
+    this.window.show(this.cards.of(this.rows));
+  }
+
+  get showsNoData(): boolean {
+    return this.rows.length === 0 && !this.failed;
+  }
 }
 
 /**
@@ -58,26 +79,17 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly gestureCtrl = inject(GestureController);
   private readonly tabEntry = inject(TabEntryService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = new ScreenTimers();
 
   @ViewChild('segmentBar', { read: ElementRef }) segmentBar?: ElementRef<HTMLElement>;
 
   zovBlogTab: BlogSegment = 'post';
   userInfo: UserInfo = {};
-  /** How often the tab was entered. */
+  /** How often the tab was entered (the tab host's tests read it from the page). */
   entries = 0;
 
-  readonly posts = new SegmentList<PostSummary>();
-  readonly blogs = new SegmentList<BlogSummary>();
-
-  readonly blogSubjectOf = blogSubjectOf;
-  readonly blogDescriptionOf = blogDescriptionOf;
-  readonly blogRepliesOf = blogRepliesOf;
-  readonly blogTimeOf = blogTimeOf;
-
-  /** A server value as text for the card; nothing when it is missing. */
-  textOf(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
+  readonly posts = new SegmentList('post');
+  readonly blogs = new SegmentList('blog');
 
   private hasUser = false;
   /** First pages (the ones with a loader) still on their way, both segments. */
@@ -85,7 +97,6 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   private firstEntryDone = false;
   private searchOpen = false;
   private readonly userRead: Promise<void>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private gesture?: Gesture;
 
   constructor() {
@@ -100,33 +111,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  // The names the rest of the community screens use for the list state.
-  get userPostList(): readonly PostSummary[] {
-    return this.posts.rows;
-  }
-  get myBlogList(): readonly BlogSummary[] {
-    return this.blogs.rows;
-  }
-  get postPagination(): number {
-    return this.posts.pagination;
-  }
-  get blogPagination(): number {
-    return this.blogs.pagination;
-  }
-  get postPagFlag(): boolean {
-    return this.posts.pagFlag;
-  }
-  get blogPagFlag(): boolean {
-    return this.blogs.pagFlag;
-  }
-  get showPostReset(): boolean {
-    return this.posts.showReset;
-  }
-  get showBlogReset(): boolean {
-    return this.blogs.showReset;
-  }
-
-  get current(): SegmentList<PostSummary | BlogSummary> {
+  get current(): SegmentList {
     return this.listOf(this.zovBlogTab);
   }
 
@@ -148,8 +133,6 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gesture?.destroy();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   // ---- entry -------------------------------------------------------------------------------
@@ -162,6 +145,8 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       this.shareData.setConUpdate(false);
       this.posts.reset();
       this.blogs.reset();
+      this.posts.drawn();
+      this.blogs.drawn();
       this.refresh(this.zovBlogTab);
     } else if (first) {
       this.refresh(this.zovBlogTab);
@@ -191,30 +176,35 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- refresh and paging ------------------------------------------------------------------
 
   /** Pull-to-refresh: the current segment from page 1. */
-  doRefresh(event: { target: CompletableControl | null } | Event): void {
+  doRefresh(event: ControlEvent | Event): void {
     this.refresh(this.zovBlogTab);
-    const control = (event as { target: CompletableControl | null }).target;
-    this.later(LOADER_CLOSE_MS, () => control?.complete());
+    const control = controlOf(event as ControlEvent);
+    this.timers.later(LOADER_CLOSE_MS, () => void control?.complete());
   }
 
   /** The segment back to a fresh first page: the search result and its reset button go. */
   refresh(segment: BlogSegment): void {
     const list = this.listOf(segment);
     list.reset();
+    list.drawn();
     list.showReset = false;
     list.pagFlag = true;
     this.loadPage(segment, 1);
   }
 
-  /** The trigger at the end of a list was reached. */
-  loadMore(event: { target: CompletableControl | null } | Event): void {
-    const trigger = (event as { target: CompletableControl | null }).target ?? undefined;
+  /** The trigger at the end of a list was reached: more drawn rows first, else the next page. */
+  loadMore(event: ControlEvent | Event): void {
+    const trigger = controlOf(event as ControlEvent);
     const segment = this.zovBlogTab;
-    this.later(NEXT_PAGE_DELAY_MS, () => {
+    if (this.listOf(segment).window.grow()) {
+      void trigger?.complete();
+      return;
+    }
+    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
       const list = this.listOf(segment);
       // A page still on its way decides whether more follow.
       if (!list.pagFlag || list.loading || !this.hasUser) {
-        trigger?.complete();
+        void trigger?.complete();
         return;
       }
       this.loadPage(segment, list.nextPage, trigger);
@@ -223,30 +213,33 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
 
   private loadPage(segment: BlogSegment, page: number, trigger?: CompletableControl): void {
     if (!this.hasUser) {
-      trigger?.complete();
+      void trigger?.complete();
       return;
     }
     const list = this.listOf(segment);
     const ticket = list.begin(page);
     if (page === 1) {
+      list.failed = false;
       this.firstPagesInFlight++;
       void this.display.showLoader(LOADER_TEXT[segment]);
     }
     const body = postListRequest(this.userInfo, page);
-    const request: Observable<any> = segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
+    const request: Observable<unknown> = segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
     request.subscribe({
       next: (answer) => {
-        trigger?.complete();
+        void trigger?.complete();
         if (page === 1) this.firstPageDone();
         // An answer for a list that was emptied or replaced since is dropped.
-        list.accept(ticket, rowsOf<PostSummary & BlogSummary>(answer, segment === 'post' ? 'userPostList' : 'blogList'));
+        if (list.accept(ticket, arrayOf<Row>(answer, segment === 'post' ? 'userPostList' : 'blogList'))) list.drawn();
       },
       error: (error) => {
         console.debug('The list page could not be loaded', error);
-        trigger?.complete();
+        void trigger?.complete();
         if (page === 1) this.firstPageDone();
         // The failed page is not counted, so the next trigger asks for it again.
-        list.fail(ticket);
+        if (!list.fail(ticket) || page !== 1) return;
+        list.failed = list.rows.length === 0;
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
@@ -254,7 +247,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   /** A first page was answered or failed: its loader closes a moment later, unless another first page is loading. */
   private firstPageDone(): void {
     this.firstPagesInFlight = Math.max(0, this.firstPagesInFlight - 1);
-    this.later(LOADER_CLOSE_MS, () => {
+    this.timers.later(LOADER_CLOSE_MS, () => {
       if (this.firstPagesInFlight === 0) this.display.hideLoader();
     });
   }
@@ -284,8 +277,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
     const other: BlogSegment = segment === 'post' ? 'blog' : 'post';
     this.listOf(other).pagFlag = flags[other];
     if (isStoredCriteria(criteria)) {
-      list.showReset = true;
-      this.searchPostOrBlog(segment, criteria);
+      this.searchPostOrBlog(segment, criteria, flags[segment]);
     } else if (list.rows.length === 0 && !list.loading) {
       this.refresh(segment);
     } else {
@@ -293,14 +285,21 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Replaces the segment's list with the rows that match the criteria; no further pages. */
-  searchPostOrBlog(segment: BlogSegment, criteria: SearchPostBlogHistory): void {
+  /**
+   * Replaces the segment's list with the rows that match the criteria; no further pages. A failed
+   * search leaves the list, its paging and its reset button as they were.
+   */
+  searchPostOrBlog(segment: BlogSegment, criteria: SearchPostBlogHistory, pagFlagBefore = false): void {
     const list = this.listOf(segment);
+    const resetBefore = list.showReset;
     const ticket = list.beginReplace();
     list.pagFlag = false;
+    list.showReset = true;
     this.api.searchPostOrBlog(postSearchRequest(this.userInfo, criteria, segment)).subscribe({
       next: (answer) => {
-        if (!list.replace(ticket, rowsOf<PostSummary & BlogSummary>(answer, 'getUserPost'))) return;
+        if (!list.replace(ticket, arrayOf<Row>(answer, 'getUserPost'))) return;
+        list.failed = false;
+        list.drawn();
         // A search result is one page: no further pages follow.
         list.pagFlag = false;
         this.display.hideLoader();
@@ -308,7 +307,10 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       error: (error) => {
         console.debug('The search failed', error);
         if (!list.fail(ticket)) return;
-        this.later(LOADER_CLOSE_MS, () => this.display.hideLoader());
+        list.pagFlag = pagFlagBefore;
+        list.showReset = resetBefore;
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        this.timers.later(LOADER_CLOSE_MS, () => this.display.hideLoader());
       },
     });
   }
@@ -327,30 +329,18 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The row itself goes to the discussion, which may change its reply count. */
-  openDiscussion(row: PostSummary | BlogSummary): void {
+  openDiscussion(row: Row): void {
     this.shareData.setData(row);
     void this.navCtrl.navigateForward('/zov-blog-discussion');
   }
 
+  /** The end trigger stands while drawn rows remain or further pages may follow. */
   get nextPageTriggerShown(): boolean {
-    return this.current.pagFlag && this.current.rows.length > 0;
+    const list = this.current;
+    return list.window.hasMore || (list.pagFlag && list.rows.length > 0);
   }
 
-  private listOf(segment: BlogSegment): SegmentList<any> {
+  private listOf(segment: BlogSegment): SegmentList {
     return segment === 'post' ? this.posts : this.blogs;
   }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-  }
-}
-
-/** The rows of an answer's list; anything but a list of records counts as none. */
-function rowsOf<T>(answer: unknown, field: string): T[] {
-  const rows = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
 }
