@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import {
   AttachmentUploadProvider,
   HeldAttachment,
   HeldAttachments,
+  UPLOAD_LOADER_HOLD_MS,
   UploadContinuation,
   UploadOutcome,
 } from '../../core/files/attachment-upload.provider';
@@ -16,7 +18,9 @@ import { KeyValueStoreService } from '../../core/platform/key-value-store.servic
 import { PickedFile } from '../../core/platform/file-picker.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -67,7 +71,8 @@ describe('ConversationPage', () => {
     outcome: UploadOutcome;
     result: UploadResult;
     next: HeldAttachment['file'] | null;
-    readFile: ReturnType<typeof vi.fn>;
+    readFile: Mock<(held: HeldAttachment, url: string, continuation: UploadContinuation) => Promise<UploadOutcome>>;
+    uploadThenSend: (held: HeldAttachment, url: string, send: UploadContinuation, later: (ms: number, work: () => void) => unknown) => Promise<UploadOutcome>;
     selectAttachmentFile: (held: HeldAttachments, slot?: number) => Promise<HeldAttachment | undefined>;
     remove: (held: HeldAttachments, slot?: number) => void;
   };
@@ -101,6 +106,12 @@ describe('ConversationPage', () => {
         if (uploads.outcome === 'uploaded') continuation(uploads.result, held);
         return uploads.outcome;
       }),
+      // The provider's own step: the loader comes down after its hold when nothing was stored.
+      uploadThenSend: async (held, url, send, later) => {
+        const outcome: UploadOutcome = await uploads.readFile(held, url, send);
+        if (outcome !== 'uploaded') later(UPLOAD_LOADER_HOLD_MS[outcome], () => display.hideLoader());
+        return outcome;
+      },
       selectAttachmentFile: async (held, slot = 1) => {
         if (uploads.next) held.set({ file: uploads.next, displayName: 'name' in uploads.next ? uploads.next.name : 'photo_1.jpg', slot });
         return held.get(slot);
@@ -206,16 +217,59 @@ describe('ConversationPage', () => {
       expect(shown('next-page')).toBeNull();
     });
 
+    it.each([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page at 500', new ServerError(500, '<!DOCTYPE html><html></html>')],
+    ])('after %s on the first page says it failed, without "Conversation Not Available"', async (_n, error) => {
+      await open(LINER);
+      pages[0]!.answer.error(error);
+      fixture.detectChanges();
+      expect(display.loaderUp).toBe(false);
+      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(shown('no-data')).toBeNull();
+      expect(all('message')).toHaveLength(0);
+    });
+
+    it('asks for nothing for a TAR without its number', async () => {
+      await open(LINER, tar({ tarName: undefined }));
+      expect(pages).toHaveLength(0);
+    });
+
+    it('draws a long page a slice at a time, and asks the server only once all of it is drawn', async () => {
+      vi.useFakeTimers();
+      await open(LINER);
+      const long = Array.from({ length: ROW_WINDOW_STEP * 2 + 5 }, (_, i) => message(i + 1));
+      answerPage(long);
+      expect(all('message')).toHaveLength(ROW_WINDOW_STEP);
+      const control = { complete: vi.fn() };
+      page.loadData({ target: control });
+      fixture.detectChanges();
+      expect(control.complete).toHaveBeenCalledTimes(1);
+      expect(all('message')).toHaveLength(ROW_WINDOW_STEP * 2);
+      page.loadData({ target: control });
+      fixture.detectChanges();
+      expect(all('message')).toHaveLength(long.length);
+      expect(all('message-user').at(-1)?.textContent?.trim()).toBe(`User ${long.length}`);
+      expect(pages).toHaveLength(1);
+      page.loadData({ target: control });
+      vi.advanceTimersByTime(500);
+      expect(pages.map((p) => p.body['pagination_ID'])).toEqual([1, 2]);
+    });
+
     it('asks for a failed later page again on the next trigger, keeping the messages so far', async () => {
       vi.useFakeTimers();
       await open(LINER);
       answerPage(messages(1, 5));
       page.loadData({ target: { complete: () => undefined } });
       vi.advanceTimersByTime(500);
-      pages[1]!.answer.error(new TypeError('Failed to fetch'));
+      pages[1]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
       fixture.detectChanges();
       expect(display.loaderUp).toBe(false);
       expect(all('message')).toHaveLength(5);
+      // A later page is not the user's own request: no toast, the trigger stays.
+      expect(display.toasts).toEqual([]);
+      expect(shown('next-page')).not.toBeNull();
       page.loadData({ target: { complete: () => undefined } });
       vi.advanceTimersByTime(500);
       expect(pages.map((p) => p.body['pagination_ID'])).toEqual([1, 2, 2]);
@@ -416,7 +470,11 @@ describe('ConversationPage', () => {
       expect(display.loaderUp).toBe(false);
     });
 
-    it('keeps the text and the file when the reply request fails, and sends once while it runs', async () => {
+    it.each([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page at 500', new ServerError(500, '<html></html>')],
+    ])('after %s on the reply says it failed, keeps the text and the file, and sends once while it runs', async (_n, error) => {
       vi.useFakeTimers();
       await open(LINER);
       await typeReply('Readings attached', true);
@@ -424,7 +482,9 @@ describe('ConversationPage', () => {
       await page.sendMessage();
       expect(uploads.readFile).toHaveBeenCalledTimes(1);
       expect(replies).toHaveLength(1);
-      replies[0]!.answer.error(new TypeError('Failed to fetch'));
+      replies[0]!.answer.error(error);
+      expect(display.toasts).toContain(REQUEST_FAILED_TEXT);
+      expect(nav.navigateBack).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1000);
       expect(display.loaderUp).toBe(false);
       expect(page.newMassage).toBe('Readings attached');
@@ -498,15 +558,24 @@ describe('ConversationPage', () => {
       expect(closes).toHaveLength(0);
     });
 
-    it('stays with the flag set after a failed close, and the next accepted reply closes again', async () => {
+    it.each([
+      ['a dropped connection', (c: Sent) => c.answer.error(new TypeError('Failed to fetch'))],
+      ['the server\'s error record at 500', (c: Sent) => c.answer.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+      ['an HTML page at 500', (c: Sent) => c.answer.error(new ServerError(500, '<html></html>'))],
+      ['an empty answer', (c: Sent) => c.answer.next({})],
+    ])('after %s on the close says it failed, stays with the text and the flag; the next accepted reply closes again', async (_n, fail) => {
+      vi.useFakeTimers();
       await confirmClose();
       page.newMassage = 'First';
       await page.sendMessage();
       replies[0]!.answer.next({ conversationList: messages(1, 3) });
-      closes[0]!.answer.error(new TypeError('Failed to fetch'));
+      fail(closes[0]!);
+      vi.advanceTimersByTime(5000);
       expect(display.loaderUp).toBe(false);
+      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
       expect(nav.navigateBack).not.toHaveBeenCalled();
       expect(page.ifReplyThenCloseTar).toBe(true);
+      expect(page.newMassage).toBe('First');
       page.newMassage = 'Second';
       await page.sendMessage();
       replies[1]!.answer.next({ conversationList: messages(1, 4) });

@@ -1,5 +1,6 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonTextarea, NavController } from '@ionic/angular';
+import { isImageType } from '../../core/files/attachment-kinds';
 import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../../core/files/attachment-upload.provider';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
@@ -9,11 +10,18 @@ import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
+import { ControlEvent, completeControl } from '../../shared/completable-control';
 import { PagedList } from '../../shared/paged-list';
-import { ConversationMessage } from '../models/conversation-message';
+import { RowWindow } from '../../shared/row-window';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { ConversationMessage, MessageView, messageViewOf } from '../models/conversation-message';
 import { TarDetail, tarStatusKey } from '../models/tar-detail';
+
+/** The body of a reply, as the catalogue takes it. */
+type ChatReplyBody = Parameters<CommonApiProvider['sendMyTarPostChatData']>[0];
 
 export const CONVERSATION_TEXTS = {
   pageLoader: 'Please wait loading conversation...',
@@ -26,10 +34,8 @@ export const CONVERSATION_TEXTS = {
 
 /** Wait after the thread's end is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
-/** The loader stays this long after a failed upload or reply request. */
+/** The loader stays this long after a failed reply request. */
 export const FAILED_SEND_LOADER_MS = 1000;
-/** The loader stays this long after an upload answer that did not store the file. */
-export const REJECTED_UPLOAD_LOADER_MS = 500;
 /** Wait after a successful close before going back to TAR details. */
 export const CLOSED_BACK_MS = 500;
 
@@ -40,11 +46,10 @@ const REPLY_STATUSES: ReadonlyArray<{ role: string; statuses: readonly string[] 
   { role: 'zovxpert', statuses: ['pending at zovxpert'] },
 ];
 
-const IMAGE_TYPES = ['.png', '.jpg', '.jpeg'];
-
-/** The infinite-scroll trigger: told when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
+/** The TAR number the thread is asked for by, when the TAR carries one. */
+function tarKeyOf(tar: TarDetail | null): string | undefined {
+  const key: unknown = tar?.tarName;
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
 /**
@@ -57,7 +62,7 @@ export interface CompletableControl {
   templateUrl: 'conversation.page.html',
   styleUrls: ['conversation.page.scss'],
 })
-export class ConversationPage implements OnInit, OnDestroy {
+export class ConversationPage implements OnInit {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -66,6 +71,7 @@ export class ConversationPage implements OnInit, OnDestroy {
   private readonly uploads = inject(AttachmentUploadProvider);
   private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly timers = new ScreenTimers();
 
   @ViewChild('replyBox') private replyBox?: IonTextarea;
 
@@ -79,19 +85,16 @@ export class ConversationPage implements OnInit, OnDestroy {
   userInfo: UserInfo | null = null;
   userType: string | undefined;
 
-  /** The messages loaded so far with their paging state. */
-  readonly thread = new PagedList<ConversationMessage>();
+  /** The messages loaded so far, as drawn, with their paging state. */
+  readonly thread = new PagedList<MessageView>();
+  /** The part of the thread drawn so far; a long thread is drawn a slice at a time. */
+  readonly window = new RowWindow<MessageView>();
   newMassage = '';
   readonly held = new HeldAttachments();
   ifReplyThenCloseTar = false;
 
   /** An upload, reply or close is under way; the footer sends nothing else meanwhile. */
   sending = false;
-
-  readonly formatBytes = formatBytes;
-
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
 
   constructor() {
     const data = this.shareData.getData();
@@ -111,7 +114,7 @@ export class ConversationPage implements OnInit, OnDestroy {
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }
-    if (!info || this.destroyed) return;
+    if (!info || this.timers.destroyed) return;
     this.userInfo = info;
     this.userType = info.userType;
     this.getTarConversation();
@@ -122,21 +125,8 @@ export class ConversationPage implements OnInit, OnDestroy {
     void this.clientIp.readWifi();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
   // ---- what shows ---------------------------------------------------------------------------
 
-  get myTarConversationArray(): readonly ConversationMessage[] {
-    return this.thread.rows;
-  }
-  /** The last page asked for. */
-  get paginationId(): number {
-    return this.thread.pagination;
-  }
   get paginationFlag(): boolean {
     return this.thread.pagFlag;
   }
@@ -144,9 +134,9 @@ export class ConversationPage implements OnInit, OnDestroy {
   get dataNotAvailable(): boolean {
     return this.thread.dataNotAvailable;
   }
-  /** A page request is under way; the trigger asks for no other meanwhile. */
-  get pageLoading(): boolean {
-    return this.thread.loading;
+  /** The end trigger: more of the thread to draw, or another page to ask for. */
+  get showNextTrigger(): boolean {
+    return this.thread.pagFlag || this.window.hasMore;
   }
 
   get tarStatus(): string {
@@ -168,14 +158,6 @@ export class ConversationPage implements OnInit, OnDestroy {
     return REPLY_STATUSES.some((r) => isRole(this.userType, r.role) && r.statuses.includes(status));
   }
 
-  isOwnSide(message: ConversationMessage): boolean {
-    return message.userId === this.ownSideId;
-  }
-
-  attachmentsOf(message: ConversationMessage): AttachedFile[] {
-    return Array.isArray(message.attachedFiles) ? message.attachedFiles : [];
-  }
-
   get heldAttachment(): HeldAttachment | undefined {
     return this.held.get(1);
   }
@@ -184,29 +166,37 @@ export class ConversationPage implements OnInit, OnDestroy {
 
   /** Loads the page after the last one loaded. */
   getTarConversation(): void {
-    if (this.thread.loading || !this.tar) return;
+    const tarID = tarKeyOf(this.tar);
+    if (this.thread.loading || tarID === undefined) return;
     const ticket = this.thread.begin(this.thread.nextPage);
     void this.display.showLoader(CONVERSATION_TEXTS.pageLoader);
-    this.api.getMyTarsConversation({ tarID: this.tar.tarName, pagination_ID: ticket.page }).subscribe({
+    this.api.getMyTarsConversation({ tarID, pagination_ID: ticket.page }).subscribe({
       next: (answer: { conversationList?: unknown } | null) => {
         const list = Array.isArray(answer?.conversationList) ? (answer.conversationList as ConversationMessage[]) : [];
-        this.thread.accept(ticket, list);
+        const views = list.filter((m) => !!m && typeof m === 'object').map((m) => messageViewOf(m, this.ownSideId, formatBytes));
+        if (this.thread.accept(ticket, views)) this.window.show(this.thread.rows);
         this.display.hideLoader();
       },
       error: (error: unknown) => {
         console.debug('Conversation page request failed:', error);
-        // The failed page is not counted, so the next trigger asks for it again.
+        // The failed page is not counted, so the next trigger asks for it again; an empty
+        // thread after a failed first page is no "Conversation Not Available".
         this.thread.fail(ticket);
         this.display.hideLoader();
+        if (ticket.page === 1) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
 
-  loadData(event: { target?: CompletableControl | null } | CompletableControl | null): void {
-    const control = event && 'complete' in event ? event : (event?.target ?? null);
-    this.later(NEXT_PAGE_DELAY_MS, () => {
+  loadData(event: ControlEvent): void {
+    // Messages already loaded are drawn first; the server is asked only at the real end.
+    if (this.window.grow()) {
+      completeControl(event);
+      return;
+    }
+    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
       if (this.thread.pagFlag && !this.thread.loading) this.getTarConversation();
-      control?.complete();
+      completeControl(event);
     });
   }
 
@@ -217,7 +207,7 @@ export class ConversationPage implements OnInit, OnDestroy {
     if (type === '.pdf') {
       this.shareData.setData(file);
       void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (IMAGE_TYPES.includes(type)) {
+    } else if (isImageType(type)) {
       this.shareData.setData(file);
       void this.navCtrl.navigateForward('/document-viewer');
     } else {
@@ -248,14 +238,14 @@ export class ConversationPage implements OnInit, OnDestroy {
       this.submitChatMessageWithAttachment(message);
       return;
     }
-    const outcome = await this.uploads.readFile(held, this.api.conversationFileUploadUrl, (result, file) =>
-      this.submitChatMessageWithAttachment(message, result, file),
+    const outcome = await this.uploads.uploadThenSend(
+      held,
+      this.api.conversationFileUploadUrl,
+      (result, file) => this.submitChatMessageWithAttachment(message, result, file),
+      (ms, work) => this.timers.later(ms, work),
     );
-    if (outcome !== 'uploaded') {
-      // Nothing was sent: the text and the attachment stay for another try.
-      this.sending = false;
-      this.later(outcome === 'rejected' ? REJECTED_UPLOAD_LOADER_MS : FAILED_SEND_LOADER_MS, () => this.display.hideLoader());
-    }
+    // Nothing was sent: the text and the attachment stay for another try.
+    if (outcome !== 'uploaded') this.sending = false;
   }
 
   /** Posts the reply, with the stored file when an upload preceded it. */
@@ -274,11 +264,11 @@ export class ConversationPage implements OnInit, OnDestroy {
           return;
         }
         this.shareData.setConUpdate(true);
-        this.newMassage = '';
-        this.uploads.remove(this.held, 1);
         if (this.ifReplyThenCloseTar) {
+          // The text and attachment stay until the TAR is closed: a failed close leaves them.
           this.closeTar();
         } else {
+          this.clearReply();
           this.display.hideLoader();
           void this.navCtrl.navigateBack('/my-tar-details');
         }
@@ -286,13 +276,14 @@ export class ConversationPage implements OnInit, OnDestroy {
       error: (error: unknown) => {
         console.debug('Reply request failed:', error);
         this.sending = false;
-        this.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader());
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        this.timers.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader());
       },
     });
   }
 
   /** The reply's body, fields in the server's order; attachment fields only with an upload. */
-  replyBody(message: string, upload?: UploadResult, held?: HeldAttachment): Record<string, unknown> {
+  replyBody(message: string, upload?: UploadResult, held?: HeldAttachment): ChatReplyBody {
     const file = held?.file;
     const size = upload && file && 'data' in file && typeof file.size === 'number' ? file.size : undefined;
     return {
@@ -308,6 +299,11 @@ export class ConversationPage implements OnInit, OnDestroy {
     };
   }
 
+  private clearReply(): void {
+    this.newMassage = '';
+    this.uploads.remove(this.held, 1);
+  }
+
   // ---- reply and close ----------------------------------------------------------------------
 
   async closeTarAlert(): Promise<void> {
@@ -321,34 +317,33 @@ export class ConversationPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Closes the TAR after an accepted reply; a failure leaves the flag set for the next reply. */
+  /**
+   * Closes the TAR after an accepted reply. A close that failed (or answered nothing) reports
+   * no success: the screen stays with the text, the attachment and the flag, so the next
+   * accepted reply tries to close again.
+   */
   closeTar(): void {
     void this.display.showLoader(CONVERSATION_TEXTS.closeLoader);
     const body = { userId: this.userInfo?.userID, userType: this.userInfo?.userType, tarName: this.tar?.tarName };
+    const notClosed = (reason: unknown) => {
+      console.debug('Close request failed:', reason);
+      this.sending = false;
+      this.display.hideLoader();
+      void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+    };
     this.api.setMyTarStatus(body).subscribe({
       next: (answer: { msg?: unknown } | null) => {
-        this.display.hideLoader();
-        if (!answer || (typeof answer === 'object' && Object.keys(answer).length === 0)) {
-          this.sending = false;
+        if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
+          notClosed(answer);
           return;
         }
+        this.display.hideLoader();
+        this.clearReply();
         if (typeof answer.msg === 'string' && answer.msg !== '') void this.display.showToast(answer.msg, 3000, 'bottom');
         // Stays "sending" until the screen is left, so nothing more goes out.
-        this.later(CLOSED_BACK_MS, () => void this.navCtrl.navigateBack('/my-tar-details'));
+        this.timers.later(CLOSED_BACK_MS, () => void this.navCtrl.navigateBack('/my-tar-details'));
       },
-      error: (error: unknown) => {
-        console.debug('Close request failed:', error);
-        this.sending = false;
-        this.display.hideLoader();
-      },
+      error: notClosed,
     });
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }

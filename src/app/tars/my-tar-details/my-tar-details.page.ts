@@ -25,7 +25,7 @@ export const LOADER_HIDE_MS = 1000;
 
 /** The row handed over by the list that opened the screen; both list shapes carry these. */
 interface HandedRow {
-  PKTARID?: unknown;
+  PKTARID?: string | number;
   TARName?: string;
   [field: string]: unknown;
 }
@@ -98,7 +98,13 @@ export class MyTarDetailsPage implements OnDestroy {
   getMyTarDetails(): void {
     const run = ++this.loadRun;
     void this.display.showLoader(DETAILS_LOADER_TEXT);
-    this.api.getMyTarsDetails({ tarID: this.row.PKTARID }).subscribe({
+    const tarID = this.row.PKTARID;
+    if (tarID === undefined || tarID === null) {
+      // A row without its TAR id: there is nothing to ask for.
+      this.detailsFailed(run, 'the handed-over row has no PKTARID');
+      return;
+    }
+    this.api.getMyTarsDetails({ tarID }).subscribe({
       next: (answer: unknown) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
           // No TAR record: the TAR on screen (or only the header) stays.

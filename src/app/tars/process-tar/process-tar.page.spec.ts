@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -180,17 +181,26 @@ describe('ProcessTarPage (reopen step)', () => {
   });
 
   it.each([
-    ['a failed request', (s: Subject<unknown>) => s.error(new Error('offline'))],
-    ['an answer without validateRODetails', (s: Subject<unknown>) => s.next({ statusCode: 500, message: 'Injected fault' })],
-  ])('hides the loader on %s and shows nothing', (_case, fail) => {
+    ['a dropped connection', (s: Subject<unknown>) => s.error(new Error('offline'))],
+    ['the server\'s error record at 500', (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+    ['an HTML page at 500', (s: Subject<unknown>) => s.error(new ServerError(500, '<html></html>'))],
+    ['an answer without validateRODetails', (s: Subject<unknown>) => s.next({ result: 'none' })],
+  ])('hides the loader at once on %s, says it failed and keeps the number for another check', (_case, fail) => {
     open();
     typeRo('RO-119100');
     page.validateRo();
     fail(sent[0]!.answer);
     fixture.detectChanges();
-    expect(display.events).toEqual([{ kind: 'loader', text: VALIDATING_TEXT }, { kind: 'hideLoader' }]);
+    expect(display.events).toEqual([
+      { kind: 'loader', text: VALIDATING_TEXT },
+      { kind: 'hideLoader' },
+      { kind: 'toast', text: REQUEST_FAILED_TEXT, duration: 3000, position: 'bottom' },
+    ]);
     expect(display.confirms).toEqual([]);
     expect(page.roNumber.value).toBe('RO-119100');
+    expect(validateButton().disabled).toBe(false);
+    page.validateRo();
+    expect(sent.length).toBe(2);
   });
 
   it('sends no second check while one is under way', () => {

@@ -7,7 +7,7 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TarDetail } from '../models/tar-detail';
 import { ReopenValidationRequest, ReopenValidationResult, isReopenAccepted } from '../models/reopen-validation';
-import { withoutUnset } from '../../core/services/server-answer';
+import { REQUEST_FAILED_TEXT, withoutUnset } from '../../core/services/server-answer';
 
 export const VALIDATING_TEXT = 'Validating...';
 export const REOPEN_CONFIRM_TITLE = 'Reopen TAR';
@@ -71,21 +71,25 @@ export class ProcessTarPage implements OnDestroy {
   validateRo(): void {
     if (this.processTarForm.invalid || this.validating) return;
     this.validating = true;
+    // Keys the TAR does not carry stay out of the body.
     const body: ReopenValidationRequest = {
       RONo: this.roNumber.value,
-      serialNo: this.tar.chassisNo,
-      verbatimGroupCode: this.tar.verbatimGroupCode,
-      verbatimCode: this.tar.complaintCode,
-      sendTousername: this.tar.sentToUserName,
+      ...withoutUnset({
+        serialNo: this.tar.chassisNo,
+        verbatimGroupCode: this.tar.verbatimGroupCode,
+        verbatimCode: this.tar.complaintCode,
+        sendTousername: this.tar.sentToUserName,
+      }),
     };
     void this.display.showLoader(VALIDATING_TEXT);
-    this.request = this.api.validateBeforeRO(withoutUnset({ ...body })).subscribe({
+    this.request = this.api.validateBeforeRO(body).subscribe({
       next: (answer: ReopenValidationResult | null) => {
         this.validating = false;
         this.display.hideLoader();
         const details = answer && typeof answer === 'object' ? answer.validateRODetails : undefined;
         if (!details || typeof details !== 'object') {
-          console.debug('The RO check answered without validateRODetails:', answer);
+          // No verdict: as a failed check.
+          this.checkFailed(answer);
           return;
         }
         const message = typeof details.message === 'string' ? details.message : '';
@@ -95,9 +99,15 @@ export class ProcessTarPage implements OnDestroy {
       error: (error: unknown) => {
         this.validating = false;
         this.display.hideLoader();
-        console.debug('The RO check failed:', error);
+        this.checkFailed(error);
       },
     });
+  }
+
+  /** A check that gave no verdict: the user is told, the form stays as typed for another try. */
+  private checkFailed(reason: unknown): void {
+    console.debug('The RO check failed:', reason);
+    if (!this.destroyed) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
   }
 
   private async confirmReopen(message: string): Promise<void> {
