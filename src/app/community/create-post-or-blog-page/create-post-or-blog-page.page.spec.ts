@@ -8,6 +8,7 @@ import { KeyValueStoreService } from '../../core/platform/key-value-store.servic
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { CreatePostOrBlogPagePageModule } from './create-post-or-blog-page.module';
@@ -98,13 +99,21 @@ describe('CreatePostOrBlogPage', () => {
               return held.get(slot);
             },
             remove: (held: HeldAttachments, slot: number) => held.remove(slot),
-            readFile: async (held: HeldAttachment, url: string, cont: (r: UploadResult, h: HeldAttachment) => void): Promise<UploadOutcome> => {
+            uploadThenSend: async (
+              held: HeldAttachment,
+              url: string,
+              cont: (r: UploadResult, h: HeldAttachment) => void,
+              later: (ms: number, work: () => void) => unknown,
+            ): Promise<UploadOutcome> => {
               uploads.push({ name: held.displayName, url });
-              if (uploadAnswer === 'fail') return 'failed';
-              if (uploadAnswer.statusCode !== 200) return 'rejected';
-              cont(uploadAnswer, held);
-              shown.push(`action toast: ${uploadAnswer.message}`);
-              return 'uploaded';
+              const outcome: UploadOutcome = uploadAnswer === 'fail' ? 'failed' : uploadAnswer.statusCode !== 200 ? 'rejected' : 'uploaded';
+              if (outcome === 'uploaded' && uploadAnswer !== 'fail') {
+                cont(uploadAnswer, held);
+                shown.push(`action toast: ${uploadAnswer.message}`);
+              } else {
+                later(outcome === 'rejected' ? 500 : 1000, () => TestBed.inject(DisplayProvider).hideLoader());
+              }
+              return outcome;
             },
           },
         },
@@ -212,21 +221,29 @@ describe('CreatePostOrBlogPage', () => {
     });
 
     it.each([
-      [409, 'A post with this subject already exists'],
-      [500, 'Server error'],
-    ])('a refusal with %i shows the message in an "Alert" and keeps the form filled', async (statusCode, message) => {
+      ['a 409 refusal', new ServerError(200, { statusCode: 409, message: 'A post with this subject already exists' }), 'alert: Alert: A post with this subject already exists'],
+      ['a 500 refusal', new ServerError(500, { statusCode: 500, message: 'Server error' }), 'alert: Alert: Server error'],
+      ['another code on the success path', { statusCode: 302, message: 'Not now' }, 'alert: Alert: Not now'],
+      ["the server's bare error record", new ServerError(500, { Message: 'An error has occurred.' }), `toast: ${REQUEST_FAILED_TEXT}`],
+      ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>'), `toast: ${REQUEST_FAILED_TEXT}`],
+    ])('%s shows its failure, keeps the form filled and reports no success', async (_what, outcome, text) => {
       await open();
       fill();
       await press();
-      answer('createUserPost', { statusCode, message });
-      expect(shown.slice(-2)).toEqual(['hidden', `alert: Alert: ${message}`]);
+      if (outcome instanceof ServerError) {
+        creates()[0].answer.error(outcome);
+        fixture.detectChanges();
+      } else {
+        answer('createUserPost', outcome);
+      }
+      expect(shown.slice(-2)).toEqual(['hidden', text]);
       expect(share.getConUpdated()).toBe(false);
       expect(navigations).toEqual([]);
       expect(page.controls.postOrBlogSubject.value).toBe('Lift drops overnight');
       expect(submit().disabled).toBe(false);
     });
 
-    it('a failed request closes the loader, shows nothing and lets Create be pressed again; a press while sending sends nothing', async () => {
+    it('a failed request closes the loader, says it failed and lets Create be pressed again; a press while sending sends nothing', async () => {
       await open();
       fill();
       await press();
@@ -235,7 +252,7 @@ describe('CreatePostOrBlogPage', () => {
       expect(creates()).toHaveLength(1);
       creates()[0].answer.error(new Error('offline'));
       fixture.detectChanges();
-      expect(shown.at(-1)).toBe('hidden');
+      expect(shown.slice(-2)).toEqual(['hidden', `toast: ${REQUEST_FAILED_TEXT}`]);
       expect(page.controls.postOrBlogDescription.value).toBe('Arms sink 5 cm overnight.');
       expect(submit().disabled).toBe(false);
       await press();
@@ -247,7 +264,8 @@ describe('CreatePostOrBlogPage', () => {
       fill();
       expect(el().querySelector('[data-test=error-subject]')).toBeNull();
       await press();
-      answer('createUserPost', { statusCode: 409, message: 'Taken' });
+      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      fixture.detectChanges();
       page.controls.postOrBlogSubject.setValue('');
       fixture.detectChanges();
       expect(el().querySelector('[data-test=error-subject]')?.textContent).toBe('Please enter the subject');
@@ -333,12 +351,14 @@ describe('CreatePostOrBlogPage', () => {
       fill();
       await attach();
       await press();
-      answer('createUserPost', { statusCode: 409, message: 'Taken' });
+      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      fixture.detectChanges();
       uploadAnswer = { statusCode: 200, fileName: '0002_lift-manual.pdf', message: 'ok', size: 1 };
       await press();
       expect(uploads).toHaveLength(2);
       expect(creates()[1].body.fileName).toBe('0002_lift-manual.pdf');
-      answer('createUserPost', { statusCode: 409, message: 'Taken' });
+      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      fixture.detectChanges();
 
       (el().querySelector('[data-test=create-remove]') as HTMLElement).click();
       fixture.detectChanges();

@@ -14,15 +14,15 @@ import { PickedFile } from '../../core/platform/file-picker.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { REQUEST_FAILED_TEXT, isServerError } from '../../core/services/server-answer';
 import { getFileName } from '../../core/services/utility.provider';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { VerbatimCodeLookup, codeInList } from '../../shared/verbatim-code-lookup';
 import { PostCategory, VerbatimCode, VerbatimGroup } from '../models/search-post-blog-history';
-import { categoriesOf, verbatimCodesOf, verbatimGroupsOf } from '../search-post/post-lookups';
+import { categoriesOf, verbatimGroupsOf } from '../search-post/post-lookups';
 
 /** How long the lookup loaders stay after their answer. */
 export const LOOKUP_LOADER_MS = 1000;
-/** How long the loader stays after an upload that was not stored, or failed. */
-export const UPLOAD_REJECTED_LOADER_MS = 500;
-export const UPLOAD_FAILED_LOADER_MS = 1000;
 
 /** Body of "CreateUserPostNew", fields in the order the server lists them. */
 export interface CreatePostRequest {
@@ -38,6 +38,14 @@ export interface CreatePostRequest {
   fileName: string;
   attachment?: string;
   fileSize?: string;
+}
+
+/** The server's own words of a refusal: a `{statusCode, message}` answer with an error code. */
+function refusalOf(error: unknown): string | undefined {
+  if (!isServerError(error)) return undefined;
+  const body = error.body;
+  if (!body || typeof body !== 'object' || !('statusCode' in body)) return undefined;
+  return error.serverMessage ?? '';
 }
 
 function isPickedFile(file: HeldAttachment['file']): file is PickedFile {
@@ -102,8 +110,10 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
     attachFileName: [''],
   });
 
-  private codeRequest = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
+  private readonly codeLookup = new VerbatimCodeLookup();
+  /** Loader holds still running. */
+  private holds = 0;
 
   constructor() {
     const type = this.shareData.getData();
@@ -124,10 +134,8 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // A loader waiting to be closed goes with the screen.
-    if (this.timers.size > 0) this.display.hideLoader();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    // A loader waiting to be closed goes with the screen (its timers end with it).
+    if (this.holds > 0 || this.sending) this.display.hideLoader();
   }
 
   get controls() {
@@ -164,21 +172,14 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
 
   /** The user picked a verbatim group: its codes replace the code list. */
   onVerbatimGroupChange(group: VerbatimGroup | '' | null | undefined): void {
-    if (!group || typeof group !== 'object' || !group.VGCode) return;
-    const request = ++this.codeRequest;
-    void this.display.showLoader('Please wait... Getting verbatim codes !!');
-    this.api.getUserPostVCode({ VGCode: group.VGCode }).subscribe({
-      next: (answer) => {
-        this.hideLoaderAfter(LOOKUP_LOADER_MS);
-        if (request !== this.codeRequest) return;
-        this.verbatimCodeList = verbatimCodesOf(answer);
+    this.codeLookup.pick(group, {
+      loaderText: 'Please wait... Getting verbatim codes !!',
+      settled: () => this.hideLoaderAfter(LOOKUP_LOADER_MS),
+      codes: (codes) => {
+        this.verbatimCodeList = codes;
         // A code of the group chosen before does not belong to this one: it must be picked again.
         const code = this.controls.verbatimCode.value;
-        if (code && !this.verbatimCodeList.some((c) => c.VCode === code.VCode)) this.controls.verbatimCode.setValue(null);
-      },
-      error: (error) => {
-        console.debug('Verbatim codes could not be loaded', error);
-        this.hideLoaderAfter(LOOKUP_LOADER_MS);
+        if (code && !codeInList(code, codes)) this.controls.verbatimCode.setValue(null);
       },
     });
   }
@@ -222,14 +223,16 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
     }
     this.sending = true;
     void this.display.showLoader(this.creatingText);
-    const outcome = await this.attachments.readFile(held, this.api.fileUploadPostUrl, (result, file) => {
-      this.takeUploadResult(result, file);
-      this.sendCreateRequest();
-    });
-    if (outcome !== 'uploaded') {
-      this.sending = false;
-      this.hideLoaderAfter(outcome === 'rejected' ? UPLOAD_REJECTED_LOADER_MS : UPLOAD_FAILED_LOADER_MS);
-    }
+    const outcome = await this.attachments.uploadThenSend(
+      held,
+      this.api.fileUploadPostUrl,
+      (result, file) => {
+        this.takeUploadResult(result, file);
+        this.sendCreateRequest();
+      },
+      (ms, work) => this.hold(ms, work),
+    );
+    if (outcome !== 'uploaded') this.sending = false;
   }
 
   get creatingText(): string {
@@ -274,10 +277,14 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
           void this.display.showAlert('Alert', message);
         }
       },
-      error: (error) => {
+      error: (error: unknown) => {
         console.debug('The post could not be created', error);
         this.display.hideLoader();
         this.sending = false;
+        // The server refused it (409 or another code) with its own words; what was typed stays.
+        const refusal = refusalOf(error);
+        if (refusal !== undefined) void this.display.showAlert('Alert', refusal);
+        else void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
@@ -305,10 +312,15 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   }
 
   private hideLoaderAfter(ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.display.hideLoader();
-    }, ms);
-    this.timers.add(timer);
+    this.hold(ms, () => this.display.hideLoader());
+  }
+
+  /** A loader hold: counted, so the loader goes with the screen when it is left before the hold ends. */
+  private hold(ms: number, work: () => void): void {
+    this.holds++;
+    this.timers.later(ms, () => {
+      this.holds--;
+      work();
+    });
   }
 }

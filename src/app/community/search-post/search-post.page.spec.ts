@@ -265,4 +265,40 @@ describe('SearchPostPage', () => {
       expect(share.getSearchPostBlogHistory()).not.toBe(page.searchPostBlogHistory);
     });
   });
+
+  describe('closing', () => {
+    it.each([
+      ['a failed category lookup', (p: SentRequest[]) => p[0].answer.error(new Error('offline'))],
+      ['a group answer', (p: SentRequest[]) => (p[1].answer.next(GROUPS), p[1].answer.complete())],
+    ])('a loader hold started by %s ends with the form and never closes a later loader', (_what, settle) => {
+      open();
+      settle(sent);
+      page.ionViewWillLeave();
+      fixture.destroy();
+      loader.length = 0;
+      // The tab below shows its own loader now.
+      vi.advanceTimersByTime(5000);
+      expect(loader).toEqual([]);
+    });
+
+    it('a loader of its own still up when the form closes goes at once; answers after that touch no loader', () => {
+      open();
+      page.ionViewWillLeave();
+      expect(loader).toEqual(['Please wait... Getting verbatim group codes !!', 'hidden']);
+      answer('getUserPostVGroup', GROUPS);
+      page.onVerbatimGroupChange(GROUPS[0]);
+      vi.advanceTimersByTime(5000);
+      expect(loader).toEqual(['Please wait... Getting verbatim group codes !!', 'hidden']);
+    });
+  });
+
+  it('an empty date field shows "Select date" in its place, a filled one its day', () => {
+    open();
+    const placeholders = () => Array.from(el().querySelectorAll('.date-placeholder')).map((n) => n.textContent);
+    expect(placeholders()).toEqual(['Select date', 'Select date']);
+    page.searchPostBlogHistory.searchPostFromDate = '2026-02-03';
+    fixture.detectChanges();
+    expect(placeholders()).toEqual(['Select date']);
+    expect(el().querySelector('[data-test=search-to-placeholder]')).not.toBeNull();
+  });
 });

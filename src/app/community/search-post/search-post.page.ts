@@ -12,7 +12,9 @@ import {
   emptySearchPostBlogHistory,
   isStoredCriteria,
 } from '../models/search-post-blog-history';
-import { categoriesOf, verbatimCodesOf, verbatimGroupsOf } from './post-lookups';
+import { categoriesOf, verbatimGroupsOf } from './post-lookups';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { VerbatimCodeLookup, codeInList } from '../../shared/verbatim-code-lookup';
 
 /** How long the lookup loaders stay after their answer. */
 export const LOOKUP_LOADER_MS = 1000;
@@ -46,8 +48,12 @@ export class SearchPostPage implements OnInit {
   /** Latest selectable day, the device's local date. */
   readonly today = localIsoDate();
 
-  /** Counts code-list requests, so the answer for an earlier group pick is dropped. */
-  private codeRequest = 0;
+  private readonly timers = new ScreenTimers();
+  private readonly codeLookup = new VerbatimCodeLookup();
+  /** A loader of this form is up (or its hold is running). */
+  private loaderUp = false;
+  /** The form is closing: its loader holds end and it touches the loader no more. */
+  private leaving = false;
 
   constructor() {
     const title = this.shareData.getRoTitle();
@@ -73,6 +79,7 @@ export class SearchPostPage implements OnInit {
   }
 
   getVerbatimGroupList(): void {
+    this.loaderUp = true;
     void this.display.showLoader(GROUP_LOADER_TEXT);
     this.api.getUserPostVGroup().subscribe({
       next: (answer) => {
@@ -88,25 +95,19 @@ export class SearchPostPage implements OnInit {
 
   /** The user picked a verbatim group: its codes replace the code list. */
   onVerbatimGroupChange(group: VerbatimGroup | null | undefined): void {
-    if (!group || typeof group !== 'object' || !group.VGCode) return;
-    const request = ++this.codeRequest;
-    void this.display.showLoader(CODE_LOADER_TEXT);
-    this.api.getUserPostVCode({ VGCode: group.VGCode }).subscribe({
-      next: (answer) => {
-        this.hideLoaderLater();
-        if (request !== this.codeRequest) return;
-        this.verbatimCodeList = verbatimCodesOf(answer);
+    if (this.leaving) return;
+    const asked = this.codeLookup.pick(group, {
+      loaderText: CODE_LOADER_TEXT,
+      settled: () => this.hideLoaderLater(),
+      codes: (codes) => {
+        this.verbatimCodeList = codes;
         // A code of the group picked before does not belong to this group.
-        const code = this.searchPostBlogHistory.verbatimCode;
-        if (code?.VCode && !this.verbatimCodeList.some((c) => c.VCode === code.VCode)) {
+        if (this.searchPostBlogHistory.verbatimCode?.VCode && !codeInList(this.searchPostBlogHistory.verbatimCode, codes)) {
           this.searchPostBlogHistory.verbatimCode = { VCode: '', VCName: '' };
         }
       },
-      error: (error) => {
-        console.debug('Verbatim codes could not be loaded', error);
-        this.hideLoaderLater();
-      },
     });
+    if (asked) this.loaderUp = true;
   }
 
   searchPost(): void {
@@ -129,7 +130,25 @@ export class SearchPostPage implements OnInit {
   readonly sameGroup = (a: VerbatimGroup | null, b: VerbatimGroup | null): boolean => !!a && !!b && !!a.VGCode && a.VGCode === b.VGCode;
   readonly sameCode = (a: VerbatimCode | null, b: VerbatimCode | null): boolean => !!a && !!b && !!a.VCode && a.VCode === b.VCode;
 
+  /**
+   * The form is closing. Its loader holds must not outlive it: a late one would close the loader
+   * of the screen below (the tab's first page). A loader of its own still up goes now.
+   */
+  ionViewWillLeave(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.timers.cancelAll();
+    if (this.loaderUp) {
+      this.loaderUp = false;
+      this.display.hideLoader();
+    }
+  }
+
   private hideLoaderLater(): void {
-    setTimeout(() => this.display.hideLoader(), LOOKUP_LOADER_MS);
+    if (this.leaving) return;
+    this.timers.later(LOOKUP_LOADER_MS, () => {
+      this.loaderUp = false;
+      this.display.hideLoader();
+    });
   }
 }
