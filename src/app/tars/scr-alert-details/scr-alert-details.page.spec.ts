@@ -10,6 +10,7 @@ import { KeyValueStoreService } from '../../core/platform/key-value-store.servic
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeDevice, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -141,7 +142,7 @@ describe('ScrAlertDetailsPage', () => {
     expect(value('engine-no')).toBe('4TNV98-ZX-07000');
     expect(value('vg-code')).toBe('-Hydraulics');
     expect(value('v-code')).toBe('HYD-011-');
-    expect(value('complaint')).toBe('Repeat complaint');
+    expect(text('[data-test=field-complaint]')).toBe('Repeat complaint');
     expect(value('date-of-failure')).toBe('2025-01-03');
     expect(value('created-date')).toBe('08/10/2025');
     expect(value('mileage')).toBe('0');
@@ -150,8 +151,25 @@ describe('ScrAlertDetailsPage', () => {
     expect(value('model-family')).toBe('ZV50 - Utility 50 series');
     expect(el().querySelector<HTMLIonInputElement>('[data-test=field-engine-no]')!.disabled).toBe(true);
     expect(display.events.length).toBe(1);
+    // Each label names its value for a screen reader.
+    const complaint = el().querySelector('[data-test=field-complaint]')!;
+    expect(el().querySelector(`#${complaint.getAttribute('aria-labelledby')}`)?.textContent).toBe('Complaint Description');
     vi.advanceTimersByTime(LOADER_HIDE_MS);
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });
+  });
+
+  it('shows a long complaint description whole and read-only, over as many lines as it needs', async () => {
+    const long = 'Lift drops under load after 20 minutes of ploughing. '.repeat(12) + '\nSecond line: relief valve replaced, no change.';
+    await open();
+    answer(detail({ descComplaint: long }));
+    const complaint = el().querySelector<HTMLElement>('[data-test=field-complaint]')!;
+    // Not a one-line box that cuts the text off: the whole text stands in the element itself.
+    expect(complaint.tagName).not.toBe('ION-INPUT');
+    expect(complaint.querySelector('input')).toBeNull();
+    expect(complaint.textContent).toBe(long);
+    expect(complaint.getAttribute('aria-readonly')).toBe('true');
+    expect(complaint.getAttribute('aria-multiline')).toBe('true');
+    expect(complaint.getAttribute('contenteditable')).toBeNull();
   });
 
   it.each([
@@ -238,12 +256,17 @@ describe('ScrAlertDetailsPage', () => {
   });
 
   it.each([
-    ['a failed request', (s: Subject<unknown>) => s.error(new Error('offline'))],
-    ['an error body', (s: Subject<unknown>) => s.next({ statusCode: 404, message: 'SCR alert not found' })],
-  ])('keeps only the header and status after %s', async (_case, fail) => {
+    ['a dropped connection', (s: Subject<unknown>) => s.error(new Error('offline'))],
+    ['the server\'s error record at 500', (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+    ['an HTML page at 500', (s: Subject<unknown>) => s.error(new ServerError(500, '<html></html>'))],
+    ['an error body', (s: Subject<unknown>) => s.error(new ServerError(200, { statusCode: 404, message: 'SCR alert not found' }))],
+    ['an answer that is no record', (s: Subject<unknown>) => s.next(null)],
+  ])('keeps only the header and status after %s, and says the request failed', async (_case, fail) => {
     await open();
     fail(sent[0]!.answer);
     fixture.detectChanges();
+    expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+    display.events = display.events.filter((e) => e.kind !== 'toast');
     expect(el().querySelector('[data-test=scr-details-fields]')).toBeNull();
     expect(el().querySelector('[data-test=attachments-heading]')).toBeNull();
     expect(text('[data-test=scr-details-title]')).toBe('#SCR2502001');

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { decodedAddress, isImageType, isPdfType, isViewableType } from '../../core/files/attachment-kinds';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
@@ -14,15 +15,12 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../models/scr-alert-detail';
 import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
-import { isErrorBody } from '../../core/services/server-answer';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { ScreenTimers } from '../../shared/screen-timers';
 
 export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
 /** The loader stays this long after the details answer (or failure). */
 export const LOADER_HIDE_MS = 1000;
-
-/** The eye button shows for these types only, compared exactly. */
-const VIEWABLE_TYPES = ['.pdf', '.jpg', '.png', '.jpeg'];
-const IMAGE_TYPES = ['.jpg', '.jpeg', '.png'];
 
 /** A field value as text: as it arrives, a missing one as the empty text. */
 export function shown(value: unknown): string {
@@ -32,10 +30,40 @@ export function shown(value: unknown): string {
 }
 
 /** One read-only field of the detail list. */
-interface DetailField {
+export interface DetailField {
   label: string;
   value: string;
   test: string;
+  /** A long text shown whole over as many lines as it needs; the others are one-line boxes. */
+  multiline?: boolean;
+}
+
+/** The ten fields of an alert, in order; the last six stand in pairs. */
+export function detailFieldsOf(d: ScrAlertDetail): DetailField[] {
+  return [
+    { label: 'Engine Number', value: shown(d.engineNo), test: 'engine-no' },
+    { label: 'Verbatim group code & description', value: `${shown(d.VGCode)}-${shown(d.verbatimGroupCodeDescScr)}`, test: 'vg-code' },
+    { label: 'Verbatim code & description', value: `${shown(d.VCode)}-${shown(d.verbatimDescScr)}`, test: 'v-code' },
+    { label: 'Complaint Description', value: shown(d.descComplaint), test: 'complaint', multiline: true },
+    { label: 'Date of failure', value: shown(d.dateOfFailure), test: 'date-of-failure' },
+    { label: 'Created date', value: shown(d.createdDate), test: 'created-date' },
+    { label: 'Mileage', value: shown(d.mileage), test: 'mileage' },
+    { label: 'Vehicle Number', value: shown(d.serialNo), test: 'serial-no' },
+    { label: 'Model code', value: shown(d.modelCode), test: 'model-code' },
+    { label: 'Model family', value: shown(d.modelFamily), test: 'model-family' },
+  ];
+}
+
+/** An attachment card: the server record, its size as shown and whether it has the eye button. */
+export interface AttachmentCard {
+  file: AttachedFile;
+  size: string;
+  viewable: boolean;
+}
+
+function sizeText(file: AttachedFile): string {
+  const bytes = Number(file.fileSize1);
+  return Number.isFinite(bytes) && shown(file.fileSize1) !== '' ? formatBytes(bytes, 2) : '';
 }
 
 /** One SCR alert read-only: its fields as the server gives them and its attachments. */
@@ -60,13 +88,15 @@ export class ScrAlertDetailsPage implements OnDestroy {
   readonly row: ScrAlertRow;
   /** The alert as the server answered it; nothing until then. */
   scrAlertDetails: ScrAlertDetail | null = null;
+  /** What the alert shows, worked out once when it arrives. */
+  fields: DetailField[] = [];
+  attachments: AttachmentCard[] = [];
   /** This screen's address for watermark requests: the public lookup only. */
   readonly clientIp: ClientIp;
 
   private request?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private loaderUp = false;
-  private destroyed = false;
 
   constructor() {
     const data = this.shareData.getData();
@@ -88,42 +118,8 @@ export class ScrAlertDetailsPage implements OnDestroy {
     return isScrAlertInProgress(this.row.alertStatus);
   }
 
-  /** The ten fields, in order; the last six in pairs. */
-  get fields(): DetailField[] {
-    const d = this.scrAlertDetails ?? {};
-    return [
-      { label: 'Engine Number', value: shown(d.engineNo), test: 'engine-no' },
-      { label: 'Verbatim group code & description', value: `${shown(d.VGCode)}-${shown(d.verbatimGroupCodeDescScr)}`, test: 'vg-code' },
-      { label: 'Verbatim code & description', value: `${shown(d.VCode)}-${shown(d.verbatimDescScr)}`, test: 'v-code' },
-      { label: 'Complaint Description', value: shown(d.descComplaint), test: 'complaint' },
-      { label: 'Date of failure', value: shown(d.dateOfFailure), test: 'date-of-failure' },
-      { label: 'Created date', value: shown(d.createdDate), test: 'created-date' },
-      { label: 'Mileage', value: shown(d.mileage), test: 'mileage' },
-      { label: 'Vehicle Number', value: shown(d.serialNo), test: 'serial-no' },
-      { label: 'Model code', value: shown(d.modelCode), test: 'model-code' },
-      { label: 'Model family', value: shown(d.modelFamily), test: 'model-family' },
-    ];
-  }
-
-  get attachments(): AttachedFile[] {
-    const files = this.scrAlertDetails?.attachedFiles;
-    return Array.isArray(files) ? files.filter((f) => !!f && typeof f === 'object') : [];
-  }
-
-  canView(file: AttachedFile): boolean {
-    return VIEWABLE_TYPES.includes(file.fileMimeType1);
-  }
-
-  size(file: AttachedFile): string {
-    const bytes = Number(file.fileSize1);
-    return Number.isFinite(bytes) && shown(file.fileSize1) !== '' ? formatBytes(bytes, 2) : '';
-  }
-
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.request?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.releaseLoader();
   }
 
@@ -134,7 +130,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }
-    if (!info || this.destroyed) return;
+    if (!info || this.timers.destroyed) return;
     this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
   }
 
@@ -144,32 +140,39 @@ export class ScrAlertDetailsPage implements OnDestroy {
     void this.display.showLoader(SCR_DETAILS_LOADER_TEXT);
     this.request = this.api.getSCRAlertDetails(body).subscribe({
       next: (answer: unknown) => {
-        // An error body is no alert: the screen keeps its header and status line only.
-        if (answer && typeof answer === 'object' && !Array.isArray(answer) && !isErrorBody(answer)) {
-          this.scrAlertDetails = answer as ScrAlertDetail;
-        } else {
-          console.debug('The SCR alert details were not given:', answer);
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+          this.detailsFailed(answer);
+          return;
         }
-        this.later(LOADER_HIDE_MS, () => this.releaseLoader());
+        const detail = answer as ScrAlertDetail;
+        this.scrAlertDetails = detail;
+        this.fields = detailFieldsOf(detail);
+        const files = Array.isArray(detail.attachedFiles) ? detail.attachedFiles.filter((f) => !!f && typeof f === 'object') : [];
+        this.attachments = files.map((file) => ({ file, size: sizeText(file), viewable: isViewableType(file.fileMimeType1) }));
+        this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
       },
-      error: (error: unknown) => {
-        console.debug('SCR alert details request failed:', error);
-        this.later(LOADER_HIDE_MS, () => this.releaseLoader());
-      },
+      error: (error: unknown) => this.detailsFailed(error),
     });
   }
 
+  /** No alert: the screen keeps its header and status line only, and says the request failed. */
+  private detailsFailed(reason: unknown): void {
+    console.debug('SCR alert details request failed:', reason);
+    void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+    this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
+  }
+
   viewAttachment(file: AttachedFile): void {
-    if (file.fileMimeType1 === '.pdf') {
+    if (isPdfType(file.fileMimeType1)) {
       void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (IMAGE_TYPES.includes(file.fileMimeType1)) {
+    } else if (isImageType(file.fileMimeType1)) {
       this.viewImage(file);
     }
   }
 
   viewImage(file: AttachedFile): void {
     if (this.device.is('ios')) {
-      void this.photoViewer.show(decoded(file.displayFileSourceUrl1), file.fileName1);
+      void this.photoViewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
     } else {
       this.shareData.setData(file);
       void this.navCtrl.navigateForward('/document-viewer');
@@ -185,22 +188,5 @@ export class ScrAlertDetailsPage implements OnDestroy {
     if (!this.loaderUp) return;
     this.loaderUp = false;
     this.display.hideLoader();
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-  }
-}
-
-/** The address with its percent-escapes decoded; kept as it is when it holds a broken escape. */
-function decoded(url: string): string {
-  try {
-    return decodeURIComponent(url ?? '');
-  } catch {
-    return url ?? '';
   }
 }
