@@ -16,7 +16,10 @@ import { provideTestSettings } from '../../../testing/settings';
 import { DiscussionMessage } from '../models/discussion-message';
 import { PostDetail, contactText, emailText, setReplyCount } from '../models/post-detail';
 import { ZovBlogDiscussionPageModule } from './zov-blog-discussion.module';
-import { CompletableControl, ZovBlogDiscussionPage } from './zov-blog-discussion.page';
+import { ZovBlogDiscussionPage } from './zov-blog-discussion.page';
+import { CompletableControl } from '../../shared/completable-control';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
 
@@ -147,11 +150,19 @@ describe('ZovBlogDiscussionPage', () => {
               return picked;
             }),
             remove: (held: HeldAttachments, slot: number) => held.remove(slot),
-            readFile: vi.fn(async (held: HeldAttachment, url: string, continuation: (r: UploadResult, h: HeldAttachment) => void) => {
-              uploads.calls.push({ held, url });
-              if (uploads.outcome === 'uploaded') continuation(uploads.result, held);
-              return uploads.outcome;
-            }),
+            uploadThenSend: vi.fn(
+              async (
+                held: HeldAttachment,
+                url: string,
+                continuation: (r: UploadResult, h: HeldAttachment) => void,
+                later: (ms: number, work: () => void) => unknown,
+              ) => {
+                uploads.calls.push({ held, url });
+                if (uploads.outcome === 'uploaded') continuation(uploads.result, held);
+                else later(uploads.outcome === 'rejected' ? 500 : 1000, () => TestBed.inject(DisplayProvider).hideLoader());
+                return uploads.outcome;
+              },
+            ),
           },
         },
         {
@@ -275,7 +286,7 @@ describe('ZovBlogDiscussionPage', () => {
       answerPage('getBlogOrPostHistory', []);
       expect(text('no-data')).toContain('Conversation Not Available');
       expect(all('next-page')).toHaveLength(0);
-      expect(page.paginationFlag).toBe(false);
+      expect(page.thread.pagFlag).toBe(false);
     });
 
     it('pages in the server order with the loader for every page, until an empty page ends paging', async () => {
@@ -315,7 +326,7 @@ describe('ZovBlogDiscussionPage', () => {
       expect(loader).toEqual([]);
       vi.advanceTimersByTime(1000);
       expect(loader).toEqual(['hidden']);
-      expect(page.paginationFlag).toBe(true);
+      expect(page.thread.pagFlag).toBe(true);
 
       page.loadData({ complete: vi.fn() });
       vi.advanceTimersByTime(1000);
@@ -332,7 +343,7 @@ describe('ZovBlogDiscussionPage', () => {
       vi.advanceTimersByTime(1000);
       expect(sentTo('getBlogOrPostHistory')).toHaveLength(2);
       expect(second.complete).toHaveBeenCalled();
-      expect(page.paginationId).toBe(2);
+      expect(page.thread.pagination).toBe(2);
     });
 
     it('own messages are told by the user id as text or number alike', async () => {
@@ -488,7 +499,7 @@ describe('ZovBlogDiscussionPage', () => {
       expect(loader.at(-1)).toBe('Please wait... sending chat data !!');
       answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: message(9, { userId: 'cozov.demo' }) });
       expect(page.newMassage).toBe('');
-      expect(page.chatHistoryObjectArray).toHaveLength(3);
+      expect(page.thread.rows).toHaveLength(3);
       expect(row.discussionCount).toBe('3');
       expect(loader.at(-1)).not.toBe('hidden');
       vi.advanceTimersByTime(1000);
@@ -517,7 +528,7 @@ describe('ZovBlogDiscussionPage', () => {
       fixture.detectChanges();
       expect(page.heldAttachment).toBeUndefined();
       expect(all('held-attachment')).toHaveLength(0);
-      expect(page.chatHistoryObjectArray).toHaveLength(4);
+      expect(page.thread.rows).toHaveLength(4);
     });
 
     it.each<[string, UploadOutcome, number]>([
@@ -549,18 +560,25 @@ describe('ZovBlogDiscussionPage', () => {
       expect(loader.at(-1)).toBe('hidden');
       expect(page.newMassage).toBe('Photo of the axle');
       expect(page.attachedInputFile).toBe('axle.jpg');
-      expect(page.chatHistoryObjectArray).toHaveLength(2);
+      expect(page.thread.rows).toHaveLength(2);
       expect(page.canSend).toBe(true);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
 
-    it('an error body is not taken as sent: the text stays and the server says why', async () => {
+    it.each([
+      ['an error record', new ServerError(500, { statusCode: 500, message: 'Internal error' })],
+      ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page', new ServerError(500, '<html></html>')],
+    ])('%s is not taken as sent: the text stays and the user is told', async (_what, failure) => {
       await openWithThread();
       type('Fitted new seals');
       await page.sendMessage();
-      answer(lastTo('sendBlogOrPostChatData'), { statusCode: 500, message: 'Internal error' });
+      lastTo('sendBlogOrPostChatData').answer.error(failure);
       expect(page.newMassage).toBe('Fitted new seals');
-      expect(toasts).toEqual(['Internal error']);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      vi.advanceTimersByTime(1000);
       expect(loader.at(-1)).toBe('hidden');
+      expect(page.canSend).toBe(true);
     });
 
     it('a second send while one is under way goes nowhere', async () => {
@@ -585,5 +603,35 @@ describe('ZovBlogDiscussionPage', () => {
     await open(postRow(), null);
     expect(sent).toEqual([]);
     expect(loader).toEqual([]);
+  });
+
+  describe('a failed first page and long threads', () => {
+    it.each([
+      ['list', () => postRow(), 'getBlogOrPostHistory', 1000],
+      ['search', () => ({ postID: 7310, cameFrom: 'Global_Search' }), 'getChatHistory', 0],
+    ] as const)('from the %s source: the user is told, "Conversation Not Available" stays away, and a trigger is no way round it', async (_source, handOff, endpoint, loaderMs) => {
+      await open(handOff());
+      loader.length = 0;
+      lastTo(endpoint).answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      vi.advanceTimersByTime(loaderMs);
+      fixture.detectChanges();
+      expect(loader).toEqual(['hidden']);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(all('no-data')).toHaveLength(0);
+      expect(all('message')).toHaveLength(0);
+    });
+
+    it('a page of 3000 replies draws a window of bubbles and more on each trigger before the next page is asked for', async () => {
+      await open(postRow());
+      answerPage('getBlogOrPostHistory', messages(1, 3000));
+      expect(all('message')).toHaveLength(ROW_WINDOW_STEP);
+      const trigger = { complete: vi.fn() };
+      page.loadData(trigger);
+      fixture.detectChanges();
+      expect(trigger.complete).toHaveBeenCalled();
+      expect(all('message')).toHaveLength(2 * ROW_WINDOW_STEP);
+      vi.advanceTimersByTime(5000);
+      expect(sentTo('getBlogOrPostHistory')).toHaveLength(1);
+    });
   });
 });

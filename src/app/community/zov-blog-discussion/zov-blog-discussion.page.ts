@@ -2,32 +2,28 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../../core/files/attachment-upload.provider';
+import { isImageType, isPdfType } from '../../core/files/attachment-kinds';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
-import { USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
+import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
-import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { formatBytes } from '../../core/services/utility.provider';
-import { DiscussionMessage, isOwnMessage, messageAttachments } from '../models/discussion-message';
+import { ControlEvent, CompletableControl, controlOf } from '../../shared/completable-control';
+import { PagedList } from '../../shared/paged-list';
+import { RowWindow } from '../../shared/row-window';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { DiscussionMessage } from '../models/discussion-message';
 import { GlobalSearchPostHandoff, isGlobalSearchHandoff } from '../models/global-search-post-handoff';
-import {
-  PostDetail,
-  contactText,
-  emailText,
-  holdsValue,
-  pickText,
-  postKeyOf,
-  setReplyCount,
-} from '../models/post-detail';
+import { PostDetail, holdsValue, postKeyOf, setReplyCount } from '../models/post-detail';
+import { DetailCard, MessageRow, MessageRows, detailCard } from './discussion-rows';
 
 export const DISCUSSION_TEXTS = {
   pageLoader: 'Please wait... Getting User Post conversations!!',
   sendLoader: 'Please wait... sending chat data !!',
-  replyNotAccepted: 'Reply could not be sent... Please try again !!',
 } as const;
 
 /** How long the loader stays after a page answer (and after a failed list-source page). */
@@ -36,20 +32,8 @@ export const PAGE_LOADER_MS = 1000;
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** After a reply answer: wait, then scroll to the end and close the loader. */
 export const REPLY_DONE_MS = 1000;
-/** The loader stays this long after a failed upload or reply request. */
+/** The loader stays this long after a failed reply request. */
 export const FAILED_SEND_LOADER_MS = 1000;
-/** The loader stays this long after an upload answer that did not store the file. */
-export const REJECTED_UPLOAD_LOADER_MS = 500;
-
-/** Types opened in the document viewer (exact, case kept). */
-const IMAGE_TYPES = ['.png', '.jpg', '.jpeg'];
-/** Types a post attachment gets an eye button for. */
-const VIEWABLE_TYPES = ['.pdf', '.jpg', '.png', '.jpeg'];
-
-/** The next-page trigger: told when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 type Source = 'list' | 'search';
 
@@ -76,44 +60,40 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
-  private readonly localStorage = inject(LocalStorageService);
   private readonly navCtrl = inject(NavController);
   private readonly uploads = inject(AttachmentUploadProvider);
   private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly timers = new ScreenTimers();
 
   @ViewChild(IonContent) private content?: IonContent;
 
   userDataInfo: UserInfo = {};
+  /** The shown record; `card` holds what the details card shows of it. */
   userPostOrBlog: PostDetail = {};
+  card: DetailCard = detailCard({});
   /** Fixed at creation: which endpoints the thread uses. */
   readonly source: Source;
   dataFromGlobal: GlobalSearchPostHandoff | null = null;
-  chatHistoryObjectArray: DiscussionMessage[] = [];
-  paginationId = 1;
-  paginationFlag = false;
+  /** The thread as loaded so far, oldest page first, with its paging state. */
+  readonly thread = new PagedList<DiscussionMessage>();
+  /** The drawn part of the thread's bubbles. */
+  readonly bubbles = new RowWindow<MessageRow>();
+  /** The first page failed: the empty thread is no answer, so "Conversation Not Available" stays away. */
+  firstPageFailed = false;
   newMassage = '';
   readonly held = new HeldAttachments();
   /** The user id the watermark service is told (`User_Token`). */
   userId: string | null = null;
   readonly clientIp: ClientIp;
 
-  /** A page request is under way; no other is asked for meanwhile. */
-  pageLoading = false;
   /** An upload or reply is under way; the footer sends nothing else meanwhile. */
   sending = false;
-
-  readonly formatBytes = formatBytes;
-  readonly pickText = pickText;
-  readonly emailText = emailText;
-  readonly contactText = contactText;
-  readonly attachmentsOf = messageAttachments;
 
   private hasUser = false;
   private loaderUp = false;
   private readonly handOff: unknown;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly messageRows = new MessageRows();
 
   constructor() {
     // The slot is read once: opening an attachment writes into it later.
@@ -125,6 +105,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       this.source = 'list';
     }
     this.clientIp = this.watermark.createClientIp('wifi');
+    this.thread.pagFlag = false;
   }
 
   async ngOnInit(): Promise<void> {
@@ -134,17 +115,17 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }
-    if (!info || typeof info !== 'object' || this.destroyed) return;
+    if (!info || typeof info !== 'object' || this.timers.destroyed) return;
     this.userDataInfo = info;
     this.hasUser = true;
     void this.clientIp.lookupPublic();
-    this.userId = this.localStorage.getItem(USER_TOKEN_KEY);
+    this.userId = this.session.userToken();
 
     if (this.source === 'search') {
       this.getPostDetails(this.dataFromGlobal?.postID);
       this.getPage();
     } else {
-      if (this.handOff && typeof this.handOff === 'object') this.userPostOrBlog = this.handOff as PostDetail;
+      if (this.handOff && typeof this.handOff === 'object') this.showRecord(this.handOff as PostDetail);
       this.getPage();
       // A blog row may carry only `blogId`; its details are asked for by that key.
       this.getPostDetails(postKeyOf(this.userPostOrBlog));
@@ -157,9 +138,6 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     // Left while a loader of this page was up: it must not stay over the next screen.
     if (this.loaderUp) this.hideLoader();
   }
@@ -180,86 +158,76 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     return this.heldAttachment?.displayName;
   }
 
-  isOwn(message: DiscussionMessage): boolean {
-    return isOwnMessage(message, this.userDataInfo.userID);
+  get showNoData(): boolean {
+    return this.thread.rows.length === 0 && !this.firstPageFailed;
   }
 
-  /** The record's attachments when it lists some. */
-  get postAttachments(): AttachedFile[] {
-    const files = this.userPostOrBlog.attachedFiles;
-    return Array.isArray(files) ? files : [];
-  }
-
-  /** "NA" when the record says it has no attachments, nothing when it does not say. */
-  get attachmentRowText(): string {
-    const files = this.userPostOrBlog.attachedFiles;
-    return files === '' || (Array.isArray(files) && files.length === 0) ? 'NA' : '';
-  }
-
-  hasEyeButton(file: AttachedFile): boolean {
-    return VIEWABLE_TYPES.includes(file.fileMimeType1);
-  }
-
+  /** The end trigger stands while drawn bubbles remain or further pages may follow. */
   get showNextPageTrigger(): boolean {
-    return this.paginationFlag && this.chatHistoryObjectArray.length > 0;
+    return this.bubbles.hasMore || (this.thread.pagFlag && this.thread.rows.length > 0);
   }
 
   get canSend(): boolean {
     return this.newMassage !== '' && !this.sending && this.hasUser;
   }
 
+  private showRecord(record: PostDetail): void {
+    this.userPostOrBlog = record;
+    this.card = detailCard(record);
+  }
+
+  private showThread(): void {
+    this.bubbles.show(this.messageRows.of(this.thread.rows, this.userDataInfo.userID));
+  }
+
   // ---- details and thread -------------------------------------------------------------------
 
   /** The details answer's first row replaces the shown record. */
-  getPostDetails(key: unknown): void {
+  getPostDetails(key: string | number | undefined): void {
     if (!holdsValue(key)) return;
     this.api.getBlogDetailsGlobalSearch({ pkPostID: key }).subscribe({
-      next: (answer: { userPostList?: unknown } | null) => {
-        const rows = answer?.userPostList;
-        if (Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object') {
-          this.userPostOrBlog = rows[0] as PostDetail;
-        }
+      next: (answer: unknown) => {
+        const [first] = arrayOf<PostDetail>(answer, 'userPostList');
+        if (first) this.showRecord(first);
       },
+      // The card keeps what it shows; the thread below has its own failure path.
       error: (error: unknown) => console.debug('Post details request failed:', error),
     });
   }
 
-  /** Loads page `paginationId` of the thread from the page's source. */
-  getPage(trigger?: CompletableControl | null): void {
-    if (!this.hasUser || this.pageLoading) {
-      trigger?.complete();
+  /** Loads the thread's next page from the page's source. */
+  getPage(trigger?: CompletableControl): void {
+    if (!this.hasUser || this.thread.loading) {
+      void trigger?.complete();
       return;
     }
-    this.pageLoading = true;
-    const page = this.paginationId;
+    const ticket = this.thread.begin(this.thread.nextPage);
     const release = () => {
-      this.pageLoading = false;
       this.hideLoader();
-      trigger?.complete();
+      void trigger?.complete();
     };
+    if (ticket.page === 1) this.firstPageFailed = false;
     void this.showLoader(DISCUSSION_TEXTS.pageLoader);
-    this.pageRequest(page).subscribe({
-      next: (answer: { chatHistoryList?: unknown } | null) => {
-        const list = Array.isArray(answer?.chatHistoryList) ? (answer.chatHistoryList as DiscussionMessage[]) : [];
-        if (list.length > 0) {
-          this.paginationFlag = true;
-          this.chatHistoryObjectArray.push(...list);
-        } else {
-          this.paginationFlag = false;
-        }
-        this.later(PAGE_LOADER_MS, release);
+    this.pageRequest(ticket.page).subscribe({
+      next: (answer: unknown) => {
+        if (this.thread.accept(ticket, arrayOf<DiscussionMessage>(answer, 'chatHistoryList'))) this.showThread();
+        this.timers.later(PAGE_LOADER_MS, release);
       },
       error: (error: unknown) => {
         console.debug('Thread page request failed:', error);
-        // The failed page is asked for again on the next trigger.
-        if (page > 1 && this.paginationId === page) this.paginationId = page - 1;
-        if (this.source === 'list') this.later(PAGE_LOADER_MS, release);
+        // The failed page is not counted: the next trigger asks for it again.
+        this.thread.fail(ticket);
+        if (ticket.page === 1 && this.thread.rows.length === 0) {
+          this.firstPageFailed = true;
+          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        }
+        if (this.source === 'list') this.timers.later(PAGE_LOADER_MS, release);
         else release();
       },
     });
   }
 
-  private pageRequest(page: number): Observable<any> {
+  private pageRequest(page: number): Observable<unknown> {
     if (this.source === 'search') {
       return this.api.getChatHistory({ blogId: this.dataFromGlobal?.postID, pagination_ID: page });
     }
@@ -271,15 +239,18 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     });
   }
 
-  /** The next-page trigger fired: wait, then ask for the following page. */
-  loadData(event: { target?: CompletableControl | null } | CompletableControl | null): void {
-    const trigger = event && 'complete' in event ? event : (event?.target ?? null);
-    this.later(NEXT_PAGE_DELAY_MS, () => {
-      if (!this.paginationFlag || this.pageLoading) {
-        trigger?.complete();
+  /** The next-page trigger fired: more drawn bubbles first, else wait and ask for the following page. */
+  loadData(event: ControlEvent | Event): void {
+    const trigger = controlOf(event as ControlEvent);
+    if (this.bubbles.grow()) {
+      void trigger?.complete();
+      return;
+    }
+    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
+      if (!this.thread.pagFlag || this.thread.loading) {
+        void trigger?.complete();
         return;
       }
-      this.paginationId++;
       this.getPage(trigger);
     });
   }
@@ -289,10 +260,10 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   /** A reply's attachment, or the eye button of a post attachment: by its exact type. */
   openAttachment(file: AttachedFile): void {
     const type = file.fileMimeType1;
-    if (type === '.pdf') {
+    if (isPdfType(type)) {
       this.shareData.setData(file);
       void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (IMAGE_TYPES.includes(type)) {
+    } else if (isImageType(type)) {
       this.shareData.setData(file);
       void this.navCtrl.navigateForward('/document-viewer');
     } else {
@@ -327,16 +298,19 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       return;
     }
     void this.showLoader(DISCUSSION_TEXTS.sendLoader);
-    const outcome = await this.uploads.readFile(held, this.api.chatFileUploadUrl, (result: UploadResult, file) =>
-      this.submitReply(message, [{ Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size }]),
+    const outcome = await this.uploads.uploadThenSend(
+      held,
+      this.api.chatFileUploadUrl,
+      (result: UploadResult, file) =>
+        this.submitReply(message, [{ Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size }]),
+      (ms, work) =>
+        this.timers.later(ms, () => {
+          this.loaderUp = false;
+          work();
+        }),
     );
-    if (outcome !== 'uploaded') {
-      // Nothing was sent: the text and the file stay for another try.
-      this.sending = false;
-      this.later(outcome === 'rejected' ? REJECTED_UPLOAD_LOADER_MS : FAILED_SEND_LOADER_MS, () =>
-        this.hideLoader(),
-      );
-    }
+    // Nothing was sent: the text and the file stay for another try.
+    if (outcome !== 'uploaded') this.sending = false;
   }
 
   /** Posts the reply and appends what the server answers to the thread. */
@@ -349,24 +323,22 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     };
     void this.showLoader(DISCUSSION_TEXTS.sendLoader);
     this.api.sendBlogOrPostChatData(body).subscribe({
-      next: (answer: { chatHistoryResponseList?: unknown; message?: unknown } | null) => {
-        const reply = answer?.chatHistoryResponseList;
-        if (!reply || typeof reply !== 'object') {
-          // An error body: the reply was not taken, so what the user typed and attached stays.
-          this.sending = false;
-          this.hideLoader();
-          const text =
-            typeof answer?.message === 'string' && answer.message !== '' ? answer.message : DISCUSSION_TEXTS.replyNotAccepted;
-          void this.display.showToast(text, 3000, 'bottom');
-          return;
-        }
-        const added = Array.isArray(reply) ? (reply as DiscussionMessage[]) : [reply as DiscussionMessage];
-        this.chatHistoryObjectArray.push(...added);
+      next: (answer: unknown) => {
+        const reply = answer && typeof answer === 'object' ? (answer as { chatHistoryResponseList?: unknown }).chatHistoryResponseList : undefined;
+        const added = Array.isArray(reply)
+          ? reply.filter((m): m is DiscussionMessage => !!m && typeof m === 'object')
+          : reply && typeof reply === 'object'
+            ? [reply as DiscussionMessage]
+            : [];
+        // The reply joins the end of the thread; it is no page, so paging goes on as it was.
+        if (added.length > 0) this.thread.rows = [...this.thread.rows, ...added];
+        this.showThread();
         // Only the text that was sent goes; anything typed meanwhile stays.
         if (this.newMassage === message) this.newMassage = '';
         this.uploads.remove(this.held, 1);
-        setReplyCount(this.userPostOrBlog, this.chatHistoryObjectArray.length);
-        this.later(REPLY_DONE_MS, () => {
+        setReplyCount(this.userPostOrBlog, this.thread.rows.length);
+        this.card = detailCard(this.userPostOrBlog);
+        this.timers.later(REPLY_DONE_MS, () => {
           this.sending = false;
           this.hideLoader();
           this.scrollToBottom();
@@ -374,7 +346,9 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         console.debug('Reply request failed:', error);
-        this.later(FAILED_SEND_LOADER_MS, () => {
+        // Nothing was taken: what the user typed and attached stays for another try.
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        this.timers.later(FAILED_SEND_LOADER_MS, () => {
           this.sending = false;
           this.hideLoader();
         });
@@ -398,14 +372,5 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     } catch (error) {
       console.debug('Could not scroll the thread:', error);
     }
-  }
-
-  private later(ms: number, work: () => void): void {
-    if (this.destroyed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }
