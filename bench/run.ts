@@ -47,7 +47,8 @@ function run(cmd: string, args: string[], cwd: string): void {
 function build(): void {
   fs.rmSync(APP_OUT, { recursive: true, force: true });
   fs.rmSync(STARTER_WWW, { recursive: true, force: true });
-  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', APP_OUT], ROOT);
+  // The app as `npm run build` makes it (chunks merged); the starter as a new project builds.
+  run('npm', ['run', 'build', '--', '--configuration', 'production', '--stats-json', '--output-path', APP_OUT], ROOT);
   run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], path.join(BENCH_DIR, 'starter'));
   // The bare pdf.js reference page, beside the starter.
   fs.mkdirSync(path.join(STARTER_WWW, 'pdfjs'), { recursive: true });
@@ -113,8 +114,17 @@ async function lighthouseRun(url: string): Promise<Sample> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lh-'));
   const child = spawn(
     CHROMIUM_PATH,
-    ['--headless', ...CHROMIUM_ARGS, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    [
+      '--headless',
+      ...CHROMIUM_ARGS,
+      // Chromium's sandbox refuses to start as root (as in a container); Playwright does the same.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    // Its own process group: the Debian launcher is a shell script, and the browser is its child.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -141,7 +151,11 @@ async function lighthouseRun(url: string): Promise<Sample> {
       lhTbt: audit('total-blocking-time'),
     };
   } finally {
-    child.kill('SIGKILL');
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
     fs.rmSync(profile, { recursive: true, force: true });
   }
 }
@@ -183,8 +197,11 @@ async function firstScreenLoads(page: Page): Promise<Sample> {
   });
 }
 
-const visible = (selector: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight; })`;
+/** A page-side test: an element matching `selector` (and holding `text`, when given) is on screen. */
+const visible = (selector: string, text?: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth && r.right > 0${
+    text ? ` && el.textContent.trim() === ${JSON.stringify(text)}` : ''
+  }; })`;
 
 /** The 20-page PDF is served at this address on either server. */
 const PDF_PATH = '/bench/Service%20manual.pdf';
@@ -282,6 +299,8 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   await cards.first().click();
   const view = page.locator('app-my-tar-details [data-test=attachment-view]').first();
   await view.waitFor();
+  // A user reads the details before opening a file: the PDF reader is fetched meanwhile, at idle.
+  await page.waitForLoadState('networkidle');
   for (let open = 0; open < 2; open++) {
     at = await pageNow(page);
     await view.click();
@@ -316,12 +335,13 @@ async function starterRun(browser: Browser, url: string, pdf: Buffer): Promise<S
   await whenTrue(page, visible('app-tab ion-card.hydrated'));
   await page.waitForLoadState('networkidle');
   const at = await pageNow(page);
-  await page.locator('ion-tab-button[tab=tab2]').click();
-  sample['tarFirstPage'] = (await whenTrue(page, visible('ion-card-subtitle'), 30_000)) - at;
+  await page.locator('ion-tab-button', { hasText: 'Tab 2' }).click();
+  sample['tarFirstPage'] = (await whenTrue(page, visible('ion-card-subtitle', 'Tab 2'), 30_000)) - at;
   // 30 scrolls through a tab, the counterpart of paging the TAR list.
-  await page.locator('ion-tab-button[tab=tab1]').click();
+  await page.locator('ion-tab-button', { hasText: 'Tab 1' }).click();
+  await whenTrue(page, visible('ion-card-subtitle', 'Tab 1'));
   for (let i = 0; i < 30; i++) {
-    await page.locator('app-tab ion-content').first().evaluate((el, down) => {
+    await page.locator('app-tab:not(.ion-page-hidden) ion-content').first().evaluate((el, down) => {
       const content = el as HTMLElement & { scrollToBottom(d: number): Promise<void>; scrollToTop(d: number): Promise<void> };
       return down ? content.scrollToBottom(0) : content.scrollToTop(0);
     }, i % 2 === 0);

@@ -3,6 +3,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -38,14 +39,17 @@ export class PdfViewComponent implements OnChanges, OnDestroy {
   @ViewChild('pages', { static: true }) private pages!: ElementRef<HTMLDivElement>;
 
   private readonly renderer = new PdfRenderer(inject(PDF_ENGINE));
+  private readonly zone = inject(NgZone);
   private ready = false;
   private destroyed = false;
 
   ngOnChanges(changes: SimpleChanges): void {
+    // pdf.js reads and draws through many promises and timers of its own: kept out of the
+    // framework's zone, so none of them makes the screens check for changes.
     if (changes['src']) {
-      void this.load();
+      this.zone.runOutsideAngular(() => void this.load());
     } else if (changes['zoom'] && this.ready) {
-      void this.redraw();
+      this.zone.runOutsideAngular(() => void this.redraw());
     }
   }
 
@@ -62,10 +66,10 @@ export class PdfViewComponent implements OnChanges, OnDestroy {
       const doc = await this.renderer.load(this.src);
       if (this.destroyed) return;
       this.ready = true;
-      this.loaded.emit({ numPages: doc.numPages });
+      this.zone.run(() => this.loaded.emit({ numPages: doc.numPages }));
     } catch (error) {
       if (this.destroyed || (error as Error)?.message === 'Superseded') return;
-      this.loadError.emit(toPdfLoadError(error));
+      this.zone.run(() => this.loadError.emit(toPdfLoadError(error)));
       return;
     }
     await this.redraw();
