@@ -88,9 +88,16 @@ export function arrayOf<T>(answer: unknown, field: string): T[] {
   return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
 }
 
+/** `T` without unset values: a field that may be unset (undefined or null) becomes optional, the others stay. */
+export type WithoutUnset<T> = {
+  [K in keyof T as undefined extends T[K] ? never : null extends T[K] ? never : K]: T[K];
+} & {
+  [K in keyof T as undefined extends T[K] ? K : null extends T[K] ? K : never]?: Exclude<T[K], null | undefined>;
+};
+
 /** The request body without the fields that are not set. */
-export function withoutUnset<T extends Record<string, unknown>>(body: T): Partial<T> {
-  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null)) as Partial<T>;
+export function withoutUnset<T extends object>(body: T): WithoutUnset<T> {
+  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null)) as WithoutUnset<T>;
 }
 
 /** What a screen shows for a failed request when it has no message of its own for the failure. */
