@@ -11,6 +11,7 @@ import { FilePickerService, PickedFile } from '../../core/platform/file-picker.s
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeDisplay, provideFileFakes } from '../../../testing/file-fakes';
 import { FakeCamera, FakeDevice, FakeFilePicker, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -310,16 +311,23 @@ describe('CreateScrAlertPage', () => {
       expect(page.creating).toBe(false);
     });
 
-    it('keeps the form after a failed create request; the loader goes 1000 ms later, a new press works', async () => {
+    it.each([
+      ['a dropped connection', new Error('offline')],
+      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page at 500', new ServerError(500, '<html></html>')],
+    ])('after %s on the create says it failed and keeps the form; the loader goes 1000 ms later, a new press works', async (_n, error) => {
       await open();
       fill();
       page.submitSCRWithAttachment();
-      creates[0]!.answer.error(new Error('offline'));
+      creates[0]!.answer.error(error);
       vi.advanceTimersByTime(999);
       expect(display.loaderUp).toBe(true);
       vi.advanceTimersByTime(1);
       expect(display.loaderUp).toBe(false);
       expect(display.alerts).toEqual([]);
+      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(shareData.getConUpdated()).toBe(false);
+      expect(nav.back).not.toHaveBeenCalled();
       expect(page.scrAlertForm.valid).toBe(true);
       page.submitSCRWithAttachment();
       expect(creates.length).toBe(2);

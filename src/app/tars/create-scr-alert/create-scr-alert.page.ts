@@ -2,12 +2,7 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import {
-  AttachmentUploadProvider,
-  HeldAttachment,
-  HeldAttachments,
-  UploadOutcome,
-} from '../../core/files/attachment-upload.provider';
+import { AttachmentUploadProvider, HeldAttachment, HeldAttachments, UploadOutcome } from '../../core/files/attachment-upload.provider';
 import { localIsoDate, usDateText } from '../../core/local-date';
 import { UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
@@ -15,7 +10,9 @@ import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { ScreenTimers } from '../../shared/screen-timers';
 import {
   CreateScrAlertResult,
   EMPTY_SLOT,
@@ -26,6 +23,7 @@ import {
   createScrAlertRequest,
   isScrAlertCreated,
 } from '../models/scr-alert-form';
+import { ScrAlertPress, Slot } from './scr-alert-press';
 
 export const SCR_TEXTS = {
   groupsLoader: 'Please wait... Getting verbatim group codes !!',
@@ -33,23 +31,11 @@ export const SCR_TEXTS = {
   createLoader: 'Please wait... Creating SCR alert !',
 } as const;
 
-/** How long after the press the second slot is uploaded when both hold a file. */
-export const SECOND_UPLOAD_DELAY_MS = 3000;
-/** How often a two-file press tests whether both files are stored. */
-export const BOTH_STORED_TEST_MS = 1000;
 export const KMS_MAX_LENGTH = 7;
-
-type Slot = 1 | 2;
-
-/** One press of " Create ": its own timers, failures and end. */
-interface Press {
-  failed: Set<Slot>;
-  /** The create request has been sent. */
-  sent: boolean;
-  ended: boolean;
-  secondUpload?: ReturnType<typeof setTimeout>;
-  waitTest?: ReturnType<typeof setInterval>;
-}
+/** The loader stays this long after a lookup answer or failure, and after a failed create request. */
+const LOADER_HOLD_MS = 1000;
+/** The loader stays this long after an upload answer; after a failed upload, as long as after a lookup. */
+const UPLOAD_ANSWER_HOLD_MS = 500;
 
 /** Today's local date as "YYYY-MM-DD", the latest date of failure. */
 export function maxToDate(now: Date = new Date()): string {
@@ -117,13 +103,13 @@ export class CreateScrAlertPage implements OnDestroy {
     code: { header: 'Verbatim Code' },
   };
 
-  private press: Press | null = null;
+  /** The press under way, if any. */
+  private press: ScrAlertPress | null = null;
   private codeRun = 0;
   private readonly subs = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private loaderToken = 0;
   private loaderUp = false;
-  private destroyed = false;
 
   constructor() {
     this.initSCRAlertFormControls();
@@ -162,12 +148,9 @@ export class CreateScrAlertPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.press) this.endPress(this.press);
+    this.press?.end();
     for (const sub of this.subs) sub.unsubscribe();
     this.subs.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     if (this.loaderUp) this.hideLoaderNow();
   }
 
@@ -188,11 +171,11 @@ export class CreateScrAlertPage implements OnDestroy {
         next: (answer: unknown) => {
           const groups = isObjectList<ScrVerbatimGroup>(answer);
           if (groups) this.verbatimGroupList = groups;
-          this.hideLoaderLater(1000);
+          this.hideLoaderLater(LOADER_HOLD_MS);
         },
         error: (error: unknown) => {
           console.debug('Verbatim group lookup failed:', error);
-          this.hideLoaderLater(1000);
+          this.hideLoaderLater(LOADER_HOLD_MS);
         },
       }),
     );
@@ -214,11 +197,11 @@ export class CreateScrAlertPage implements OnDestroy {
           const codes = isObjectList<ScrVerbatimCode>(answer);
           // The codes of a group chosen since are the ones that count.
           if (codes && run === this.codeRun) this.verbatimCodeList = codes;
-          this.hideLoaderLater(1000);
+          this.hideLoaderLater(LOADER_HOLD_MS);
         },
         error: (error: unknown) => {
           console.debug('Verbatim code lookup failed:', error);
-          this.hideLoaderLater(1000);
+          this.hideLoaderLater(LOADER_HOLD_MS);
         },
       }),
     );
@@ -244,117 +227,60 @@ export class CreateScrAlertPage implements OnDestroy {
   removeFile(slot: Slot): void {
     this.uploader.remove(this.held, slot);
     this.stored[slot] = { ...EMPTY_SLOT };
-    // A press still waiting for its files can no longer send them.
-    if (this.press && !this.press.sent) this.endPress(this.press);
+    this.press?.slotCleared();
   }
 
   // ---- create -------------------------------------------------------------------------------
 
   submitSCRWithAttachment(): void {
     if (this.creating || this.scrAlertForm.invalid) return;
-    if (this.press) this.endPress(this.press);
-    const press: Press = { failed: new Set(), sent: false, ended: false };
+    this.press?.end();
+    const press = new ScrAlertPress({
+      held: (slot) => this.held.get(slot),
+      uploaded: (slot) => this.stored[slot].uploaded,
+      upload: (_slot, file, stored) => this.upload(file, stored),
+      store: (slot, file, result) => {
+        const size = 'data' in file.file && typeof file.file.size === 'number' ? file.file.size : undefined;
+        this.stored[slot] = { storedName: typeof result.fileName === 'string' ? result.fileName : '', uploaded: true, size };
+      },
+      send: () => this.scrAlertFormSubmit(),
+      toast: (message) => void this.display.showToast(message, 3000, 'bottom'),
+      later: (ms, work) => this.timers.later(ms, work),
+      cancel: (timer) => this.timers.cancel(timer),
+      ended: (ended) => {
+        if (this.press === ended) this.creating = false;
+      },
+    });
     this.press = press;
     this.creating = true;
     this.showLoader(SCR_TEXTS.createLoader);
-    const one = this.held.get(1);
-    const two = this.held.get(2);
-    if (one && two) {
-      void this.upload(1, press);
-      press.secondUpload = setTimeout(() => {
-        press.secondUpload = undefined;
-        void this.upload(2, press);
-      }, SECOND_UPLOAD_DELAY_MS);
-    } else if (one) {
-      void this.upload(1, press);
-    } else if (two) {
-      void this.upload(2, press);
-    } else {
-      this.scrAlertFormSubmit(press);
-    }
+    press.start();
   }
 
-  private async upload(slot: Slot, press: Press): Promise<void> {
-    const held = this.held.get(slot);
-    if (!held) {
-      if (this.press === press) this.endPress(press);
-      return;
-    }
+  /** Uploads one held file; the loader comes down 500 ms after the answer, 1000 ms after a failure. */
+  private async upload(file: HeldAttachment, stored: (result: UploadResult) => void): Promise<UploadOutcome> {
     let outcome: UploadOutcome;
     try {
-      outcome = await this.uploader.readFile(
-        held,
-        this.api.fileUploadUrl,
-        (result, file) => this.onStored(slot, file, result, press),
-        false,
-      );
+      outcome = await this.uploader.readFile(file, this.api.fileUploadUrl, (result) => stored(result), false);
     } catch (error) {
       console.debug('File upload failed:', error);
       outcome = 'failed';
     }
-    if (this.destroyed) return;
-    this.hideLoaderLater(outcome === 'failed' ? 1000 : 500);
-    if (outcome !== 'uploaded') this.onUploadFailed(slot, press);
+    if (!this.timers.destroyed) this.hideLoaderLater(outcome === 'failed' ? LOADER_HOLD_MS : UPLOAD_ANSWER_HOLD_MS);
+    return outcome;
   }
 
-  /** The continuation of a stored upload. */
-  private onStored(slot: Slot, file: HeldAttachment, result: UploadResult, press: Press): void {
-    // A file removed or replaced while it was sent is not the slot's any more.
-    if (this.held.get(slot) !== file) return;
-    const size = 'data' in file.file && typeof file.file.size === 'number' ? file.file.size : undefined;
-    this.stored[slot] = { storedName: typeof result.fileName === 'string' ? result.fileName : '', uploaded: true, size };
-    if (this.destroyed || press.ended || this.press !== press) return;
-    const other: Slot = slot === 1 ? 2 : 1;
-    const otherHeld = !!this.held.get(other);
-    if (!(slot === 2 && !otherHeld) && typeof result.message === 'string' && result.message !== '') {
-      void this.display.showToast(result.message, 3000, 'bottom');
-    }
-    if (!otherHeld) this.scrAlertFormSubmit(press);
-    else if (slot === 2) this.waitForFirst(press);
-    // Slot 1 stored while slot 2 holds a file: slot 2's answer decides.
-  }
-
-  private onUploadFailed(slot: Slot, press: Press): void {
-    if (press.ended || this.press !== press) return;
-    press.failed.add(slot);
-    // Slot 2 failing, or a lone file failing, ends the press; slot 1 failing ends it unless
-    // slot 1 still carries a stored file from an earlier press.
-    // Slot 2 is still sent at its time, as the press began it.
-    if (slot === 2 || !this.held.get(2) || !this.stored[1].uploaded) this.endPress(press, true);
-  }
-
-  /** Slot 2 is stored and slot 1 holds a file: send once both carry the uploaded mark. */
-  private waitForFirst(press: Press): void {
-    if (this.cannotFinish(press)) {
-      this.endPress(press);
-      return;
-    }
-    press.waitTest = setInterval(() => {
-      if (press.ended) return;
-      if (this.stored[1].uploaded && this.stored[2].uploaded && this.held.get(1) && this.held.get(2)) {
-        clearInterval(press.waitTest);
-        press.waitTest = undefined;
-        this.scrAlertFormSubmit(press);
-      } else if (this.cannotFinish(press)) {
-        this.endPress(press);
-      }
-    }, BOTH_STORED_TEST_MS);
-  }
-
-  private cannotFinish(press: Press): boolean {
-    return !this.held.get(1) || !this.held.get(2) || (press.failed.has(1) && !this.stored[1].uploaded);
-  }
-
-  /** Sends the alert when the form is (still) complete. */
-  scrAlertFormSubmit(press: Press | null = this.press): void {
+  /**
+   * Sends the alert when the form is (still) complete; answers whether it was sent. From the
+   * first call on, each missing control shows its line.
+   */
+  scrAlertFormSubmit(): boolean {
     this.isSubmitted = true;
-    if (!press || press.ended || press.sent) return;
+    const press = this.press;
     if (this.scrAlertForm.invalid) {
-      this.endPress(press);
       this.hideLoaderNow();
-      return;
+      return false;
     }
-    press.sent = true;
     const body = createScrAlertRequest(this.userInfo, this.scrAlertForm.getRawValue(), [
       { held: this.held.get(1), stored: this.stored[1] },
       { held: this.held.get(2), stored: this.stored[2] },
@@ -362,37 +288,28 @@ export class CreateScrAlertPage implements OnDestroy {
     this.track(
       this.api.createSCRAlert(body).subscribe({
         next: (answer: CreateScrAlertResult | null) => {
-          this.endPress(press);
+          press?.end();
           const message = messageOf(answer);
           if (isScrAlertCreated(answer)) {
             this.shareData.setConUpdate(true);
             void this.display.showToast(message, 3000, 'bottom');
             this.hideLoaderNow();
-            if (!this.destroyed) void this.navCtrl.back();
+            if (!this.timers.destroyed) void this.navCtrl.back();
           } else {
             this.hideLoaderNow();
             void this.display.showAlert('Alert', message);
           }
         },
         error: (error: unknown) => {
+          // Not created: everything typed, held and stored stays for the next press.
           console.debug('Create SCR alert request failed:', error);
-          this.endPress(press);
-          this.hideLoaderLater(1000);
+          press?.end();
+          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+          this.hideLoaderLater(LOADER_HOLD_MS);
         },
       }),
     );
-  }
-
-  /** Ends a press; its second upload still to come is cancelled unless `keepSecondUpload`. */
-  private endPress(press: Press, keepSecondUpload = false): void {
-    press.ended = true;
-    if (press.secondUpload && !keepSecondUpload) {
-      clearTimeout(press.secondUpload);
-      press.secondUpload = undefined;
-    }
-    if (press.waitTest) clearInterval(press.waitTest);
-    press.waitTest = undefined;
-    if (this.press === press) this.creating = false;
+    return true;
   }
 
   // ---- loader -------------------------------------------------------------------------------
@@ -412,11 +329,9 @@ export class CreateScrAlertPage implements OnDestroy {
   /** Hides this screen's loader later, unless it was put up again meanwhile. */
   private hideLoaderLater(ms: number): void {
     const token = this.loaderToken;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (token === this.loaderToken) this.hideLoaderNow();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   private track(sub: Subscription): void {
