@@ -4,6 +4,7 @@ import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { APPLY_ROLE, VideoCategory, VideoFilterResult } from './video-filter';
 
 export const FILTER_LOADER_TEXT = 'Please wait... Getting VidEzuv video categories !!';
@@ -31,9 +32,11 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
   selectedCategory: VideoCategory | null = null;
   searchKeyword = '';
 
+  private readonly timers = new ScreenTimers();
   private closing = false;
+  /** The modal is on its way out: its loader hold ends and it touches the loader no more. */
+  private leaving = false;
   private loaderUp = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   readonly compareCategories = (a: VideoCategory | null, b: VideoCategory | null): boolean =>
     a === b || (!!a && !!b && String(a.vidEzuvTypeId) === String(b.vidEzuvTypeId));
@@ -49,18 +52,30 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
     this.getVidEzuvCategoryList(info);
   }
 
-  ngOnDestroy(): void {
-    if (this.timer) clearTimeout(this.timer);
-    // Closed while its loader was up: the loader goes with it.
+  /**
+   * The modal is closing (by its buttons or any other way). A loader of its own goes now, before
+   * the tab below shows its first page's loader; a hold still running must not close that one.
+   */
+  ionViewWillLeave(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.timers.cancelAll();
     if (this.loaderUp) this.hideLoader();
   }
 
+  /** Removed without a leave (never as a modal): its loader must not stay up. */
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
   private hideLoader(): void {
+    if (!this.loaderUp) return;
     this.loaderUp = false;
     this.display.hideLoader();
   }
 
   getVidEzuvCategoryList(info: UserInfo): void {
+    if (this.leaving) return;
     this.loaderUp = true;
     void this.display.showLoader(FILTER_LOADER_TEXT);
     this.api.getZovTubFilterType({ userId: info.userID, userType: info.userType }).subscribe({
@@ -72,10 +87,7 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         console.debug('Video category request failed:', error);
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.hideLoader();
-        }, FAILED_LOADER_MS);
+        this.timers.later(FAILED_LOADER_MS, () => this.hideLoader());
       },
     });
   }
@@ -106,6 +118,7 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
   private async close(result: VideoFilterResult | undefined, role: string): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    this.ionViewWillLeave();
     try {
       await this.modalCtrl.dismiss(result, role);
     } catch {

@@ -14,7 +14,10 @@ import { VideoFilterResult } from '../filter-videzuv/video-filter';
 import { VideoItem } from '../models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
 import { VidezuvPageModule } from './videzuv.module';
-import { CompletableControl, VidEzuvPage } from './videzuv.page';
+import { VidEzuvPage } from './videzuv.page';
+import { CompletableControl } from '../../shared/completable-control';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 const LOADER = 'Please wait... getting VIDEzuv videos !!';
@@ -41,6 +44,7 @@ async function flush(): Promise<void> {
 describe('VidEzuvPage (video tab)', () => {
   let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
   let loader: string[];
+  let toasts: string[];
   let modals: Array<{ component: unknown; cssClass?: string; dismiss: (data?: unknown, role?: string) => void }>;
   let fixture: ComponentFixture<VidEzuvPage>;
   let page: VidEzuvPage;
@@ -49,6 +53,7 @@ describe('VidEzuvPage (video tab)', () => {
     vi.useFakeTimers();
     sent = [];
     loader = [];
+    toasts = [];
     modals = [];
     TestBed.configureTestingModule({
       imports: [VidezuvPageModule],
@@ -70,6 +75,7 @@ describe('VidEzuvPage (video tab)', () => {
           useValue: {
             showLoader: vi.fn(async (text: string) => void loader.push(text)),
             hideLoader: vi.fn(() => void loader.push('hidden')),
+            showToast: vi.fn(async (text: string) => void toasts.push(text)),
           },
         },
         {
@@ -215,15 +221,53 @@ describe('VidEzuvPage (video tab)', () => {
     expect(sent.map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3]);
   });
 
-  it('a failed first page shows "Data Not Available" and hides the loader after 1 s', async () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' })],
+    ['an HTML page', new ServerError(500, '<html></html>')],
+  ])('a first page failed by %s tells the user, shows no "Data Not Available" and hides the loader after 1 s', async (_what, failure) => {
     await open();
-    last().answer.error(new TypeError('Failed to fetch'));
+    last().answer.error(failure);
     vi.advanceTimersByTime(999);
     expect(loader).toEqual([LOADER]);
     vi.advanceTimersByTime(1);
     fixture.detectChanges();
     expect(loader).toEqual([LOADER, 'hidden']);
-    expect(all('no-data')).toHaveLength(1);
+    expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+    expect(all('no-data')).toHaveLength(0);
+  });
+
+  it('a failed refresh keeps the filter button, and a later page failing says nothing', async () => {
+    await open();
+    answer({ vidEzuvVideoList: videos(1, 4) });
+    scroll();
+    last().answer.error(new TypeError('Failed to fetch'));
+    vi.advanceTimersByTime(1000);
+    expect(toasts).toEqual([]);
+    page.doRefresh({ target: { complete: vi.fn() } });
+    last().answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+    vi.advanceTimersByTime(2000);
+    fixture.detectChanges();
+    expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+    expect(all('filter-open')).toHaveLength(1);
+    expect(all('no-data')).toHaveLength(0);
+  });
+
+  it('a page of 3000 videos draws a window of cards and more on each scroll before the next page is asked for', async () => {
+    await open();
+    const many = videos(1, 3000);
+    answer({ vidEzuvVideoList: many });
+    expect(all('video-card')).toHaveLength(ROW_WINDOW_STEP);
+    const control = { complete: vi.fn() };
+    page.loadData({ target: control });
+    fixture.detectChanges();
+    expect(control.complete).toHaveBeenCalled();
+    expect(all('video-card')).toHaveLength(2 * ROW_WINDOW_STEP);
+    vi.advanceTimersByTime(5000);
+    expect(sent).toHaveLength(1);
+    (all('video-card')[60] as HTMLElement).click();
+    await flush();
+    expect(TestBed.inject(ShareDataProvider).getData()).toBe(many[60]);
   });
 
   it('applying a filter reloads page 1 with the category as a number and shows the reset button', async () => {
@@ -267,7 +311,7 @@ describe('VidEzuvPage (video tab)', () => {
       scroll();
       answer({ vidEzuvVideoList: videos(10 + 4 * p, 4) });
     }
-    expect(page.paginationId).toBe(4);
+    expect(page.videos.pagination).toBe(4);
     loader.length = 0;
     page.resetFilterVidEzuvVideo();
     fixture.detectChanges();

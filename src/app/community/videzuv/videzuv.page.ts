@@ -1,17 +1,22 @@
-import { Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { ControlEvent, controlOf } from '../../shared/completable-control';
 import { PagedList } from '../../shared/paged-list';
+import { RowWindow } from '../../shared/row-window';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
 import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../filter-videzuv/video-filter';
 import { VideoItem } from '../models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
+import { VideoCardRow, VideoCardRows } from './video-card-row';
 
 export const VIDEO_LOADER_TEXT = 'Please wait... getting VIDEzuv videos !!';
 /** Wait after the list's end is reached before the next page is asked for. */
@@ -20,18 +25,6 @@ export const NEXT_PAGE_DELAY_MS = 2000;
 export const REFRESHER_MS = 2000;
 /** A failed page is handled this long after the error. */
 export const ERROR_HANDLING_MS = 1000;
-
-/** The infinite scroll or the refresher: told when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
-
-type ControlEvent = { target?: CompletableControl | null } | CompletableControl | null | undefined;
-
-function controlOf(event: ControlEvent): CompletableControl | null {
-  if (!event) return null;
-  return 'complete' in event ? event : (event.target ?? null);
-}
 
 /**
  * The video tab: the maker's training videos, page by page in the server's order, with a
@@ -43,27 +36,29 @@ function controlOf(event: ControlEvent): CompletableControl | null {
   templateUrl: 'videzuv.page.html',
   styleUrls: ['videzuv.page.scss'],
 })
-export class VidEzuvPage implements OnDestroy {
+export class VidEzuvPage {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly timers = new ScreenTimers();
 
   /** The videos loaded so far with their paging state; a reload starts a new list. */
   readonly videos = new PagedList<VideoItem>();
+  /** The drawn part of the list's cards. */
+  readonly cards = new RowWindow<VideoCardRow>();
   vidEzuvTypeId = 0;
   keywordFilter = '';
   showFilter = false;
   refreshFlag = false;
   showDataNotAv = false;
   userInfo: UserInfo | null = null;
-  /** How often the tab was entered. */
+  /** How often the tab was entered (the tab host's tests read it from the page). */
   entries = 0;
 
   private modalOpen = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly cardRows = new VideoCardRows();
 
   constructor() {
     // Until the first page answers there is nothing to page on from.
@@ -82,55 +77,25 @@ export class VidEzuvPage implements OnDestroy {
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }
-    if (!info || typeof info !== 'object' || this.destroyed) return;
+    if (!info || typeof info !== 'object' || this.timers.destroyed) return;
     this.userInfo = info;
     this.loadCurrentPage();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  get vidEzuvVideos(): readonly VideoItem[] {
-    return this.videos.rows;
-  }
-  /** The last page asked for. */
-  get paginationId(): number {
-    return this.videos.pagination;
-  }
-  get paginationFlag(): boolean {
-    return this.videos.pagFlag;
-  }
-  /** A page request of the current list is under way. */
-  get pageLoading(): boolean {
-    return this.videos.loading;
-  }
-
+  /** The end trigger stands while drawn cards remain or further pages may follow. */
   get showNextPageTrigger(): boolean {
-    return this.videos.pagFlag && this.videos.rows.length > 0;
+    return this.cards.hasMore || (this.videos.pagFlag && this.videos.rows.length > 0);
   }
 
-  /** The card's still: the file itself at second 7. */
-  stillUrl(video: VideoItem): string {
-    return `${typeof video.videoUrl === 'string' ? video.videoUrl : ''}#t=7`;
-  }
-
-  uploadedText(video: VideoItem): string {
-    const value = video.videoUploaded ? video.videoUploaded : video.videoUploadTime;
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  sizeText(video: VideoItem): string {
-    return `${video.size ?? ''}MB`;
+  private showCards(): void {
+    this.cards.show(this.cardRows.of(this.videos.rows));
   }
 
   // ---- loading ------------------------------------------------------------------------------
 
   private loadCurrentPage(event?: ControlEvent): void {
     if (!this.userInfo) {
-      controlOf(event)?.complete();
+      void controlOf(event)?.complete();
       return;
     }
     this.getVidEzuvVideos(this.userInfo.userID, this.userInfo.userType, this.videos.nextPage, event);
@@ -150,11 +115,12 @@ export class VidEzuvPage implements OnDestroy {
       pagination_ID: page,
     };
     this.api.getZovTubVideo(body).subscribe({
-      next: (answer: { vidEzuvVideoList?: unknown } | null) => {
-        control?.complete();
-        const list = Array.isArray(answer?.vidEzuvVideoList) ? (answer.vidEzuvVideoList as VideoItem[]) : [];
+      next: (answer: unknown) => {
+        void control?.complete();
+        const list = arrayOf<VideoItem>(answer, 'vidEzuvVideoList');
         // An answer for a list that was emptied since belongs to nobody.
         if (!this.videos.accept(ticket, list)) return;
+        this.showCards();
         if (list.length > 0) {
           this.showDataNotAv = false;
           this.showFilter = true;
@@ -165,34 +131,37 @@ export class VidEzuvPage implements OnDestroy {
       },
       error: (error: unknown) => {
         console.debug('Video page request failed:', error);
-        this.later(ERROR_HANDLING_MS, () => {
-          control?.complete();
+        // The cards and the filter button stay; a failed first page is no empty list.
+        if (this.videos.isCurrent(ticket) && firstPage) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        this.timers.later(ERROR_HANDLING_MS, () => {
+          void control?.complete();
           // The failed page is not counted, so the next scroll asks for it again.
           if (!this.videos.fail(ticket)) return;
-          if (firstPage) {
-            this.showDataNotAv = true;
-            this.display.hideLoader();
-          }
+          if (firstPage) this.display.hideLoader();
         });
       },
     });
   }
 
-  /** The infinite scroll reached the end: wait, then the next page. */
-  loadData(event: ControlEvent): void {
+  /** The infinite scroll reached the end: more drawn cards first, else wait and ask for the next page. */
+  loadData(event: ControlEvent | Event): void {
+    if (this.cards.grow()) {
+      void controlOf(event as ControlEvent)?.complete();
+      return;
+    }
     const reached = this.videos.peek();
-    this.later(NEXT_PAGE_DELAY_MS, () => {
+    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
       if (!this.videos.isCurrent(reached)) {
-        controlOf(event)?.complete();
+        void controlOf(event as ControlEvent)?.complete();
         return;
       }
-      this.getDataArray(event);
+      this.getDataArray(event as ControlEvent);
     });
   }
 
   getDataArray(event: ControlEvent): void {
     if (!this.videos.pagFlag || this.videos.loading || !this.userInfo) {
-      controlOf(event)?.complete();
+      void controlOf(event)?.complete();
       return;
     }
     this.loadCurrentPage(event);
@@ -201,11 +170,12 @@ export class VidEzuvPage implements OnDestroy {
   /** Empties the list for a reload from page 1; answers for the old list are dropped. */
   private restart(): void {
     this.videos.reset();
+    this.showCards();
   }
 
-  doRefresh(event: ControlEvent): void {
-    const control = controlOf(event);
-    this.later(REFRESHER_MS, () => control?.complete());
+  doRefresh(event: ControlEvent | Event): void {
+    const control = controlOf(event as ControlEvent);
+    this.timers.later(REFRESHER_MS, () => void control?.complete());
     this.restart();
     this.showFilter = true;
     this.showDataNotAv = false;
@@ -219,7 +189,7 @@ export class VidEzuvPage implements OnDestroy {
       const modal = await this.modalCtrl.create({ component: FilterVidezuvPage });
       await modal.present();
       const { data, role } = await modal.onDidDismiss<VideoFilterResult>();
-      if (role !== APPLY_ROLE || !data || typeof data !== 'object' || this.destroyed) return;
+      if (role !== APPLY_ROLE || !data || typeof data !== 'object' || this.timers.destroyed) return;
       this.restart();
       this.vidEzuvTypeId = categoryIdNumber(data.vidEzuvTypeId);
       this.keywordFilter = typeof data.vidEzuvSearchQuery === 'string' ? data.vidEzuvSearchQuery : '';
@@ -254,13 +224,5 @@ export class VidEzuvPage implements OnDestroy {
       this.modalOpen = false;
       console.debug('Could not open the video player', error);
     }
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -128,8 +128,35 @@ describe('CommonApiProvider', () => {
 
   it('hands the 401 body of a refused key to the caller with the error', async () => {
     http.respond({ statusCode: 401, message: 'Access denied due to invalid subscription key.' }, 401);
-    const error = await firstValueFrom(api.login({ userId: 'cozov.demo' })).catch((e: unknown) => e);
+    const error = await firstValueFrom(api.login({ userName: 'cozov.demo', password: 'cGFzcw==', token: 'T' })).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerError);
     expect((error as ServerError).serverMessage).toBe('Access denied due to invalid subscription key.');
+  });
+
+  it('takes only the fields of each request record, spelt as the server spells them', () => {
+    // Never subscribed: nothing is sent, only the compiler's verdict counts.
+    const misspelt = [
+      () =>
+        // @ts-expect-error the chat create request spells `Createdby` with a lower-case "b"
+        api.addZovchat({
+          Action: 'Add',
+          ChassisNumber: 'C',
+          OdometerReading: '1',
+          CreatedBy: 'u',
+          MobileNumber2: '',
+          BriefDescription: '',
+          Attachment: [],
+        }),
+      // @ts-expect-error the RO validation spells `chasisnumber` with one "s"
+      () => api.getROSByRoNumberOrChassisNumber({ ronumber: 'RO1', chassisnumber: 'C1', dealercode: '' }),
+      // @ts-expect-error the video category request has `userId` with a lower-case "d"
+      () => api.getZovTubFilterType({ userID: 'u', userType: 'CoZOV' }),
+      // @ts-expect-error a TAR list page is asked for with `pagination_ID`
+      () => api.getAllMyTars({ userID: 'u', userType: 'CoZOV', tarFlag: 'MY_TAR', paginationId: 1 }),
+      // @ts-expect-error the SCR alert lookup's flags are "VERBATIM_CODE" and "VERBATIM"
+      () => api.getVerbatimGroupCodeAndVerbatimCode({ searchFlag: 'VERBATIM_GROUP' }),
+    ];
+    expect(misspelt).toHaveLength(5);
+    expect(http.requests).toHaveLength(0);
   });
 });

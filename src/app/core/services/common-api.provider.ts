@@ -1,5 +1,74 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, take } from 'rxjs';
+import {
+  BlogListReply,
+  CreatePostReply,
+  CreatePostRequest,
+  DiscussionHistoryReply,
+  DiscussionHistoryRequest,
+  DiscussionReplyReply,
+  DiscussionReplyRequest,
+  GlobalDiscussionHistoryRequest,
+  PostCategoryListReply,
+  PostDetailReply,
+  PostDetailRequest,
+  PostListReply,
+  PostSearchReply,
+  VideoCategoryRequest,
+  VideoListReply,
+  VideoListRequest,
+} from '../../community/models/community-requests';
+import { ZovChatAddRequest, ZovChatAddResponse, ZovChatRecord, ZovChatViewRequest } from '../../community/models/zov-chat';
+import { VideoCategory } from '../../community/filter-videzuv/video-filter';
+import { PostListRequest, PostSearchRequest } from '../../community/tab3/post-search-request';
+import { AssistInnerListRequest, AlertDetailReply, AlertDetailRequest, InnerListReply } from '../../knowledge/models/knowledge';
+import { ExploreMoreReply, ExploreMoreRequest } from '../../knowledge/models/assist-query';
+import { GlobalSearchInnerListRequest, GlobalSearchRequest } from '../../knowledge/models/knowledge-requests';
+import { RoHistory, RoHistoryRequest } from '../../knowledge/models/vehicle-history';
+import { VerbatimGroup } from '../../knowledge/models/verbatim';
+import { RoSearchRequest, RoSearchResult } from '../../knowledge/zuvivivadance/ro-lookup';
+import { ModelFamily } from '../../tars/models/model-family';
+import { ReopenValidationRequest, ReopenValidationResult } from '../../tars/models/reopen-validation';
+import { ScrAlertDetail, ScrAlertDetailRequest } from '../../tars/models/scr-alert-detail';
+import {
+  CreateScrAlertRequest,
+  CreateScrAlertResult,
+  ScrVerbatimCode,
+  ScrVerbatimGroup,
+  VerbatimLookupRequest,
+} from '../../tars/models/scr-alert-form';
+import { TarDetail } from '../../tars/models/tar-detail';
+import {
+  ChatReplyRequest,
+  CloseTarRequest,
+  ConversationListReply,
+  ConversationPageRequest,
+  DadodevrTarListReply,
+  DadodevrTarListRequest,
+  DadodevrTeamReply,
+  ScrAlertListReply,
+  ScrAlertListRequest,
+  SendMailRequest,
+  TarDetailRequest,
+  TarListReply,
+  TarListRequest,
+  TarMessageReply,
+  TarTransferRequest,
+  TeamMemberListRequest,
+  ZovExpertTarListReply,
+  ZovExpertTarListRequest,
+  ZovExpertTeamReply,
+} from '../../tars/models/tar-requests';
+import { TarFilterRequest, TarFilterVerbatimGroup } from '../../tars/my-tar-filter/tar-filter';
+import { DashboardData, DashboardRequest } from '../pages/tab1/dashboard-data';
+import {
+  FilterVerbatimGroupListRequest,
+  LoginRequest,
+  ModelFamilyListRequest,
+  VerbatimCodeListReply,
+  VerbatimCodeRequest,
+} from '../models/catalogue';
+import { UserInfo } from '../models/user-info';
 import { ApiClient } from './api-client';
 import { SettingsService } from './settings';
 
@@ -7,7 +76,8 @@ import { SettingsService } from './settings';
  * The endpoint catalogue: one URL property per endpoint and one method per JSON endpoint.
  * Screens call these methods only. Each method emits exactly one good answer body and completes,
  * or errors once: with a `ServerError` for an answer the server marks as an error (status, error
- * body, non-JSON), with the client's error when no answer arrives.
+ * body, non-JSON), with the client's error when no answer arrives. Each method takes its
+ * endpoint's request record and emits its good answer record.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonApiProvider {
@@ -79,171 +149,183 @@ export class CommonApiProvider {
   readonly getPreviousROSDetailsUrl = this.api.baseUrl + 'getPreviousROSDetails';
   readonly searchWithoutROUrl = 'searchWithoutRO';
 
-  login(body: any): Observable<any> {
+  login(body: LoginRequest): Observable<UserInfo> {
     return this.api.post(this.authenticateUrl, body).pipe(take(1));
   }
 
-  getZovTubVideo(body: any): Observable<any> {
+  getZovTubVideo(body: VideoListRequest): Observable<VideoListReply> {
     return this.api.post(this.getZovTubVideoUrl, body).pipe(take(1));
   }
 
-  getGetDashboardData(body: any): Observable<any> {
+  getGetDashboardData(body: DashboardRequest): Observable<DashboardData> {
     return this.api.post(this.getDashboardDataUrl, body).pipe(take(1));
   }
 
-  getUserPostVCode(body: any): Observable<any> {
+  getUserPostVCode(body: VerbatimCodeRequest): Observable<VerbatimCodeListReply> {
     return this.api.post(this.getUserPostVCodeUrl, body).pipe(take(1));
   }
 
-  getExploreMoreList(body: any): Observable<any> {
+  getExploreMoreList(body: ExploreMoreRequest): Observable<ExploreMoreReply> {
     return this.api.post(this.exploreMoreUrl, body).pipe(take(1));
   }
 
-  getGlobalSearchList(body: any): Observable<any> {
+  getGlobalSearchList(body: GlobalSearchRequest): Observable<ExploreMoreReply> {
     return this.api.post(this.getGlobalSearchListUrl, body).pipe(take(1));
   }
 
-  getAllMyTars(body: any): Observable<any> {
+  getAllMyTars(body: TarListRequest): Observable<TarListReply> {
     return this.api.post(this.getMyTarsUrl, body).pipe(take(1));
   }
 
-  getMyTeamZavExpertList(body: any): Observable<any> {
+  getMyTeamZavExpertList(body: TeamMemberListRequest): Observable<ZovExpertTeamReply> {
     return this.api.post(this.myTeamZavExpertUrl, body).pipe(take(1));
   }
 
-  getDadOdevrTeam(body: any): Observable<any> {
+  getDadOdevrTeam(body: TeamMemberListRequest): Observable<DadodevrTeamReply> {
     return this.api.post(this.getDadOdevrTeamUrl, body).pipe(take(1));
   }
 
-  getDadOdevrTarList(body: any): Observable<any> {
+  getDadOdevrTarList(body: DadodevrTarListRequest): Observable<DadodevrTarListReply> {
     return this.api.post(this.getDadOdevrTarListUrl, body).pipe(take(1));
   }
 
-  getMyTarListZxpertWise(body: any): Observable<any> {
+  getMyTarListZxpertWise(body: ZovExpertTarListRequest): Observable<ZovExpertTarListReply> {
     return this.api.post(this.getMyTarZovxpertWiseUrl, body).pipe(take(1));
   }
 
-  getSCRAlertList(body: any): Observable<any> {
+  getSCRAlertList(body: ScrAlertListRequest): Observable<ScrAlertListReply> {
     return this.api.post(this.scrAlertUrl, body).pipe(take(1));
   }
 
-  filterMyTars(body: any): Observable<any> {
+  filterMyTars(body: TarFilterRequest): Observable<TarListReply> {
     return this.api.post(this.filterMyTarsUrl, body).pipe(take(1));
   }
 
-  transferTarToMyAccountZovexpert(body: any): Observable<any> {
+  transferTarToMyAccountZovexpert(body: TarTransferRequest): Observable<TarMessageReply> {
     return this.api.post(this.transferTarToMyAccountZovxpertUrl, body).pipe(take(1));
   }
 
-  transferDadOdevrTeamTar(body: any): Observable<any> {
+  transferDadOdevrTeamTar(body: TarTransferRequest): Observable<TarMessageReply> {
     return this.api.post(this.transferDadOdevrTarUrl, body).pipe(take(1));
   }
 
-  getUserPostList(body: any): Observable<any> {
+  getUserPostList(body: PostListRequest): Observable<PostListReply> {
     return this.api.post(this.getUserPostListUrl, body).pipe(take(1));
   }
 
-  getMyBlogList(body: any): Observable<any> {
+  getMyBlogList(body: PostListRequest): Observable<BlogListReply> {
     return this.api.post(this.getMyBlogListUrl, body).pipe(take(1));
   }
 
-  searchPostOrBlog(body: any): Observable<any> {
+  searchPostOrBlog(body: PostSearchRequest): Observable<PostSearchReply> {
     return this.api.post(this.searchPostOrBlogUrl, body).pipe(take(1));
   }
 
-  sendEmailOnTar(body: any): Observable<any> {
+  sendEmailOnTar(body: SendMailRequest): Observable<TarMessageReply> {
     return this.api.post(this.sendMailUrl, body).pipe(take(1));
   }
 
-  getMyTarsDetails(body: any): Observable<any> {
+  getMyTarsDetails(body: TarDetailRequest): Observable<TarDetail> {
     return this.api.post(this.getMyTarsDetailsUrl, body).pipe(take(1));
   }
 
-  validateBeforeRO(body: any): Observable<any> {
+  validateBeforeRO(body: ReopenValidationRequest): Observable<ReopenValidationResult> {
     return this.api.post(this.validateBeforeROUrl, body).pipe(take(1));
   }
 
-  getModelFamilyAndVerbatimCodeList(body: any): Observable<any> {
+  /** "MFAMILY" answers the bare list of model families, "VERBATIM" that of the filter's verbatim groups. */
+  getModelFamilyAndVerbatimCodeList(body: ModelFamilyListRequest): Observable<ModelFamily[]>;
+  getModelFamilyAndVerbatimCodeList(body: FilterVerbatimGroupListRequest): Observable<TarFilterVerbatimGroup[]>;
+  getModelFamilyAndVerbatimCodeList(
+    body: ModelFamilyListRequest | FilterVerbatimGroupListRequest,
+  ): Observable<ModelFamily[] | TarFilterVerbatimGroup[]> {
     return this.api.post(this.getModelFamilyListUrl, body).pipe(take(1));
   }
 
-  getUserPostCategoryList(): Observable<any> {
+  getUserPostCategoryList(): Observable<PostCategoryListReply> {
     return this.api.get(this.getUserPostCategoryUrl).pipe(take(1));
   }
 
-  getUserPostVGroup(): Observable<any> {
+  /** The answer is the bare list. */
+  getUserPostVGroup(): Observable<VerbatimGroup[]> {
     return this.api.get(this.getUserPostVGroupUrl).pipe(take(1));
   }
 
-  createUserPost(body: any): Observable<any> {
+  createUserPost(body: CreatePostRequest): Observable<CreatePostReply> {
     return this.api.post(this.createUserPostUrl, body).pipe(take(1));
   }
 
-  getROHistory(body: any): Observable<any> {
+  getROHistory(body: RoHistoryRequest): Observable<RoHistory> {
     return this.api.post(this.roHistoryUrl, body).pipe(take(1));
   }
 
-  getChatHistory(body: any): Observable<any> {
+  getChatHistory(body: GlobalDiscussionHistoryRequest): Observable<DiscussionHistoryReply> {
     return this.api.post(this.chatHistoryUrl, body).pipe(take(1));
   }
 
-  getBlogDetailsGlobalSearch(body: any): Observable<any> {
+  getBlogDetailsGlobalSearch(body: PostDetailRequest): Observable<PostDetailReply> {
     return this.api.post(this.blogDetailsGlobalSearchUrl, body).pipe(take(1));
   }
 
-  getBlogOrPostHistory(body: any): Observable<any> {
+  getBlogOrPostHistory(body: DiscussionHistoryRequest): Observable<DiscussionHistoryReply> {
     return this.api.post(this.getBlogChatHistoryUrl, body).pipe(take(1));
   }
 
-  getROSByRoNumberOrChassisNumber(body: any): Observable<any> {
+  getROSByRoNumberOrChassisNumber(body: RoSearchRequest): Observable<RoSearchResult> {
     return this.api.post(this.getROSByRoNumberOrChassisNumberUrl, body).pipe(take(1));
   }
 
-  getGlobalSearchInnerList(body: any): Observable<any> {
+  getGlobalSearchInnerList(body: GlobalSearchInnerListRequest): Observable<InnerListReply> {
     return this.api.post(this.globalSearchIndividualSearchListUrl, body).pipe(take(1));
   }
 
-  getZovAssistData(body: any): Observable<any> {
+  getZovAssistData(body: AssistInnerListRequest): Observable<InnerListReply> {
     return this.api.post(this.zovAssistUrl, body).pipe(take(1));
   }
 
-  addZovchat(body: any): Observable<any> {
+  /** "view" answers the bare list of chats; "Add" the new chat's id, or the JSON text "invalid chasis". */
+  addZovchat(body: ZovChatViewRequest): Observable<ZovChatRecord[]>;
+  addZovchat(body: ZovChatAddRequest): Observable<ZovChatAddResponse | string>;
+  addZovchat(body: ZovChatViewRequest | ZovChatAddRequest): Observable<ZovChatRecord[] | ZovChatAddResponse | string> {
     return this.api.post(this.AddZovchat, body).pipe(take(1));
   }
 
-  getZovTubFilterType(body: any): Observable<any> {
+  getZovTubFilterType(body: VideoCategoryRequest): Observable<VideoCategory[]> {
     return this.api.post(this.getZovTubFilterTypeUrl, body).pipe(take(1));
   }
 
-  sendBlogOrPostChatData(body: any): Observable<any> {
+  sendBlogOrPostChatData(body: DiscussionReplyRequest): Observable<DiscussionReplyReply> {
     return this.api.post(this.sendDataUrl, body).pipe(take(1));
   }
 
-  getVerbatimGroupCodeAndVerbatimCode(body: any): Observable<any> {
+  /** "VERBATIM_CODE" answers the bare list of groups, "VERBATIM" that of the group's codes. */
+  getVerbatimGroupCodeAndVerbatimCode(body: { searchFlag: 'VERBATIM_CODE' }): Observable<ScrVerbatimGroup[]>;
+  getVerbatimGroupCodeAndVerbatimCode(body: { searchFlag: 'VERBATIM'; VGC: string }): Observable<ScrVerbatimCode[]>;
+  getVerbatimGroupCodeAndVerbatimCode(body: VerbatimLookupRequest): Observable<ScrVerbatimGroup[] | ScrVerbatimCode[]> {
     return this.api.post(this.getVerbatimGroupUrl, body).pipe(take(1));
   }
 
-  createSCRAlert(body: any): Observable<any> {
+  createSCRAlert(body: CreateScrAlertRequest): Observable<CreateScrAlertResult> {
     return this.api.post(this.createSCRAlertUrl, body).pipe(take(1));
   }
 
-  getSCRAlertDetails(body: any): Observable<any> {
+  getSCRAlertDetails(body: ScrAlertDetailRequest): Observable<ScrAlertDetail> {
     return this.api.post(this.getSCRAlertDetailsUrl, body).pipe(take(1));
   }
 
-  getMyTarsConversation(body: any): Observable<any> {
+  getMyTarsConversation(body: ConversationPageRequest): Observable<ConversationListReply> {
     return this.api.post(this.getConversationnewUrl, body).pipe(take(1));
   }
 
-  sendMyTarPostChatData(body: any): Observable<any> {
+  sendMyTarPostChatData(body: ChatReplyRequest): Observable<ConversationListReply> {
     return this.api.post(this.conversationDataUrl, body).pipe(take(1));
   }
 
-  setMyTarStatus(body: any): Observable<any> {
+  setMyTarStatus(body: CloseTarRequest): Observable<TarMessageReply> {
     return this.api.post(this.setCloseTarUrl, body).pipe(take(1));
   }
 
-  getZovAlertDetails(body: any): Observable<any> {
+  getZovAlertDetails(body: AlertDetailRequest): Observable<AlertDetailReply> {
     return this.api.post(this.zovAlertDetailUrl, body).pipe(take(1));
   }
 }

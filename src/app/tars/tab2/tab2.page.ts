@@ -21,7 +21,8 @@ import {
   buildTarFilterRequest,
   isTarFilterResult,
 } from '../my-tar-filter/tar-filter';
-import { isErrorBody } from '../../core/services/server-answer';
+import { WithoutUnset, isErrorBody, withoutUnset } from '../../core/services/server-answer';
+import { ScrAlertListReply, ScrAlertListRequest, TarListReply, TarListRequest } from '../models/tar-requests';
 import { isTeamStatusPending, teamCardStatus } from '../team/team-forms';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
@@ -372,15 +373,15 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     else this.loadPage(segment, list.nextPage, trigger);
   }
 
-  getMyTars(userID: unknown, userType: unknown, page: number, tarFlag: 'MY_TAR' = 'MY_TAR', trigger?: CompletableControl): void {
+  getMyTars(userID: string | undefined, userType: string | undefined, page: number, tarFlag: 'MY_TAR' = 'MY_TAR', trigger?: CompletableControl): void {
     this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) =>
       this.api.getAllMyTars(b),
     );
   }
 
   getMyClosedTar(
-    userID: unknown,
-    userType: unknown,
+    userID: string | undefined,
+    userType: string | undefined,
     page: number,
     tarFlag: 'CLOSED_TAR' = 'CLOSED_TAR',
     trigger?: CompletableControl,
@@ -390,7 +391,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  getAllSCRAlerts(userID: unknown, userType: unknown, page: number, trigger?: CompletableControl): void {
+  getAllSCRAlerts(userID: string | undefined, userType: string | undefined, page: number, trigger?: CompletableControl): void {
     this.sendPage('SCR_ALERT', this.scrAlert, { userID, userType, tarFlag: 'SCR_ALERT', pagination_ID: page }, trigger, (b) =>
       this.api.getSCRAlertList(b),
     );
@@ -438,12 +439,12 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private sendPage<T>(
+  private sendPage<T, B extends TarListRequest | ScrAlertListRequest>(
     segment: PagedSegment,
     list: PagedList<T>,
-    body: { userID: unknown; userType: unknown; tarFlag: string; pagination_ID: number },
+    body: B,
     trigger: CompletableControl | undefined,
-    call: (body: Record<string, unknown>) => Observable<any>,
+    call: (body: WithoutUnset<B>) => Observable<TarListReply | ScrAlertListReply>,
   ): void {
     const ticket = list.begin(body.pagination_ID);
     if (ticket.page === 1) void this.display.showLoader(LOADER_TEXT[segment]);
@@ -616,7 +617,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- My Team TAR --------------------------------------------------------------------------
 
-  getLinerXpertTeam(userID: unknown, userType: unknown): void {
+  getLinerXpertTeam(userID: string | undefined, userType: string | undefined): void {
     this.team.getLinerXpertTeam(userID, userType);
   }
 
@@ -685,9 +686,4 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 function rowsOf<T>(answer: unknown, field: 'myTars' | 'scrAlerts'): T[] {
   const rows = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[field] : undefined;
   return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
-}
-
-/** The request body without the fields that are not set. */
-function withoutUnset(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined && v !== null));
 }

@@ -1,5 +1,6 @@
 import { isRole } from '../../core/services/roles';
 import { TeamMember, TeamTarRow } from '../models/team';
+import { DadodevrTarListRequest, TarTransferRequest, ZovExpertTarListRequest } from '../models/tar-requests';
 
 /** Which team a request or text is for: DADodevr members or ZOVxpert members. */
 export type TeamForm = 'liner' | 'expert';
@@ -70,19 +71,33 @@ export function teamSearchFields(userType: unknown): string[] | undefined {
 
 /** Body of a member's TAR page, fields in the order the server documents them. */
 export function teamTarListRequest(
-  form: TeamForm,
-  userID: unknown,
-  userType: unknown,
-  memberId: unknown,
+  form: 'liner',
+  userID: string | undefined,
+  userType: string | undefined,
+  memberId: string | number | undefined,
   page: number,
-): Record<string, unknown> {
+): DadodevrTarListRequest;
+export function teamTarListRequest(
+  form: 'expert',
+  userID: string | undefined,
+  userType: string | undefined,
+  memberId: string | number | undefined,
+  page: number,
+): ZovExpertTarListRequest;
+export function teamTarListRequest(
+  form: TeamForm,
+  userID: string | undefined,
+  userType: string | undefined,
+  memberId: string | number | undefined,
+  page: number,
+): DadodevrTarListRequest | ZovExpertTarListRequest {
   return form === 'liner'
     ? { userID, userType, zovlinerUserId: memberId, pagination_ID: page }
     : { userID, userType, pagination_ID: page, zovExpertUID: memberId };
 }
 
 /** Body of a transfer: the ticked TAR numbers, the user's id and type ("Dadodevr" when empty). */
-export function tarTransferRequest(names: readonly string[], userID: unknown, userType: unknown): Record<string, unknown> {
+export function tarTransferRequest(names: readonly string[], userID: string | undefined, userType: string | undefined): TarTransferRequest {
   return {
     tarIdList: [...names],
     userID,

@@ -1,5 +1,7 @@
 import { Observable } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
+import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DadodevrTarListReply, DadodevrTeamReply, ZovExpertTarListReply, ZovExpertTeamReply } from '../models/tar-requests';
 import { TeamMember, TeamTarRow, memberIdOf } from '../models/team';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { SearchView } from '../tab2/tar-search';
@@ -21,17 +23,16 @@ import {
   teamTarListRequest,
 } from './team-forms';
 
-type Call = (body: Record<string, unknown>) => Observable<any>;
-
-/** The calls the team segment makes; the app's `CommonApiProvider` has them all. */
-export interface TeamApi {
-  getMyTeamZavExpertList: Call;
-  getDadOdevrTeam: Call;
-  getDadOdevrTarList: Call;
-  getMyTarListZxpertWise: Call;
-  transferTarToMyAccountZovexpert: Call;
-  transferDadOdevrTeamTar: Call;
-}
+/** The calls the team segment makes, as the app's `CommonApiProvider` offers them. */
+export type TeamApi = Pick<
+  CommonApiProvider,
+  | 'getMyTeamZavExpertList'
+  | 'getDadOdevrTeam'
+  | 'getDadOdevrTarList'
+  | 'getMyTarListZxpertWise'
+  | 'transferTarToMyAccountZovexpert'
+  | 'transferDadOdevrTeamTar'
+>;
 
 export interface TeamDisplay {
   showLoader(message: string): Promise<unknown>;
@@ -127,14 +128,16 @@ export class TeamTarSegment {
   // ---- member list --------------------------------------------------------------------------
 
   /** Loads the member list while it is empty; an answer without members asks again next time. */
-  getLinerXpertTeam(userID: unknown, userType: unknown): void {
+  getLinerXpertTeam(userID: string | undefined, userType: string | undefined): void {
     if (this.memberListLoading || this.dadOdevXpertList.length > 0) return;
     const form = memberListForm(userType);
     const texts = TEAM_TEXTS[form];
-    const call = form === 'expert' ? this.deps.api.getMyTeamZavExpertList : this.deps.api.getDadOdevrTeam;
+    const body = withoutUnset({ userID, userType });
     this.memberListLoading = true;
     void this.deps.display.showLoader(texts.memberListLoader);
-    call.call(this.deps.api, withoutUnset({ userID, userType })).subscribe({
+    const request: Observable<ZovExpertTeamReply | DadodevrTeamReply> =
+      form === 'expert' ? this.deps.api.getMyTeamZavExpertList(body) : this.deps.api.getDadOdevrTeam(body);
+    request.subscribe({
       next: (answer) => {
         this.memberListLoading = false;
         if (isErrorBody(answer)) {
@@ -171,14 +174,17 @@ export class TeamTarSegment {
   }
 
   /** One page of the chosen member's TARs. */
-  getLinerZovXpertTarList(memberId: unknown, page: number, trigger?: TeamPageTrigger): void {
+  getLinerZovXpertTarList(memberId: string | number | undefined, page: number, trigger?: TeamPageTrigger): void {
     const { userID, userType } = this.deps.user();
     const form = teamTarForm(userType);
     const texts = TEAM_TEXTS[form];
-    const call = form === 'liner' ? this.deps.api.getDadOdevrTarList : this.deps.api.getMyTarListZxpertWise;
     const ticket = this.tars.begin(page);
     if (page === 1) void this.deps.display.showLoader(TEAM_TAR_LOADER);
-    call.call(this.deps.api, withoutUnset(teamTarListRequest(form, userID, userType, memberId, page))).subscribe({
+    const request: Observable<DadodevrTarListReply | ZovExpertTarListReply> =
+      form === 'liner'
+        ? this.deps.api.getDadOdevrTarList(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)))
+        : this.deps.api.getMyTarListZxpertWise(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)));
+    request.subscribe({
       next: (answer) => {
         if (isErrorBody(answer)) {
           this.pageFailed(ticket, answer, trigger);
@@ -275,10 +281,12 @@ export class TeamTarSegment {
       this.transferring = false;
       return;
     }
-    const call =
-      memberListForm(userType) === 'expert' ? this.deps.api.transferTarToMyAccountZovexpert : this.deps.api.transferDadOdevrTeamTar;
+    const expert = memberListForm(userType) === 'expert';
     void this.deps.display.showLoader(TRANSFER_LOADER);
-    call.call(this.deps.api, withoutUnset(body)).subscribe({
+    const request = expert
+      ? this.deps.api.transferTarToMyAccountZovexpert(withoutUnset(body))
+      : this.deps.api.transferDadOdevrTeamTar(withoutUnset(body));
+    request.subscribe({
       next: (answer) => {
         this.transferring = false;
         // An error body is no transfer: the ticks stay so the user can try again.

@@ -1,0 +1,48 @@
+import { VideoItem } from '../models/video-item';
+
+/** What one video card shows, worked out once when the video arrives. */
+export interface VideoCardRow {
+  /** The video as the server sent it: handed to the player as it is. */
+  readonly video: VideoItem;
+  /** The card's still: the file itself at second 7. */
+  readonly stillUrl: string;
+  readonly title: string;
+  readonly description: string;
+  readonly category: string;
+  /** The size followed directly by "MB". */
+  readonly size: string;
+  /** `videoUploaded`, or `videoUploadTime` when that is empty. */
+  readonly uploaded: string;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function videoCardRow(video: VideoItem): VideoCardRow {
+  return {
+    video,
+    stillUrl: `${typeof video.videoUrl === 'string' ? video.videoUrl : ''}#t=7`,
+    title: text(video.videoTitle),
+    description: text(video.videoShotDescription),
+    category: text(video.categoryName),
+    size: `${video.size ?? ''}MB`,
+    uploaded: text(video.videoUploaded ? video.videoUploaded : video.videoUploadTime),
+  };
+}
+
+/** The cards of a list's videos; a video keeps its card as long as it stays in the list. */
+export class VideoCardRows {
+  private readonly cards = new WeakMap<object, VideoCardRow>();
+
+  of(videos: readonly VideoItem[]): VideoCardRow[] {
+    return videos.map((video) => {
+      let card = this.cards.get(video);
+      if (!card) {
+        card = videoCardRow(video);
+        this.cards.set(video, card);
+      }
+      return card;
+    });
+  }
+}
