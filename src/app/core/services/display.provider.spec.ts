@@ -150,9 +150,179 @@ describe('DisplayProvider', () => {
       display.hideLoader();
       display.hideLoader();
       void display.showLoader('next');
+      // The next overlay is made once the first has gone.
+      await flush();
       loading.finishCreating();
       await flush();
       expect(loading.created.map((o) => o.onScreen)).toEqual([false, true]);
+    });
+  });
+
+  describe('the one loader, whatever the timing', () => {
+    /** Overlays whose creation, present and dismiss each finish only when the test says so. */
+    class SlowOverlay {
+      message = '';
+      state: 'created' | 'presenting' | 'shown' | 'dismissing' | 'gone' = 'created';
+      constructor(private readonly steps: Array<() => void>) {}
+      remove() {
+        this.state = 'gone';
+      }
+      present() {
+        this.state = 'presenting';
+        return new Promise<void>((resolve) =>
+          this.steps.push(() => {
+            this.state = 'shown';
+            resolve();
+          }),
+        );
+      }
+      dismiss() {
+        this.state = 'dismissing';
+        return new Promise<boolean>((resolve) =>
+          this.steps.push(() => {
+            this.state = 'gone';
+            resolve(true);
+          }),
+        );
+      }
+    }
+    class SlowLoadingController {
+      created: SlowOverlay[] = [];
+      /** Steps waiting to finish, oldest first. */
+      steps: Array<() => void> = [];
+      create(opts: { message: string }) {
+        return new Promise<SlowOverlay>((resolve) =>
+          this.steps.push(() => {
+            const overlay = new SlowOverlay(this.steps);
+            overlay.message = opts.message;
+            this.created.push(overlay);
+            resolve(overlay);
+          }),
+        );
+      }
+      alive() {
+        return this.created.filter((o) => o.state !== 'gone');
+      }
+    }
+
+    let slow: SlowLoadingController;
+    let maxAlive: number;
+    const step = async () => {
+      slow.steps.shift()?.();
+      await flush();
+      maxAlive = Math.max(maxAlive, slow.alive().length);
+    };
+    const finishAll = async () => {
+      for (let i = 0; i < 50 && slow.steps.length > 0; i++) await step();
+    };
+
+    beforeEach(() => {
+      slow = new SlowLoadingController();
+      maxAlive = 0;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: LoadingController, useValue: slow },
+          { provide: AlertController, useValue: alerts },
+          { provide: ActionSheetController, useValue: sheets },
+          { provide: ToastController, useValue: toasts },
+        ],
+      });
+      display = TestBed.inject(DisplayProvider);
+    });
+
+    it('a show after a hide that came while the overlay was being presented makes no second overlay', async () => {
+      void display.showLoader('Authenticating...');
+      await step(); // created, present under way
+      display.hideLoader();
+      void display.showLoader('Please wait... Getting Dashboard data !');
+      await finishAll();
+      expect(maxAlive).toBe(1);
+      expect(slow.alive().map((o) => [o.state, o.message])).toEqual([['shown', 'Please wait... Getting Dashboard data !']]);
+      display.hideLoader();
+      await finishAll();
+      expect(slow.alive()).toEqual([]);
+    });
+
+    it('a show while the overlay is going waits until it has gone, then shows one', async () => {
+      void display.showLoader('one');
+      await finishAll();
+      display.hideLoader();
+      expect(slow.created[0]!.state).toBe('dismissing');
+      void display.showLoader('two');
+      await step(); // the first has gone
+      expect(slow.alive()).toEqual([]);
+      await finishAll();
+      expect(maxAlive).toBe(1);
+      expect(slow.alive().map((o) => o.message)).toEqual(['two']);
+    });
+
+    it('a hide while the overlay is presented removes it once it is up', async () => {
+      void display.showLoader('x');
+      await step();
+      display.hideLoader();
+      display.hideLoader();
+      await finishAll();
+      expect(slow.created).toHaveLength(1);
+      expect(slow.alive()).toEqual([]);
+    });
+
+    it.each(Array.from({ length: 40 }, (_, seed) => seed))(
+      'any order of shows, hides and finished steps (run %i): one overlay at most, ending as last asked',
+      async (seed) => {
+        let r = seed * 7919 + 13;
+        const random = () => ((r = (r * 1103515245 + 12345) % 2147483648) / 2147483648);
+        let lastShow: string | null = null;
+        for (let i = 0; i < 30; i++) {
+          const roll = random();
+          if (roll < 0.35) {
+            lastShow = `text ${i}`;
+            void display.showLoader(lastShow);
+          } else if (roll < 0.6) {
+            lastShow = null;
+            display.hideLoader();
+          } else {
+            await step();
+          }
+          expect(slow.alive().length).toBeLessThanOrEqual(1);
+        }
+        await finishAll();
+        expect(maxAlive).toBeLessThanOrEqual(1);
+        if (lastShow === null) expect(slow.alive()).toEqual([]);
+        else expect(slow.alive().map((o) => [o.state, o.message])).toEqual([['shown', lastShow]]);
+      },
+    );
+  });
+
+  describe('the page after overlays close', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    it('is readable again once the last of two overlays closing together has gone', async () => {
+      document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-alert></ion-alert><ion-loading></ion-loading></ion-app>';
+      const outlet = document.querySelector('ion-router-outlet')!;
+      const [alert, loading] = [document.querySelector('ion-alert')!, document.querySelector('ion-loading')!];
+      alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+      alert.remove();
+      await flush();
+      // The loader is still up: the page stays hidden.
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+      loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
+      loading.remove();
+      await flush();
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    });
+
+    it('leaves the page hidden while a modal is still shown; an overlay not yet presented does not count', async () => {
+      document.body.innerHTML =
+        '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal><ion-alert class="overlay-hidden"></ion-alert></ion-app>';
+      const outlet = document.querySelector('ion-router-outlet')!;
+      document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+      await flush();
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+      document.querySelector('ion-modal')!.remove();
+      document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+      await flush();
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
     });
   });
 

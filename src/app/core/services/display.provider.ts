@@ -4,6 +4,38 @@ import { ActionSheetController, AlertController, LoadingController, ToastControl
 export type ToastPosition = 'top' | 'bottom' | 'middle' | 'Bottom' | 'Top';
 export type UploadSource = 'Camera' | 'Document' | 'Cancel';
 
+/** Overlays that hide the page from screen readers while they are shown (toasts do not). */
+const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+const OVERLAY_CLOSED_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPickerDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+/**
+ * Once the last page-hiding overlay has gone, the page is readable again. The screen framework
+ * clears the page's aria-hidden only when the overlay closing is the last one shown, so two
+ * overlays closing at about the same time (an alert and a modal, say) would leave the page
+ * hidden for good; this puts it right after each close.
+ */
+export function watchOverlayCloses(doc: Document): () => void {
+  const check = () => {
+    const shown = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+    if (shown) return;
+    const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
+    root?.removeAttribute('aria-hidden');
+  };
+  // The closing overlay leaves the document right after its close event.
+  const onClosed = () => void setTimeout(check, 0);
+  for (const name of OVERLAY_CLOSED_EVENTS) doc.addEventListener(name, onClosed, true);
+  return () => {
+    for (const name of OVERLAY_CLOSED_EVENTS) doc.removeEventListener(name, onClosed, true);
+  };
+}
+
 /** Loader, toasts, alerts, confirmations and the attachment-source sheet; one loader at a time. */
 @Injectable({ providedIn: 'root' })
 export class DisplayProvider {
@@ -12,46 +44,84 @@ export class DisplayProvider {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
-  private loader: HTMLIonLoadingElement | null = null;
-  private creating = false;
-  private hideWhenCreated = false;
-  private message = '';
-
-  /** Shows the loader, or only changes its text when one is up or on its way. */
-  async showLoader(message: string): Promise<void> {
-    this.message = message;
-    if (this.loader) {
-      this.loader.message = message;
-      return;
-    }
-    if (this.creating) {
-      this.hideWhenCreated = false;
-      return;
-    }
-    this.creating = true;
-    this.hideWhenCreated = false;
-    let overlay: HTMLIonLoadingElement;
-    try {
-      overlay = await this.loadingCtrl.create({ message, cssClass: 'app-loader' });
-    } finally {
-      this.creating = false;
-    }
-    if (this.hideWhenCreated) {
-      this.hideWhenCreated = false;
-      overlay.remove();
-      return;
-    }
-    overlay.message = this.message;
-    this.loader = overlay;
-    await overlay.present();
+  constructor() {
+    if (typeof document !== 'undefined') watchOverlayCloses(document);
   }
 
-  /** Removes the loader; one still being created is dropped as soon as it exists. */
+  /** The loader overlay that exists (being presented, shown or not yet presented), if any. */
+  private loader: HTMLIonLoadingElement | null = null;
+  private loaderPresented = false;
+  /** What the callers last asked for: a loader up (with `message`) or none. */
+  private loaderWanted = false;
+  private message = '';
+  /** True while the one worker below creates, presents or dismisses the overlay. */
+  private settling = false;
+  private settled: Promise<void> = Promise.resolve();
+
+  /** Shows the loader, or only changes its text when one is up or on its way. */
+  showLoader(message: string): Promise<void> {
+    this.message = message;
+    this.loaderWanted = true;
+    if (this.loader) this.loader.message = message;
+    return this.settleLoader();
+  }
+
+  /** Removes the loader; one still being created or presented goes as soon as it can. */
   hideLoader(): void {
-    if (this.creating) this.hideWhenCreated = true;
-    const overlay = this.loader;
-    this.loader = null;
-    if (overlay) void overlay.dismiss().catch(() => undefined);
+    this.loaderWanted = false;
+    void this.settleLoader();
+  }
+
+  /**
+   * Brings the overlay to what was last asked for, one step at a time: a new overlay is made
+   * only once the previous one has fully gone, so two loaders never stand on screen together
+   * (the screen framework only clears the page's aria-hidden when the last overlay closes).
+   */
+  private settleLoader(): Promise<void> {
+    if (!this.settling) {
+      this.settling = true;
+      this.settled = this.runLoader();
+    }
+    return this.settled;
+  }
+
+  private async runLoader(): Promise<void> {
+    try {
+      for (;;) {
+        if (this.loaderWanted && !this.loader) {
+          let overlay: HTMLIonLoadingElement;
+          try {
+            overlay = await this.loadingCtrl.create({ message: this.message, cssClass: 'app-loader' });
+          } catch (error) {
+            console.debug('The loader could not be created', error);
+            return;
+          }
+          this.loader = overlay;
+          this.loaderPresented = false;
+          if (!this.loaderWanted) continue;
+          overlay.message = this.message;
+          try {
+            await overlay.present();
+            this.loaderPresented = true;
+          } catch (error) {
+            console.debug('The loader could not be shown', error);
+            overlay.remove();
+            this.loader = null;
+            return;
+          }
+        } else if (!this.loaderWanted && this.loader) {
+          const overlay = this.loader;
+          if (this.loaderPresented) await overlay.dismiss().catch(() => undefined);
+          else overlay.remove();
+          this.loader = null;
+          this.loaderPresented = false;
+        } else {
+          return;
+        }
+      }
+    } finally {
+      this.settling = false;
+    }
   }
 
   async showToast(message: string, duration = 3000, position: ToastPosition = 'bottom'): Promise<void> {
