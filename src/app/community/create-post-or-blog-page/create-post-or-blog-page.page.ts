@@ -19,26 +19,11 @@ import { getFileName } from '../../core/services/utility.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { VerbatimCodeLookup, codeInList } from '../../shared/verbatim-code-lookup';
 import { PostCategory, VerbatimCode, VerbatimGroup } from '../models/search-post-blog-history';
+import { CreatePostRequest } from '../models/community-requests';
 import { categoriesOf, verbatimGroupsOf } from '../search-post/post-lookups';
 
 /** How long the lookup loaders stay after their answer. */
 export const LOOKUP_LOADER_MS = 1000;
-
-/** Body of "CreateUserPostNew", fields in the order the server lists them. */
-export interface CreatePostRequest {
-  userId?: string;
-  userType?: string;
-  postSubject: string;
-  createdBy: string;
-  postTypeId: string | number;
-  VGCode: string;
-  VCode: string;
-  postDesc: string;
-  tag: string;
-  fileName: string;
-  attachment?: string;
-  fileSize?: string;
-}
 
 /** The server's own words of a refusal: a `{statusCode, message}` answer with an error code. */
 function refusalOf(error: unknown): string | undefined {

@@ -17,6 +17,7 @@ import { PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { DiscussionMessage } from '../models/discussion-message';
+import { ReplyAttachment } from '../models/community-requests';
 import { GlobalSearchPostHandoff, isGlobalSearchHandoff } from '../models/global-search-post-handoff';
 import { PostDetail, holdsValue, postKeyOf, setReplyCount } from '../models/post-detail';
 import { DetailCard, MessageRow, MessageRows, detailCard } from './discussion-rows';
@@ -36,13 +37,6 @@ export const REPLY_DONE_MS = 1000;
 export const FAILED_SEND_LOADER_MS = 1000;
 
 type Source = 'list' | 'search';
-
-/** One entry of the reply's attachment list. */
-export interface ReplyAttachment {
-  Displayattachment: string;
-  attach: string;
-  Filesize: number | string;
-}
 
 /**
  * One post or blog in full with its thread of replies, paged from the server, and a footer to

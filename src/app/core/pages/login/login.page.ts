@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UserInfo } from '../../models/user-info';
+import { LoginRequest } from '../../models/catalogue';
 import { DeviceService } from '../../platform/device.service';
 import { BiometricAuthService, sameUserId } from '../../services/biometric-auth.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
@@ -13,15 +14,6 @@ import { SettingsService } from '../../services/settings';
 import { ShareDataProvider } from '../../services/share-data.provider';
 import { UtilityProvider } from '../../services/utility.provider';
 import { encodePassword } from './password-encoding';
-
-/** The body of "authenticate". */
-export interface LoginRequest {
-  userName: string;
-  /** The password in base64, each character one byte. */
-  password: string;
-  /** The push-service registration text. */
-  token: string;
-}
 
 /** How long after an answer the loader is closed once more. */
 const LATE_HIDE_MS = 1000;
