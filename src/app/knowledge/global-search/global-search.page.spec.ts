@@ -5,6 +5,7 @@ import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -71,7 +72,11 @@ describe('GlobalSearchPage', () => {
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
           provide: DisplayProvider,
-          useValue: { showLoader: async (t: string) => void display.push(t), hideLoader: () => void display.push('hidden') },
+          useValue: {
+            showLoader: async (t: string) => void display.push(t),
+            hideLoader: () => void display.push('hidden'),
+            showToast: async (t: string, duration: number, position: string) => void display.push(`toast:${t}|${duration}|${position}`),
+          },
         },
         { provide: NavController, useValue: nav },
       ],
@@ -182,16 +187,39 @@ describe('GlobalSearchPage', () => {
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
     });
 
-    it('keeps the list shown before when a reload fails', async () => {
+    it.each<[string, unknown]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
+    ])('after %s on a reload the list and the code it was found with stay, and the failure is told', async (_c, failure) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await open(exploreQuery());
       answer(lists()[0], modules(2));
       page.onChangeComplainCode('HY01');
-      lists()[1].answer.error(new Error('offline'));
+      lists()[1].answer.error(failure);
       fixture.detectChanges();
       expect(texts('[data-test=module-name]')).toEqual(['Module 1']);
-      expect(display.at(-1)).toBe('hidden');
-      expect(debug).toHaveBeenCalledWith('Error:', expect.any(Error));
+      expect(display.slice(-2)).toEqual(['hidden', `toast:${REQUEST_FAILED_TEXT}|3000|bottom`]);
+      expect(debug).toHaveBeenCalledWith('Error:', failure);
+      // The shown modules were found without a code: a card hands that over, and the code can be chosen again.
+      expect(page.selectedComplaintCode).toBeUndefined();
+      page.getInnerGlobalSearchList(page.modules[0]!);
+      expect((slot as Record<string, unknown>)['vercomplaintcode']).toBe('');
+      page.onChangeComplainCode('HY01');
+      expect(lists().map((r) => r.body['vercomplaintcode'])).toEqual(['', 'HY01', 'HY01']);
+    });
+
+    it('a failed first load tells the failure and does not claim "Data Not Available"; an answer later does', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await open(exploreQuery());
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      lists()[0].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      fixture.detectChanges();
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      expect(display).toEqual([MODULE_LIST_LOADER_TEXT, 'hidden', `toast:${REQUEST_FAILED_TEXT}|3000|bottom`]);
+      page.onChangeComplainCode('HY01');
+      answer(lists()[1], { ZOVassistList: [] });
+      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
     });
   });
 

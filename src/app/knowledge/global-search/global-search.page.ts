@@ -1,17 +1,26 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { AssistQuery, ExploreMoreReply, ExploreMoreRequest } from '../models/assist-query';
 import { BAYSIDE, SearchModuleEntry, isZeroCount } from '../models/knowledge';
 import { VerbatimCode, verbatimCodeText } from '../models/verbatim';
+import { LoaderRequest, OneOpening } from '../loader-request';
 
 export const MODULE_LIST_LOADER_TEXT = 'Please Wait... Getting ZOVassist Data !';
 export const MODULE_LIST_TITLE = 'ZOVassist';
+
+/** A complaint code as its option shows it. */
+export interface ComplaintCodeOption {
+  value: string | undefined;
+  text: string;
+}
 
 /** The modules of an answer, in answer order, without those that hold no items. */
 export function modulesOf(answer: unknown): SearchModuleEntry[] {
@@ -31,45 +40,39 @@ export function modulesOf(answer: unknown): SearchModuleEntry[] {
   templateUrl: 'global-search.page.html',
   styleUrls: ['global-search.page.scss'],
 })
-export class GlobalSearchPage implements OnDestroy {
+export class GlobalSearchPage {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   title = '';
   inCase = false;
   /** The query as handed over; the complaint-code choice changes it in place. */
   query: AssistQuery | null = null;
-  complaintCodes: VerbatimCode[] = [];
+  complaintCodes: ComplaintCodeOption[] = [];
   /** The chosen complaint code ("" for "All"); nothing until the user chooses. */
   selectedComplaintCode: string | undefined;
   modules: SearchModuleEntry[] = [];
-
-  readonly codeText = verbatimCodeText;
+  /**
+   * "Data Not Available" stands for a module list that is known to be empty; after a failed
+   * load nothing is known, so it does not show until an answer arrives.
+   */
+  showNoData = true;
 
   private readonly handedOver: unknown;
-  private listSub?: Subscription;
+  private readonly list = new LoaderRequest();
+  /** The complaint code (and the select's choice) of the module list on screen; none before the first answer. */
+  private shownWith?: { code: string; choice: string | undefined };
+  private readonly opening = new OneOpening();
   private codeSub?: Subscription;
-  private loaderUp = false;
-  private opening = false;
-  private destroyed = false;
 
   constructor() {
     // Read at once: the slot is the bay-assistance tab's hand-off and may be reused later.
     this.handedOver = this.shareData.getData();
     void this.create();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.listSub?.unsubscribe();
-    this.codeSub?.unsubscribe();
-    if (this.loaderUp) {
-      this.loaderUp = false;
-      this.display.hideLoader();
-    }
   }
 
   /** Reads the user record and the handed-over query, then starts both loads. */
@@ -80,7 +83,7 @@ export class GlobalSearchPage implements OnDestroy {
     } catch (error) {
       console.debug('Could not read the user record', error);
     }
-    if (this.destroyed || !user || typeof user !== 'object') return;
+    if (this.list.destroyed || !user || typeof user !== 'object') return;
     const data = this.handedOver as Partial<AssistQuery> | null | undefined;
     if (!data || typeof data !== 'object' || !data.cameFrom) return;
     this.inCase = data.inCase === true;
@@ -93,22 +96,29 @@ export class GlobalSearchPage implements OnDestroy {
   /** The complaint codes of the query's verbatim group; no loader. */
   getVerbatimCode(groupCode: string): void {
     this.codeSub?.unsubscribe();
-    this.codeSub = this.api.getUserPostVCode({ VGCode: groupCode }).subscribe({
-      next: (answer: any) => {
-        const list = answer?.getUserPostV_Code;
-        this.complaintCodes = Array.isArray(list) ? list.filter((c: unknown): c is VerbatimCode => !!c && typeof c === 'object') : [];
-      },
-      error: (error: unknown) => console.debug('Verbatim Code error ', error),
-    });
+    this.codeSub = this.api
+      .getUserPostVCode({ VGCode: groupCode })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer: unknown) => {
+          const list = (answer as { getUserPostV_Code?: unknown } | null)?.getUserPostV_Code;
+          const codes = Array.isArray(list) ? list.filter((c: unknown): c is VerbatimCode => !!c && typeof c === 'object') : [];
+          this.complaintCodes = codes.map((code) => ({ value: code.VCode, text: verbatimCodeText(code) }));
+        },
+        error: (error: unknown) => console.debug('Verbatim Code error ', error),
+      });
   }
 
   /**
    * Loads the module list for the query as it stands. A new load replaces one still under way,
-   * whose answer is then dropped; a failure keeps the list shown before.
+   * whose answer is then dropped. A failure says so and keeps the list shown before, together
+   * with the complaint code it was found with, so a card still opens what it shows and the
+   * code can be chosen again.
    */
   getZovAssistList(): void {
     const query = this.query;
     if (!query) return;
+    const shown = this.shownWith;
     const body: ExploreMoreRequest = {
       userID: query.userID,
       designationID: query.designationID,
@@ -118,19 +128,23 @@ export class GlobalSearchPage implements OnDestroy {
       searchFlag: query.searchFlag,
       modelFamilyCode: query.modelFamilyCode,
     };
-    this.listSub?.unsubscribe();
-    this.loaderUp = true;
-    void this.display.showLoader(MODULE_LIST_LOADER_TEXT);
-    this.listSub = this.api.getExploreMoreList(body).subscribe({
-      next: (answer: unknown) => {
-        this.releaseLoader();
+    this.list.replace(this.api.getExploreMoreList(body), {
+      loaderText: MODULE_LIST_LOADER_TEXT,
+      answer: (answer: unknown) => {
         this.modules = modulesOf(answer);
+        this.showNoData = true;
+        this.shownWith = { code: query.vercomplaintcode, choice: this.selectedComplaintCode };
       },
-      error: (error: unknown) => {
+      failure: (error: unknown) => {
         console.debug('Error:', error);
-        this.releaseLoader();
+        if (shown) {
+          query.vercomplaintcode = shown.code;
+          this.selectedComplaintCode = shown.choice;
+        } else {
+          this.showNoData = false;
+        }
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
-      complete: () => this.releaseLoader(),
     });
   }
 
@@ -145,26 +159,20 @@ export class GlobalSearchPage implements OnDestroy {
   /** Hands the module over with the query it was found with and opens its items. */
   getInnerGlobalSearchList(entry: SearchModuleEntry): void {
     const query = this.query;
-    if (!query || this.opening) return;
+    if (!query) return;
     entry.cameFrom = BAYSIDE;
     entry.vergrcode = query.vergrcode;
     entry.vercomplaintcode = query.vercomplaintcode;
     entry.chassisno = query.chassisno;
     entry.modelFamilyCode = query.modelFamilyCode;
-    this.shareData.setData(entry);
-    this.opening = true;
-    const done = () => (this.opening = false);
-    this.navCtrl.navigateForward('/inner-global-search-list').then(done, done);
+    this.opening.open(() => {
+      this.shareData.setData(entry);
+      return this.navCtrl.navigateForward('/inner-global-search-list');
+    });
   }
 
   /** Always to the home tab, whatever screen came before. */
   goBack(): void {
     void this.navCtrl.navigateBack('/dashboard/tab1');
-  }
-
-  private releaseLoader(): void {
-    if (!this.loaderUp) return;
-    this.loaderUp = false;
-    this.display.hideLoader();
   }
 }

@@ -8,6 +8,8 @@ import { KeyValueStoreService } from '../../core/platform/key-value-store.servic
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -80,7 +82,14 @@ describe('InnerGlobalSearchListPage', () => {
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
           provide: DisplayProvider,
-          useValue: { showLoader: async (t: string) => void display.push(t), hideLoader: () => void display.push('hidden') },
+          useValue: {
+            showLoader: async (t: string) => void display.push(t),
+            hideLoader: () => void display.push('hidden'),
+            showToast: async (t: string, duration: number, position: string) => {
+              expect([duration, position]).toEqual([3000, 'bottom']);
+              display.push(`toast:${t}`);
+            },
+          },
         },
         { provide: NavController, useValue: nav },
         { provide: PdfWatermarkProvider, useValue: watermark },
@@ -141,13 +150,20 @@ describe('InnerGlobalSearchListPage', () => {
       expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden']);
     });
 
-    it('hides the loader at once on a failure and shows "Data Not Available"', async () => {
+    it.each<[string, unknown]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
+      ['a request that ends without an answer', null],
+    ])('after %s the loader comes down at once and the failure is told, not "Data Not Available"', async (_c, failure) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await open(entry());
-      sent[0].answer.error(new Error('offline'));
+      if (failure) sent[0].answer.error(failure);
+      else sent[0].answer.complete();
       fixture.detectChanges();
-      expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden']);
-      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden', `toast:${REQUEST_FAILED_TEXT}`]);
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      expect(all('ion-card, [data-test=alert-card]').length).toBe(0);
     });
 
     it.each([
@@ -266,6 +282,27 @@ describe('InnerGlobalSearchListPage', () => {
       answer(groups([item(1), item(2)], [item(3)]));
       expect(all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=other-card]').length)).toEqual([2, 1]);
       expect(texts('[data-test=item-number]')).toEqual(['#ZA-1', '#ZA-2', '#ZA-3']);
+    });
+  });
+
+  describe('long answers', () => {
+    it('draws the cards a part at a time across the groups, and a drawn card still opens its alert', async () => {
+      await open(entry());
+      const first = Array.from({ length: ROW_WINDOW_STEP + 10 }, (_, i) => item(i));
+      const second = Array.from({ length: ROW_WINDOW_STEP }, (_, i) => item(1000 + i));
+      answer(groups(first, second));
+      const perGroup = () => all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=alert-card]').length);
+      expect(perGroup()).toEqual([ROW_WINDOW_STEP]);
+      const complete = vi.fn();
+      page.showMore({ target: { complete } });
+      fixture.detectChanges();
+      expect(perGroup()).toEqual([ROW_WINDOW_STEP + 10, ROW_WINDOW_STEP - 10]);
+      page.showMore({ target: { complete } });
+      fixture.detectChanges();
+      expect(perGroup()).toEqual([ROW_WINDOW_STEP + 10, ROW_WINDOW_STEP]);
+      expect(complete).toHaveBeenCalledTimes(2);
+      all('[data-test=alert-card]').at(-1)!.click();
+      expect(slot).toBe(`ZA-${1000 + ROW_WINDOW_STEP - 1}`);
     });
   });
 });

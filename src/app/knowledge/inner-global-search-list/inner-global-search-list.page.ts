@@ -1,6 +1,5 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
@@ -8,6 +7,7 @@ import { SessionService } from '../../core/services/session.service';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import {
   AssistInnerListRequest,
@@ -16,9 +16,12 @@ import {
   KnowledgeItem,
   KnowledgeLayout,
   SearchModuleEntry,
-  isViewableType,
+  isKnowledgeViewable,
   knowledgeLayout,
 } from '../models/knowledge';
+import { ControlEvent, completeControl } from '../../shared/completable-control';
+import { RowWindow } from '../../shared/row-window';
+import { LoaderRequest, OneOpening } from '../loader-request';
 
 export const INNER_LIST_LOADER_TEXT = 'Loading...';
 /** The loader stays this long after an answer. */
@@ -42,6 +45,45 @@ export function groupsOf(answer: unknown): ItemGroup[] {
     }));
 }
 
+/** An attachment row as it shows: the server record and what the row offers. */
+export interface FileRow {
+  file: AttachedFile;
+  /** The file has a name: the attach mark and the buttons show. */
+  named: boolean;
+  /** The eye button shows. */
+  viewable: boolean;
+}
+
+/** An item card as it shows; the server record stays as it came for the taps. */
+export interface ItemRow {
+  item: KnowledgeItem;
+  /** "#" and the circular number. */
+  number: string;
+  files: FileRow[];
+}
+
+/** A group as it is drawn: its position in the answer and its drawn cards. */
+export interface ShownGroup {
+  index: number;
+  rows: ItemRow[];
+}
+
+function fileRowsOf(item: KnowledgeItem): FileRow[] {
+  const files = Array.isArray(item.attachfile) ? item.attachfile.filter((f): f is AttachedFile => !!f && typeof f === 'object') : [];
+  return files.map((file) => ({
+    file,
+    named: typeof file.fileName1 === 'string' && file.fileName1 !== '',
+    viewable: isKnowledgeViewable(file.fileMimeType1),
+  }));
+}
+
+/** The cards of an answer's groups, each item's texts taken once. */
+export function itemRowsOf(groups: readonly ItemGroup[]): ItemRow[][] {
+  return groups.map((group) =>
+    group.data.map((item) => ({ item, number: '#' + String(item.circularNumber ?? ''), files: fileRowsOf(item) })),
+  );
+}
+
 /**
  * The items of one knowledge module for the assisted search, in the layout of the module:
  * product alerts open their detail, blogs their discussion, other modules only offer their
@@ -53,7 +95,7 @@ export function groupsOf(answer: unknown): ItemGroup[] {
   templateUrl: 'inner-global-search-list.page.html',
   styleUrls: ['inner-global-search-list.page.scss'],
 })
-export class InnerGlobalSearchListPage implements OnDestroy {
+export class InnerGlobalSearchListPage {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -68,39 +110,32 @@ export class InnerGlobalSearchListPage implements OnDestroy {
   /** This screen's client IP for the watermarked copies: the Wi-Fi address while on Wi-Fi. */
   readonly clientIp: ClientIp;
   groups: ItemGroup[] = [];
+  /** The drawn part of the answer, group by group. */
+  shownGroups: ShownGroup[] = [];
+  /** The cards drawn so far; more as the user scrolls down. */
+  readonly window = new RowWindow<ItemRow>();
+  /** "Data Not Available" stands for an answer without groups, or for no user; not for a failed load. */
+  showNoData = true;
   userInfo: UserInfo | null = null;
+  readonly title: string;
 
-  readonly isViewable = isViewableType;
-
-  private requestSub?: Subscription;
-  private loaderUp = false;
-  private loaderTimer?: ReturnType<typeof setTimeout>;
-  private opening = false;
-  private destroyed = false;
+  private rows: ItemRow[][] = [];
+  private readonly items = new LoaderRequest();
+  private readonly opening = new OneOpening();
 
   constructor() {
     const data = this.shareData.getData();
     this.entry = data && typeof data === 'object' ? (data as SearchModuleEntry) : null;
     this.layout = knowledgeLayout(this.entry?.MODULE_NAME);
+    const name = this.entry?.MODULE_NAME;
+    this.title = typeof name === 'string' ? name : '';
     this.clientIp = this.watermark.createClientIp('wifi');
     void this.clientIp.lookupPublic();
     void this.create();
   }
 
-  get title(): string {
-    const name = this.entry?.MODULE_NAME;
-    return typeof name === 'string' ? name : '';
-  }
-
   ionViewDidEnter(): void {
     void this.statusBar.show();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.requestSub?.unsubscribe();
-    if (this.loaderTimer) clearTimeout(this.loaderTimer);
-    this.releaseLoader();
   }
 
   /** Reads the user record, then the connection (once) and loads the items. */
@@ -111,7 +146,7 @@ export class InnerGlobalSearchListPage implements OnDestroy {
     } catch (error) {
       console.debug('Could not read the user record', error);
     }
-    if (this.destroyed) return;
+    if (this.items.destroyed) return;
     void this.clientIp.readWifi();
     if (!user || typeof user !== 'object') return;
     this.userInfo = user;
@@ -121,7 +156,7 @@ export class InnerGlobalSearchListPage implements OnDestroy {
   /** Loads the module's items once. */
   getTAA(user: UserInfo): void {
     const entry = this.entry;
-    if (!entry || !entry.cameFrom || this.requestSub) return;
+    if (!entry || !entry.cameFrom || this.items.inFlight) return;
     const body: AssistInnerListRequest = {
       userID: user.userID,
       designationID: user.userType,
@@ -132,68 +167,66 @@ export class InnerGlobalSearchListPage implements OnDestroy {
       flvID: entry.Flvl_ID,
       searchFlag: 'SEARCH_LIST',
     };
-    this.loaderUp = true;
-    void this.display.showLoader(INNER_LIST_LOADER_TEXT);
-    let settled = false;
-    this.requestSub = this.api.getZovAssistData(body).subscribe({
-      next: (answer: unknown) => {
-        if (settled) return;
-        settled = true;
-        this.groups = groupsOf(answer);
-        this.loaderTimer = setTimeout(() => this.releaseLoader(), LOADER_HIDE_MS);
+    this.items.send(this.api.getZovAssistData(body), {
+      loaderText: INNER_LIST_LOADER_TEXT,
+      answerHoldMs: LOADER_HIDE_MS,
+      answer: (answer: unknown) => {
+        this.showNoData = true;
+        this.showGroups(groupsOf(answer));
       },
-      error: (error: unknown) => {
-        if (settled) return;
-        settled = true;
+      failure: (error: unknown) => {
         console.debug('getZovAssistData failed', error);
-        this.groups = [];
-        this.releaseLoader();
-      },
-      complete: () => {
-        if (settled) return;
-        settled = true;
-        this.releaseLoader();
+        this.showNoData = false;
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
 
+  /** The end of the drawn cards came into view: draws the next part. */
+  showMore(event: ControlEvent): void {
+    if (this.window.grow()) this.drawWindow();
+    completeControl(event);
+  }
+
+  private showGroups(groups: ItemGroup[]): void {
+    this.groups = groups;
+    this.rows = itemRowsOf(groups);
+    this.window.show(this.rows.flat());
+    this.drawWindow();
+  }
+
+  /** Splits the drawn cards into their groups again; a group shows once every card before it is drawn. */
+  private drawWindow(): void {
+    let left = this.window.rows.length;
+    const shown: ShownGroup[] = [];
+    for (const [index, rows] of this.rows.entries()) {
+      const drawn = rows.slice(0, left);
+      left -= drawn.length;
+      shown.push({ index, rows: drawn });
+      if (drawn.length < rows.length) break;
+    }
+    this.shownGroups = shown;
+  }
+
   /** Opens a product alert; its number goes over bare. */
   gotoZovAlertDetail(circularNumber: KnowledgeItem['circularNumber']): void {
-    if (this.opening) return;
-    this.shareData.setData(circularNumber);
-    this.open('/zov-alert-detail');
+    this.opening.open(() => {
+      this.shareData.setData(circularNumber);
+      return this.navCtrl.navigateForward('/zov-alert-detail');
+    });
   }
 
   /** Opens a blog's discussion. */
   goZovBlogDetails(item: KnowledgeItem): void {
-    if (this.opening) return;
-    const handoff: GlobalSearchPostHandoff = { postID: item.postID, cameFrom: 'Global_Search' };
-    this.shareData.setData(handoff);
-    this.open('/zov-blog-discussion');
+    this.opening.open(() => {
+      const handoff: GlobalSearchPostHandoff = { postID: item.postID, cameFrom: 'Global_Search' };
+      this.shareData.setData(handoff);
+      return this.navCtrl.navigateForward('/zov-blog-discussion');
+    });
   }
 
   /** The watermarked copy of an attachment, whatever its type; silent on failure. */
   DownloadPDF(file: AttachedFile): void {
     void this.watermark.DownloadPDF(file, this.clientIp);
-  }
-
-  hasName(file: AttachedFile | null | undefined): boolean {
-    return typeof file?.fileName1 === 'string' && file.fileName1 !== '';
-  }
-
-  attachmentsOf(item: KnowledgeItem): AttachedFile[] {
-    return Array.isArray(item.attachfile) ? item.attachfile.filter((f) => !!f && typeof f === 'object') : [];
-  }
-
-  private open(path: string): void {
-    this.opening = true;
-    const done = () => (this.opening = false);
-    this.navCtrl.navigateForward(path).then(done, done);
-  }
-
-  private releaseLoader(): void {
-    if (!this.loaderUp) return;
-    this.loaderUp = false;
-    this.display.hideLoader();
   }
 }

@@ -1,3 +1,4 @@
+import { VIEWABLE_TYPES } from '../../core/files/attachment-kinds';
 import { AttachedFile } from '../../core/models/attached-file';
 import type { SearchModuleEntry as ModuleEntryFields } from './assist-query';
 
@@ -86,11 +87,11 @@ export interface AlertDetailReply {
   [field: string]: unknown;
 }
 
-/** Attachment types that have a view button, exactly as the server writes them. */
-export const VIEWABLE_TYPES: readonly string[] = ['.mp4', '.pdf', '.jpg', '.png', '.jpeg'];
+/** Attachment types of the knowledge screens that have a view button, exactly as the server writes them: videos too. */
+export const KNOWLEDGE_VIEWABLE_TYPES: readonly string[] = ['.mp4', ...VIEWABLE_TYPES];
 
-export function isViewableType(fileMimeType1: unknown): boolean {
-  return typeof fileMimeType1 === 'string' && VIEWABLE_TYPES.includes(fileMimeType1);
+export function isKnowledgeViewable(fileMimeType1: unknown): boolean {
+  return typeof fileMimeType1 === 'string' && KNOWLEDGE_VIEWABLE_TYPES.includes(fileMimeType1);
 }
 
 /**

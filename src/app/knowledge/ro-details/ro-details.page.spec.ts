@@ -4,6 +4,7 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { RepairOrder } from '../models/vehicle-history';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { RoDetailsPage } from './ro-details.page';
 import { RoDetailsPageModule } from './ro-details.module';
 
@@ -84,5 +85,21 @@ describe('RoDetailsPage', () => {
     (el.querySelectorAll('[data-test=ro-row]')[0] as HTMLElement).click();
     expect(setData).toHaveBeenLastCalledWith(ORDERS[0]);
     expect(fixture.componentInstance.roDetailsArray).toEqual(ORDERS);
+  });
+
+  it('a long history draws its rows a part at a time as the user scrolls; a tap still opens the tapped RO', () => {
+    const many: RepairOrder[] = Array.from({ length: ROW_WINDOW_STEP * 2 + 5 }, (_, i) => ({ roNumber: `RO${i}`, serviceType: 'RR' }));
+    const el = open(many, 'Previous RO Details');
+    const rows = () => el.querySelectorAll('[data-test=ro-row]');
+    expect(rows()).toHaveLength(ROW_WINDOW_STEP);
+    const complete = vi.fn();
+    for (const drawn of [ROW_WINDOW_STEP * 2, many.length, many.length]) {
+      fixture.componentInstance.showMore({ target: { complete } });
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(drawn);
+    }
+    expect(complete).toHaveBeenCalledTimes(3);
+    (rows()[many.length - 1] as HTMLElement).click();
+    expect(setData).toHaveBeenCalledWith(many[many.length - 1]);
   });
 });

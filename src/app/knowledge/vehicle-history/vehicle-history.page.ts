@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
@@ -14,6 +14,7 @@ import {
   VEHICLE_HISTORY_FROM_TAR,
   VehicleHistoryHandoff,
 } from '../models/vehicle-history';
+import { LoaderRequest } from '../loader-request';
 import { applyMileIdFilter, calculateAvgRunDay, latestRepairOrder, repairOrders, transformKeys } from './ro-summary';
 
 export const NO_VEHICLE_KEY_TEXT = 'Please enter either chassis or registration or mobile number.';
@@ -92,7 +93,7 @@ function text(value: unknown): string | undefined {
   templateUrl: 'vehicle-history.page.html',
   styleUrls: ['vehicle-history.page.scss'],
 })
-export class VehicleHistoryPage implements OnInit, OnDestroy {
+export class VehicleHistoryPage implements OnInit {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -110,8 +111,9 @@ export class VehicleHistoryPage implements OnInit, OnDestroy {
   titleName = '';
   buttonName = '';
 
-  private inFlight = false;
-  private left = false;
+  private readonly history = new LoaderRequest();
+  /** The network test before the request is under way. */
+  private checking = false;
 
   ngOnInit(): void {
     const raw: unknown = this.shareData.getData();
@@ -125,20 +127,22 @@ export class VehicleHistoryPage implements OnInit, OnDestroy {
     void this.onSubmitVehicleData(this.chassisNumber);
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   /** Asks the DMS for the history of the vehicle with any of the given keys. */
   async onSubmitVehicleData(chassisNo?: string, regNo?: string, mobileNo?: string): Promise<void> {
-    if (this.inFlight) return;
+    if (this.checking || this.history.inFlight) return;
     if (!text(chassisNo) && !text(regNo) && !text(mobileNo)) {
       void this.display.showToast(NO_VEHICLE_KEY_TEXT, 2000, 'bottom');
       return;
     }
-    this.inFlight = true;
-    if (!(await this.utility.isNetworkAvailable())) {
-      this.inFlight = false;
+    this.checking = true;
+    let online: boolean;
+    try {
+      online = await this.utility.isNetworkAvailable();
+    } finally {
+      this.checking = false;
+    }
+    if (this.history.destroyed) return;
+    if (!online) {
       void this.display.showToast(NO_NETWORK_TEXT, 2000, 'bottom');
       return;
     }
@@ -147,10 +151,13 @@ export class VehicleHistoryPage implements OnInit, OnDestroy {
       regNumber: (text(regNo) ?? '').toUpperCase(),
       customerMobileNo: text(mobileNo) ?? '',
     };
-    void this.display.showLoader('Please Wait... Getting ' + this.titleName);
-    this.api.getROHistory(request).subscribe({
-      next: (answer: unknown) => this.onAnswer(answer),
-      error: () => this.onFailure(HISTORY_FAILED_TEXT),
+    this.history.send(this.api.getROHistory(request), {
+      loaderText: 'Please Wait... Getting ' + this.titleName,
+      answer: (answer: unknown) => this.onAnswer(answer),
+      failure: (error: unknown) => {
+        console.debug('ROHistory failed', error);
+        this.onFailure(HISTORY_FAILED_TEXT);
+      },
     });
   }
 
@@ -160,27 +167,18 @@ export class VehicleHistoryPage implements OnInit, OnDestroy {
       this.onFailure(text(body?.['message']) ?? HISTORY_FAILED_TEXT);
       return;
     }
-    try {
-      const record = this.transformKeys(body);
-      applyMileIdFilter(record, this.isMileIdAvailable);
-      this.roHistoryObject = record;
-      this.latestRodate = latestRepairOrder(repairOrders(record))?.date;
-      this.isRoHistoryAvailable = true;
-      this.calculateAvgRunDay(record);
-    } finally {
-      this.inFlight = false;
-      this.display.hideLoader();
-    }
+    const record = this.transformKeys(body);
+    applyMileIdFilter(record, this.isMileIdAvailable);
+    this.roHistoryObject = record;
+    this.latestRodate = latestRepairOrder(repairOrders(record))?.date;
+    this.isRoHistoryAvailable = true;
+    this.calculateAvgRunDay(record);
   }
 
   private onFailure(message: string): void {
-    this.inFlight = false;
     this.isRoHistoryAvailable = false;
-    this.display.hideLoader();
-    // The user has already gone elsewhere: an alert and a step back would act on that screen.
-    if (this.left) return;
     void this.display.showAlert('Alert', message).then(() => {
-      if (!this.left) void this.navCtrl.back();
+      if (!this.history.destroyed) void this.navCtrl.back();
     });
   }
 

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { ServerError } from '../../core/services/server-answer';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -153,10 +154,16 @@ describe('ZovAlertDetailPage', () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request tells the user and goes back after "OK"', async () => {
+  it.each<[string, unknown]>([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+    ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
+  ])('%s tells the user it failed and goes back after "OK"', async (_c, failure) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     open();
-    sent[0].answer.error(new Error('offline'));
+    sent[0].answer.error(failure);
+    fixture.detectChanges();
+    expect(el().querySelector('[data-test=alert-detail]')).toBeNull();
     expect(display).toEqual([ALERT_DETAIL_LOADER_TEXT, 'hidden', `alert Alert: ${ALERT_FAILED_TEXT}`]);
     closeAlert();
     await flush();

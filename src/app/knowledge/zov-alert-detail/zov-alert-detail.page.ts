@@ -1,12 +1,12 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { AlertDetailReply, AlertDetailRequest, ZovAlertDetail, isViewableType } from '../models/knowledge';
+import { AlertDetailReply, AlertDetailRequest, ZovAlertDetail, isKnowledgeViewable } from '../models/knowledge';
+import { LoaderRequest } from '../loader-request';
 
 export const ALERT_DETAIL_LOADER_TEXT = 'Please wait... Getting ZOValert details!';
 export const ALERT_NOT_FOUND_TEXT = 'ZOValert details not found!';
@@ -18,6 +18,19 @@ export function detailsOf(answer: unknown): ZovAlertDetail[] {
   return Array.isArray(list) ? list.filter((d): d is ZovAlertDetail => !!d && typeof d === 'object') : [];
 }
 
+/** An attachment row as it shows: the server record and whether it has an eye button. */
+export interface AlertFileRow {
+  file: AttachedFile;
+  viewable: boolean;
+}
+
+/** The first applicable model family only; the empty text without one. */
+export function firstModelFamily(detail: ZovAlertDetail): string {
+  const families = detail.modelFamilyDescription;
+  const first = Array.isArray(families) ? families[0] : undefined;
+  return typeof first?.description === 'string' ? first.description : '';
+}
+
 /** One product alert of the knowledge base in full, with its attachments. */
 @Component({
   selector: 'app-zov-alert-detail',
@@ -25,7 +38,7 @@ export function detailsOf(answer: unknown): ZovAlertDetail[] {
   templateUrl: 'zov-alert-detail.page.html',
   styleUrls: ['zov-alert-detail.page.scss'],
 })
-export class ZovAlertDetailPage implements OnDestroy {
+export class ZovAlertDetailPage {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -35,38 +48,16 @@ export class ZovAlertDetailPage implements OnDestroy {
   /** The alert number handed over by the result list. */
   readonly alertNumber: unknown;
   details: ZovAlertDetail[] = [];
+  /** The shown record (the first of the answer) and its texts, taken once when it arrives. */
+  detail: ZovAlertDetail | null = null;
+  modelFamily = '';
+  attachments: AlertFileRow[] = [];
 
-  readonly isViewable = isViewableType;
-
-  private requestSub?: Subscription;
-  private loaderUp = false;
-  private destroyed = false;
+  private readonly request = new LoaderRequest();
 
   constructor() {
     this.alertNumber = this.shareData.getData();
     this.getZovAlertDetails();
-  }
-
-  get detail(): ZovAlertDetail | null {
-    return this.details[0] ?? null;
-  }
-
-  /** The first applicable model family only. */
-  get modelFamily(): string {
-    const families = this.detail?.modelFamilyDescription;
-    const first = Array.isArray(families) ? families[0] : undefined;
-    return typeof first?.description === 'string' ? first.description : '';
-  }
-
-  get attachments(): AttachedFile[] {
-    const files = this.detail?.attachedFiles;
-    return Array.isArray(files) ? files.filter((f) => !!f && typeof f === 'object') : [];
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.requestSub?.unsubscribe();
-    this.releaseLoader();
   }
 
   getZovAlertDetails(): void {
@@ -77,37 +68,32 @@ export class ZovAlertDetailPage implements OnDestroy {
       return;
     }
     const body: AlertDetailRequest = { ZOVNo: number, Model: '', VGroupCode: '', VerbaCode: '', Stext: '', tag: '' };
-    this.loaderUp = true;
-    void this.display.showLoader(ALERT_DETAIL_LOADER_TEXT);
-    let settled = false;
-    this.requestSub = this.api.getZovAlertDetails(body).subscribe({
-      next: (answer: unknown) => {
-        if (settled) return;
-        settled = true;
-        this.releaseLoader();
+    this.request.send(this.api.getZovAlertDetails(body), {
+      loaderText: ALERT_DETAIL_LOADER_TEXT,
+      answer: (answer: unknown) => {
         const details = detailsOf(answer);
-        if (details.length > 0) this.details = details;
+        if (details.length > 0) this.show(details);
         else void this.tellAndLeave(ALERT_NOT_FOUND_TEXT);
       },
-      error: (error: unknown) => {
-        if (settled) return;
-        settled = true;
+      failure: (error: unknown) => {
         console.debug('getZovAlertDetails failed', error);
-        this.releaseLoader();
         void this.tellAndLeave(ALERT_FAILED_TEXT);
-      },
-      complete: () => {
-        if (settled) return;
-        settled = true;
-        this.releaseLoader();
-        void this.tellAndLeave(ALERT_NOT_FOUND_TEXT);
       },
     });
   }
 
+  private show(details: ZovAlertDetail[]): void {
+    const first = details[0]!;
+    this.details = details;
+    this.detail = first;
+    this.modelFamily = firstModelFamily(first);
+    const files = Array.isArray(first.attachedFiles) ? first.attachedFiles.filter((f): f is AttachedFile => !!f && typeof f === 'object') : [];
+    this.attachments = files.map((file) => ({ file, viewable: isKnowledgeViewable(file.fileMimeType1) }));
+  }
+
   /** Shows the attachment in the document viewer (the five viewable types only). */
   viewAttachment(file: AttachedFile): void {
-    if (!this.isViewable(file.fileMimeType1)) return;
+    if (!isKnowledgeViewable(file.fileMimeType1)) return;
     this.shareData.setData(file);
     void this.navCtrl.navigateForward('/document-viewer');
   }
@@ -118,12 +104,6 @@ export class ZovAlertDetailPage implements OnDestroy {
 
   private async tellAndLeave(message: string): Promise<void> {
     await this.display.showAlert('Alert', message);
-    if (!this.destroyed) void this.navCtrl.back();
-  }
-
-  private releaseLoader(): void {
-    if (!this.loaderUp) return;
-    this.loaderUp = false;
-    this.display.hideLoader();
+    if (!this.request.destroyed) void this.navCtrl.back();
   }
 }

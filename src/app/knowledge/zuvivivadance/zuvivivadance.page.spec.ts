@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { GestureController } from '@ionic/angular';
 import { GestureConfig } from '@ionic/core';
 import { Subject } from 'rxjs';
@@ -7,6 +7,7 @@ import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -66,6 +67,7 @@ describe('RepairOrderPage', () => {
   let fixture: ComponentFixture<RepairOrderPage>;
   let page: RepairOrderPage;
   let tabs: TabEntryService;
+  let router: { url: string; events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn> };
 
   const request = (endpoint: Endpoint) => (body?: unknown) => {
     const answer = new Subject<unknown>();
@@ -85,6 +87,7 @@ describe('RepairOrderPage', () => {
     navigations = [];
     gesture = undefined;
     setData = vi.fn();
+    router = { url: '/dashboard/zuvivivadance', events: new Subject<unknown>(), navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) };
     display = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(), showToast: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [ZuvivivadancePageModule],
@@ -102,7 +105,7 @@ describe('RepairOrderPage', () => {
         },
         { provide: ShareDataProvider, useValue: { setData } },
         { provide: DisplayProvider, useValue: display },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
+        { provide: Router, useValue: router },
         {
           provide: GestureController,
           useValue: {
@@ -156,22 +159,35 @@ describe('RepairOrderPage', () => {
       expect(requests('getUserPostVGroup')).toHaveLength(1);
       expect(page.modelFamilyCodeList?.map((f) => f.modelInfo)).toEqual(['10 - ZV 5075 E 2WD', '12 - ZV 5050 D AMT']);
       expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
+      // Later visits of the tab ask nothing again.
       tabs.tabShown('tab1');
       tabs.tabShown('zuvivivadance');
       expect(sent).toHaveLength(2);
-      expect(q('with-ro')?.closest('[data-tab-entries]')?.getAttribute('data-tab-entries')).toBe('1');
-      fixture.detectChanges();
-      expect(el().querySelector('ion-content')?.getAttribute('data-tab-entries')).toBe('2');
     });
 
-    it('a failed lookup leaves the family chooser and the group select empty', async () => {
+    it.each<[string, unknown]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['a server error', new ServerError(500, { Message: 'An error has occurred.' })],
+    ])('after %s the lookups leave the chooser and the select empty, say nothing, and are asked again on the next visit', async (_, failure) => {
       await open({ lookups: false });
-      requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(new TypeError('Failed to fetch'));
-      requests('getUserPostVGroup')[0]!.answer.error(new TypeError('Failed to fetch'));
+      requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(failure);
+      requests('getUserPostVGroup')[0]!.answer.error(failure);
       expect(page.modelFamilyCodeList).toBeUndefined();
       expect(page.verbatimGroupAndCodeList).toEqual([]);
       expect(display.showLoader).not.toHaveBeenCalled();
       expect(display.showToast).not.toHaveBeenCalled();
+
+      tabs.tabShown('tab1');
+      tabs.tabShown('zuvivivadance');
+      expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
+      expect(requests('getUserPostVGroup')).toHaveLength(2);
+      reply(requests('getModelFamilyAndVerbatimCodeList')[1]!, structuredClone(FAMILIES));
+      reply(requests('getUserPostVGroup')[1]!, structuredClone(GROUPS));
+      expect(page.modelFamilyCodeList).toHaveLength(2);
+      expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
+      tabs.tabShown('tab1');
+      tabs.tabShown('zuvivivadance');
+      expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
     });
   });
 
@@ -236,20 +252,40 @@ describe('RepairOrderPage', () => {
       expect(display.showToast).toHaveBeenCalledWith('Invalid RO Number', 3000, 'bottom');
     });
 
-    it('a failed request keeps the earlier result and closes the loader a second later', async () => {
+    it.each<[string, unknown]>([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['a server error', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['a refused key', new ServerError(401, { statusCode: 401, message: 'Access denied due to invalid subscription key.' })],
+    ])('%s keeps the earlier result and the form, says so, and closes the loader a second later', async (_, failure) => {
       vi.useFakeTimers();
       await open();
       typeRo('RO2026000141', 'ZV5075E-118004');
       await validate();
       vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
       page.searchRo();
-      requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(new TypeError('Failed to fetch'));
+      requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
       fixture.detectChanges();
       expect(q('ro-result')).not.toBeNull();
+      expect(q('result-model')?.textContent).toBe('ZV 5075 E');
+      expect(page.withRoForm).toEqual({ roNumber: 'RO2026000141', chassisNumber: 'ZV5075E-118004' });
+      expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
       expect(display.hideLoader).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
       expect(display.hideLoader).toHaveBeenCalledTimes(2);
-      expect(display.showToast).not.toHaveBeenCalled();
+      // It can be sent again.
+      page.searchRo();
+      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(3);
+    });
+
+    it('a first validation that fails shows no result block and no " View Previous RO "', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      page.searchRo();
+      requests('getROSByRoNumberOrChassisNumber')[0]!.answer.error(new ServerError(500, '<html><body>Server Error</body></html>'));
+      fixture.detectChanges();
+      expect(q('ro-result')).toBeNull();
+      expect(q('view-previous-ro')).toBeNull();
+      expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
     });
 
     it('sends no second validation while one is on its way', async () => {
@@ -366,6 +402,19 @@ describe('RepairOrderPage', () => {
       expect(display.hideLoader).toHaveBeenCalled();
     });
 
+    it('a failed chassis-only lookup says so and keeps the segment; it can be asked again', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.exploreMore(page.demandRepairs[1]!);
+      requests('getExploreMoreList')[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      expect(page.roSegment).toBe('withRo');
+      expect(display.hideLoader).toHaveBeenCalled();
+      expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
+      page.exploreMore(page.demandRepairs[1]!);
+      expect(requests('getExploreMoreList')).toHaveLength(2);
+    });
+
     it('a family code the list does not hold still switches, with no family chosen', async () => {
       await open();
       page.switchTabNoGCodeFound('77', 'Family found');
@@ -439,6 +488,37 @@ describe('RepairOrderPage', () => {
       expect(page.showClearSegment).toBe(false);
       expect(page.selectedVerGroupCode).toBe('');
     });
+
+    it.each(['/global-search', '/vehicle-history'])(
+      'a screen opened from the tab (%s) that leads to another tab does not leave it; choosing a tab later does',
+      async (screen) => {
+        await open();
+        typeRo('RO2026000141', 'ZV5075E-118004');
+        await validate();
+        page.selectedVerGroupCode = 'HY';
+        // The bay tab opens the screen, and that screen's way out leads to the home tab.
+        router.events.next(new NavigationStart(1, screen));
+        router.url = screen;
+        router.events.next(new NavigationStart(2, '/dashboard/tab1'));
+        router.url = '/dashboard/tab1';
+        tabs.tabShown('tab1');
+        expect(page.withRoForm).toEqual({ roNumber: 'RO2026000141', chassisNumber: 'ZV5075E-118004' });
+        expect(page.roSearchResult).toBeDefined();
+        expect(page.selectedVerGroupCode).toBe('HY');
+
+        // Back by the tab button, then away by another tab button.
+        router.events.next(new NavigationStart(3, '/dashboard/zuvivivadance'));
+        router.url = '/dashboard/zuvivivadance';
+        tabs.tabShown('zuvivivadance');
+        expect(page.roSearchResult).toBeDefined();
+        router.events.next(new NavigationStart(4, '/dashboard/tab2'));
+        router.url = '/dashboard/tab2';
+        tabs.tabShown('tab2');
+        expect(page.withRoForm).toEqual({ roNumber: '', chassisNumber: '' });
+        expect(page.roSearchResult).toBeUndefined();
+        expect(page.selectedVerGroupCode).toBe('');
+      },
+    );
 
     it('drops an answer that arrives after the tab was left, and the group chooser timer with it', async () => {
       vi.useFakeTimers();

@@ -1,11 +1,13 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { Gesture, GestureController } from '@ionic/angular';
+import { filter } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { ModelFamily } from '../../tars/models/model-family';
@@ -16,6 +18,7 @@ import { VehicleHistoryHandoff } from '../models/vehicle-history';
 import { VerbatimGroup } from '../models/verbatim';
 import {
   DemandRepair,
+  MenuCodeDetail,
   PanReport,
   RoSearchResult,
   RoSegment,
@@ -28,11 +31,21 @@ import {
   warrantyStatusText,
 } from './ro-lookup';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
+import { ScreenTimers } from '../../shared/screen-timers';
+import { LoaderRequest } from '../loader-request';
 
 /** The loader stays this long after a validation answer or failure. */
 export const RO_LOADER_HIDE_DELAY_MS = 1000;
 /** Wait before the verbatim-group chooser opens by itself after the chassis-only lookup. */
 export const GROUP_CHOOSER_DELAY_MS = 1000;
+
+/** The tab's own address in the tab host. */
+const BAY_TAB_URL = '/dashboard/zuvivivadance';
+
+/** A navigation that starts on the bay tab itself (a tab button, the side menu) can leave it. */
+export function startsOnBayTab(url: string): boolean {
+  return url === BAY_TAB_URL || url.startsWith(BAY_TAB_URL + '/') || url.startsWith(BAY_TAB_URL + '?');
+}
 
 /** The assist form's chosen family: an entry of the list, the empty text or an empty record after a clear, or nothing. */
 export type ChosenFamily = FamilyOption | Partial<ModelFamily> | '' | undefined;
@@ -65,6 +78,9 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   roSegment: RoSegment = 'withRo';
   withRoForm: WithRoForm = { roNumber: '', chassisNumber: '' };
   roSearchResult: RoSearchResult | undefined;
+  /** The held result's menu codes and demanded repairs, taken once when it arrives. */
+  menuCodes: MenuCodeDetail[] = [];
+  demandRepairs: DemandRepair[] = [];
   /** The result's "Menu Code" choice; it has no further effect. */
   selectedMenuCode: string | undefined;
   readonly menuCodeChooser = { header: 'Menu Code' };
@@ -78,20 +94,20 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   selectedVerGroupCode: string | undefined;
   showClearSegment2 = false;
 
-  /** A validation or chassis-only lookup is on its way; its button waits for the answer. */
-  validating = false;
-  lookingUpChassis = false;
-  /** How often the tab was entered. */
-  entries = 0;
-
-  /** Bumped by every clear: an answer sent before it is dropped. */
-  private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The DMS validation and the chassis-only lookup: one of each at a time, under the loader. */
+  private readonly validation = new LoaderRequest();
+  private readonly chassisLookup = new LoaderRequest();
+  private readonly timers = new ScreenTimers();
   private groupChooserTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A background lookup failed: it is asked again when the tab is next entered. */
+  private familiesFailed = false;
+  private groupsFailed = false;
+  /** The address the latest navigation started from; null until one is seen. */
+  private navigationFrom: string | null = null;
   private gesture?: Gesture;
 
   get canSubmit(): boolean {
-    return canSubmitRo(this.withRoForm) && !this.validating;
+    return canSubmitRo(this.withRoForm) && !this.validation.inFlight;
   }
 
   get showViewPreviousRo(): boolean {
@@ -107,10 +123,16 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
       },
       (error) => console.debug('USER_INFO read failed', error),
     );
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => (this.navigationFrom = this.router.url));
     this.tabEntry
       .entries('zuvivivadance')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.entries++);
+      .subscribe(() => this.retryFailedLookups());
     this.tabEntry
       .exits('zuvivivadance')
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -125,8 +147,6 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gesture?.destroy();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   // ---- segments ------------------------------------------------------------------------------
@@ -139,8 +159,14 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     this.roSegment = swipeSegment(this.roSegment, pan);
   }
 
-  /** Another tab is shown: both forms and the result go, and the tab starts on its first segment next time. */
+  /**
+   * Another tab is shown. Chosen from this tab (a tab button, the side menu), that is leaving
+   * it: both forms and the result go, and the tab starts on its first segment next time. A
+   * screen opened from this tab that leads to another tab (the module list's back control
+   * leads home) does not leave it: coming back shows the tab as it was.
+   */
   private onLeave(): void {
+    if (this.navigationFrom !== null && !startsOnBayTab(this.navigationFrom)) return;
     this.cancelGroupChooser();
     this.doClearSegment();
     this.doClearSegment2();
@@ -159,7 +185,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
 
   searchRo(): void {
     const { roNumber, chassisNumber } = this.withRoForm;
-    if (!roNumber || !chassisNumber || this.validating) return;
+    if (!roNumber || !chassisNumber || this.validation.inFlight) return;
     if (roNumber === chassisNumber) {
       void this.display.showToast('RO number and Chassis Number should not be same !', 3000, 'bottom');
       return;
@@ -168,54 +194,52 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getRoSearchResult(): void {
-    void this.display.showLoader('Please wait... Getting RO result !!');
     const body = roSearchRequest(this.withRoForm);
-    this.showClearSegment = true;
-    this.validating = true;
-    const generation = this.generation;
-    this.api.getROSByRoNumberOrChassisNumber(body).subscribe({
-      next: (answer: unknown) => {
-        this.validating = false;
-        this.later(RO_LOADER_HIDE_DELAY_MS, () => this.display.hideLoader());
-        if (generation !== this.generation) return;
-        if (!answer || typeof answer !== 'object') {
-          // Not a validation answer at all: treated like a failed request.
-          console.debug('RO validation: unreadable answer', answer);
-          return;
-        }
-        const result = answer as RoSearchResult;
-        if (isFailedValidation(result)) {
-          this.roSearchResult = undefined;
-          if (typeof result.Message === 'string' && result.Message !== '') void this.display.showToast(result.Message, 3000, 'bottom');
-          return;
-        }
-        result.VehicleWarrStatus = warrantyStatusText(result.VehicleWarrStatus);
-        this.roSearchResult = result;
-        this.selectedMenuCode = this.menuCodes[0]?.MenuCode;
-      },
-      error: (error: unknown) => {
-        this.validating = false;
-        console.debug('RO validation failed', error);
-        this.later(RO_LOADER_HIDE_DELAY_MS, () => this.display.hideLoader());
-      },
+    this.validation.send(this.api.getROSByRoNumberOrChassisNumber(body), {
+      loaderText: 'Please wait... Getting RO result !!',
+      answerHoldMs: RO_LOADER_HIDE_DELAY_MS,
+      failureHoldMs: RO_LOADER_HIDE_DELAY_MS,
+      answer: (answer: unknown) => this.onValidation(answer),
+      failure: (error: unknown) => this.validationFailed(error),
     });
+    // " Clear " shows from the first validation sent, whatever its answer.
+    this.showClearSegment = true;
   }
 
-  get menuCodes() {
-    const list = this.roSearchResult?.menuCodeDetails;
-    return Array.isArray(list) ? list : [];
+  private onValidation(answer: unknown): void {
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+      this.validationFailed(answer);
+      return;
+    }
+    const result = answer as RoSearchResult;
+    if (isFailedValidation(result)) {
+      this.setResult(undefined);
+      if (typeof result.Message === 'string' && result.Message !== '') void this.display.showToast(result.Message, 3000, 'bottom');
+      return;
+    }
+    result.VehicleWarrStatus = warrantyStatusText(result.VehicleWarrStatus);
+    this.setResult(result);
   }
 
-  get demandRepairs(): DemandRepair[] {
-    const list = this.roSearchResult?.demandRepairList;
-    return Array.isArray(list) ? list : [];
+  /** The request failed or the answer was no validation: the result shown before stays. */
+  private validationFailed(error: unknown): void {
+    console.debug('RO validation failed', error);
+    void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+  }
+
+  private setResult(result: RoSearchResult | undefined): void {
+    this.roSearchResult = result;
+    this.menuCodes = Array.isArray(result?.menuCodeDetails) ? result.menuCodeDetails : [];
+    this.demandRepairs = Array.isArray(result?.demandRepairList) ? result.demandRepairList : [];
+    this.selectedMenuCode = this.menuCodes[0]?.MenuCode;
   }
 
   doClearSegment(): void {
-    this.generation++;
+    // An answer still on its way belongs to the form as it was: it is dropped.
+    this.validation.drop();
+    this.chassisLookup.drop();
     this.withRoForm = { roNumber: '', chassisNumber: '' };
-    this.roSearchResult = undefined;
-    this.selectedMenuCode = undefined;
+    this.setResult(undefined);
     this.showClearSegment = false;
     this.selectedFamilyCode = '';
     this.assistForm?.showFamily(null);
@@ -245,24 +269,16 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Asks which model family the chassis belongs to, to continue in the assist form. */
   exploreMoreWithoutVCode(): void {
-    if (this.lookingUpChassis) return;
-    this.lookingUpChassis = true;
-    void this.display.showLoader('Please Wait... Getting Model Family Code !');
-    const generation = this.generation;
-    this.api.getExploreMoreList(chassisOnlyRequest(this.userInfo, this.withRoForm.chassisNumber)).subscribe({
-      next: (answer: unknown) => {
-        this.lookingUpChassis = false;
+    this.chassisLookup.send(this.api.getExploreMoreList(chassisOnlyRequest(this.userInfo, this.withRoForm.chassisNumber)), {
+      loaderText: 'Please Wait... Getting Model Family Code !',
+      answer: (answer: unknown) => {
         const reply = (answer && typeof answer === 'object' ? answer : {}) as ExploreMoreReply;
         const code = reply.modelFamilyCode;
-        if (generation === this.generation && code !== undefined && code !== null && String(code) !== '') {
-          this.switchTabNoGCodeFound(code, reply.message);
-        }
-        this.display.hideLoader();
+        if (code !== undefined && code !== null && String(code) !== '') this.switchTabNoGCodeFound(code, reply.message);
       },
-      error: (error: unknown) => {
-        this.lookingUpChassis = false;
+      failure: (error: unknown) => {
         console.debug('Error:', error);
-        this.display.hideLoader();
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
@@ -274,7 +290,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     this.assistForm?.showFamily(family ?? null);
     if (typeof message === 'string' && message !== '') void this.display.showToast(message, 3000, 'bottom');
     this.cancelGroupChooser();
-    this.groupChooserTimer = this.later(GROUP_CHOOSER_DELAY_MS, () => {
+    this.groupChooserTimer = this.timers.later(GROUP_CHOOSER_DELAY_MS, () => {
       this.groupChooserTimer = undefined;
       this.showClearSegment2 = true;
       this.assistForm?.openGroupChooser();
@@ -284,15 +300,20 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- assist form ---------------------------------------------------------------------------
 
   getModelFamilyCodeName(): void {
+    this.familiesFailed = false;
     this.api.getModelFamilyAndVerbatimCodeList({ searchFlag: 'MFAMILY' }).subscribe({
       next: (answer: unknown) => {
         if (!Array.isArray(answer)) {
+          this.familiesFailed = true;
           console.debug('Model family error ', answer);
           return;
         }
         this.modelFamilyCodeList = this.updateFormate(answer.filter((f) => f && typeof f === 'object') as ModelFamily[]);
       },
-      error: (error: unknown) => console.debug('Model family error ', error),
+      error: (error: unknown) => {
+        this.familiesFailed = true;
+        console.debug('Model family error ', error);
+      },
     });
   }
 
@@ -301,16 +322,27 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getVerbatimGroupAndCode(): void {
+    this.groupsFailed = false;
     this.api.getUserPostVGroup().subscribe({
       next: (answer: unknown) => {
         if (!Array.isArray(answer)) {
+          this.groupsFailed = true;
           console.debug('Verbatim Groups error ', answer);
           return;
         }
         this.verbatimGroupAndCodeList = answer.filter((g) => g && typeof g === 'object') as VerbatimGroup[];
       },
-      error: (error: unknown) => console.debug('Verbatim Groups error ', error),
+      error: (error: unknown) => {
+        this.groupsFailed = true;
+        console.debug('Verbatim Groups error ', error);
+      },
     });
+  }
+
+  /** A lookup that failed is asked again each time the tab is entered, until it arrives. */
+  private retryFailedLookups(): void {
+    if (this.familiesFailed) this.getModelFamilyCodeName();
+    if (this.groupsFailed) this.getVerbatimGroupAndCode();
   }
 
   selectChanged(items: SelectItem[]): void {
@@ -336,18 +368,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- helpers -------------------------------------------------------------------------------
 
   private cancelGroupChooser(): void {
-    if (this.groupChooserTimer === undefined) return;
-    clearTimeout(this.groupChooserTimer);
-    this.timers.delete(this.groupChooserTimer);
+    this.timers.cancel(this.groupChooserTimer);
     this.groupChooserTimer = undefined;
-  }
-
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
   }
 }
