@@ -126,7 +126,7 @@ describe('ZovchatDetailsPage', () => {
 
   it('builds one link per attachment path, with buttons by the exact extension', () => {
     open();
-    expect(page.attachments.map((l) => [l.FileUrl, l.FileName, l.FileExt])).toEqual([
+    expect(page.attachments.map(({ link: l }) => [l.FileUrl, l.FileName, l.FileExt])).toEqual([
       ['a/b/report.pdf', 'report.pdf', '.pdf'],
       ['Uploads/ZovChat/Front%20axle.png', 'Front%20axle.png', '.png'],
       ['Uploads/ZovChat/photo.JPG', 'photo.JPG', '.JPG'],

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { decodedAddress, isImageType, isPdfType } from '../../core/files/attachment-kinds';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFileLink, linkFileAddress, linkToServerForm } from '../../core/models/attached-file';
@@ -14,7 +15,19 @@ import { ZovChatRecord, chatAttachmentLinks, chatText, parseChatDetails } from '
 export const CHAT_DETAILS_PARAM = 'ChatDetails';
 export const UNREADABLE_CHAT_TEXT = 'The chat details could not be read.';
 
-const IMAGE_TYPES = ['.jpg', '.png', '.jpeg'];
+/** One attachment card: the link and which buttons it gets, by its exact extension. */
+export interface ChatAttachmentRow {
+  readonly link: AttachedFileLink;
+  readonly kind: 'pdf' | 'image' | 'other';
+}
+
+/** One labelled value of the record as it shows. */
+export interface ChatValue {
+  readonly label: string;
+  readonly field: string;
+  readonly wide: boolean;
+  readonly text: string;
+}
 
 /** One labelled value of the record. */
 interface ChatField {
@@ -68,8 +81,10 @@ export class ZovchatDetailsPage {
   chat: ZovChatRecord | null = null;
   /** Set when the parameter was missing or could not be read. */
   unreadable = false;
+  /** The labelled values of the shown record, as text. */
+  values: ChatValue[] = [];
   /** Rebuilt on every entry. */
-  attachments: AttachedFileLink[] = [];
+  attachments: ChatAttachmentRow[] = [];
   /** Always the public lookup on this screen. */
   readonly clientIp: ClientIp;
 
@@ -89,24 +104,17 @@ export class ZovchatDetailsPage {
     if (!record) {
       console.debug('The chat record could not be read from the route.');
       this.chat = null;
+      this.values = [];
       this.unreadable = true;
       return;
     }
     this.chat = record;
     this.unreadable = false;
-    this.attachments = chatAttachmentLinks(record);
-  }
-
-  value(field: ChatField): string {
-    return chatText(this.chat?.[field.field]);
-  }
-
-  isPdf(link: AttachedFileLink): boolean {
-    return link.FileExt === '.pdf';
-  }
-
-  isImage(link: AttachedFileLink): boolean {
-    return IMAGE_TYPES.includes(link.FileExt);
+    this.values = this.fields.map((f) => ({ label: f.label, field: f.field, wide: !!f.wide, text: chatText(record[f.field]) }));
+    this.attachments = chatAttachmentLinks(record).map((link) => ({
+      link,
+      kind: isPdfType(link.FileExt) ? 'pdf' : isImageType(link.FileExt) ? 'image' : 'other',
+    }));
   }
 
   /**
@@ -119,7 +127,7 @@ export class ZovchatDetailsPage {
 
   viewImage(link: AttachedFileLink): void {
     if (this.device.is('ios')) {
-      void this.photoViewer.show(decoded(linkFileAddress(link, this.settings.portalUrl)), link.FileName);
+      void this.photoViewer.show(decodedAddress(linkFileAddress(link, this.settings.portalUrl)), link.FileName);
       return;
     }
     this.shareData.setData(linkToServerForm(link, this.settings.portalUrl));
@@ -129,14 +137,5 @@ export class ZovchatDetailsPage {
   /** Saves an image into Documents without the open-file notice; only on a phone. */
   downloadFile(link: AttachedFileLink): void {
     void this.downloads.downloadFile(link, DOWNLOAD_OPTIONS.chatDetails);
-  }
-}
-
-/** The address with its percent-escapes decoded; kept as it is when it holds a broken escape. */
-function decoded(url: string): string {
-  try {
-    return decodeURIComponent(url);
-  } catch {
-    return url;
   }
 }

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { Subject } from 'rxjs';
 import { CameraService } from '../../core/platform/camera.service';
 import { DocumentChooserService } from '../../core/platform/document-chooser.service';
@@ -62,7 +63,7 @@ describe('ZovChatFormPage', () => {
           useValue: {
             create: async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },
@@ -107,17 +108,49 @@ describe('ZovChatFormPage', () => {
     });
   });
 
-  it.each([
-    ['1', false],
-    ['.', false],
-    [',', false],
-    ['a', true],
-    ['-', true],
-    [' ', true],
-  ])('the number boxes take the key "%s": cancelled %s', (key, cancelled) => {
-    const event = new KeyboardEvent('keypress', { key, cancelable: true });
-    page.numberOnlyValidation(event);
-    expect(event.defaultPrevented).toBe(cancelled);
+  describe('number boxes', () => {
+    function insert(data: string | null, inputType = 'insertText', cancelable = true): InputEvent {
+      const event = new InputEvent('beforeinput', { data, inputType, cancelable });
+      page.numberOnlyValidation(event);
+      return event;
+    }
+
+    it.each([
+      ['1', false],
+      ['.', false],
+      [',', false],
+      ['12,5', false],
+      ['a', true],
+      ['-', true],
+      ['*', true],
+      ['#', true],
+      ['+', true],
+      [' ', true],
+      ['98-76', true],
+    ])('an insertion of "%s" is cancelled: %s', (data, cancelled) => {
+      expect(insert(data).defaultPrevented).toBe(cancelled);
+    });
+
+    it('a deletion is never held back', () => {
+      expect(insert(null, 'deleteContentBackward').defaultPrevented).toBe(false);
+    });
+
+    it.each([
+      ['OdometerReading', '12*#', '12'],
+      ['MobileNo2', '+91 98765-43210', '919876543210'],
+      ['OdometerReading', '1,200', '1,200'],
+    ] as const)('text that got into %s anyway ("%s", an Android keyboard composing) is cut to "%s" in the form and the box', (field, typed, kept) => {
+      const box = { value: typed } as HTMLIonInputElement;
+      page.setNumberField(field, { detail: { value: typed }, target: box } as unknown as Event);
+      expect(page.ZovchatForm[field]).toBe(kept);
+      expect(box.value).toBe(kept);
+    });
+  });
+
+  it('"+" while its alert is up opens no second one', async () => {
+    await page.showConfirm();
+    await page.showConfirm();
+    expect(alerts).toHaveLength(1);
   });
 
   it('the attachment source alert offers Camera, Gallery and Document, each adding to the list', async () => {
@@ -215,13 +248,22 @@ describe('ZovChatFormPage', () => {
     }
   });
 
-  it('a failed request hides the loader, shows nothing else and keeps the form', () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch'), REQUEST_FAILED_TEXT],
+    ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' }), 'Oops! Some error occured please try again!'],
+    ['an HTML page', new ServerError(500, '<html></html>'), 'Oops! Some error occured please try again!'],
+  ])('a request failed by %s hides the loader, says so and keeps the form', (_what, failure, text) => {
     fill(filled);
     page.addZovChat();
-    sent[0].answer.error(new TypeError('Failed to fetch'));
-    expect(display.events).toEqual([{ kind: 'loader', text: 'Please wait...' }, { kind: 'hideLoader' }]);
+    sent[0].answer.error(failure);
+    expect(display.events).toEqual([
+      { kind: 'loader', text: 'Please wait...' },
+      { kind: 'hideLoader' },
+      { kind: 'toast', text, duration: 2000, position: 'bottom' },
+    ]);
     expect(page.ZovchatForm).toMatchObject(filled);
     expect(page.sending).toBe(false);
+    expect(navigateBack).not.toHaveBeenCalled();
   });
 
   it('cannot be sent twice while a request is on its way; an attachment added meanwhile waits for the next send', async () => {

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { USER_TOKEN_KEY } from '../../core/models/user-info';
 import { DocumentChooserService } from '../../core/platform/document-chooser.service';
-import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CameraProvider } from '../../core/services/camera.provider';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, isServerError } from '../../core/services/server-answer';
+import { SessionService } from '../../core/services/session.service';
 import {
   ChatAttachmentUpload,
   MANAGE_CHAT_ADD,
@@ -29,8 +29,16 @@ export const CHAT_FORM_TEXTS = {
 
 export const CHAT_TOAST_MS = 2000;
 
-/** The characters the odometer and mobile boxes take from the keyboard. */
-const NUMBER_KEY = /[0-9.,]/;
+/** The characters the odometer and mobile boxes take, however they are typed or pasted. */
+const NOT_A_NUMBER_CHARACTER = /[^0-9.,]/g;
+
+/** The boxes that take numbers only. */
+export type NumberField = 'OdometerReading' | 'MobileNo2';
+
+/** The text with every character the number boxes do not take removed. */
+export function numbersOnly(text: string): string {
+  return text.replace(NOT_A_NUMBER_CHARACTER, '');
+}
 
 /** "Zovchat Id " + the id + " is created successfully". */
 export function createdText(id: string): string {
@@ -64,7 +72,7 @@ export class ZovChatFormPage implements OnDestroy {
   private readonly chooser = inject(DocumentChooserService);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly session = inject(SessionService);
 
   readonly ZovchatForm: ZovChatFormState = {
     Chassis_number: '',
@@ -79,9 +87,11 @@ export class ZovChatFormPage implements OnDestroy {
   sending = false;
 
   private request?: Subscription;
+  /** The attachment-source alert is up (or still closing): "+" opens no second one. */
+  private sourceAlertOpen = false;
 
   constructor() {
-    this.createdBy = this.localStorage.getItem(USER_TOKEN_KEY);
+    this.createdBy = this.session.userToken();
   }
 
   get count(): number {
@@ -100,13 +110,47 @@ export class ZovChatFormPage implements OnDestroy {
     }
   }
 
-  /** Lets digits, points and commas through; any other typed character never reaches the box. */
-  numberOnlyValidation(event: KeyboardEvent): void {
-    const key = event.key ?? '';
-    if (key.length === 1 && !NUMBER_KEY.test(key)) event.preventDefault();
+  /**
+   * Lets digits, points and commas through. Runs before any text goes into the box (a key, the
+   * phone pad, a paste, a drop, an autofill): an insertion holding any other character does not
+   * happen; a paste or drop goes in with those characters taken out.
+   */
+  numberOnlyValidation(event: Event): void {
+    const input = event as InputEvent;
+    if (!input.inputType?.startsWith('insert')) return;
+    const text = input.data ?? input.dataTransfer?.getData('text/plain') ?? null;
+    if (text === null || numbersOnly(text) === text || !input.cancelable) return;
+    input.preventDefault();
+    const kept = numbersOnly(text);
+    const box = input.target;
+    if (kept === '' || !(box instanceof HTMLInputElement)) return;
+    // The pasted text without the characters the box does not take, within the box's limit.
+    const start = box.selectionStart ?? box.value.length;
+    const end = box.selectionEnd ?? start;
+    const room = box.maxLength >= 0 ? box.maxLength - (box.value.length - (end - start)) : kept.length;
+    if (room <= 0) return;
+    box.setRangeText(kept.slice(0, room), start, end, 'end');
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  /**
+   * Takes a number box's new text into the form. Some keyboards (Android's, composing text) put
+   * characters in that no earlier step could stop: they are taken out here, in the box too.
+   */
+  setNumberField(field: NumberField, event: Event): void {
+    const detail = (event as CustomEvent<{ value?: string | null }>).detail;
+    const typed = detail?.value ?? '';
+    const kept = numbersOnly(typed);
+    this.ZovchatForm[field] = kept;
+    if (kept !== typed) {
+      const box = event.target as HTMLIonInputElement | null;
+      if (box) box.value = kept;
+    }
   }
 
   async showConfirm(): Promise<void> {
+    if (this.sourceAlertOpen) return;
+    this.sourceAlertOpen = true;
     const alert = await this.alertCtrl.create({
       header: CHAT_FORM_TEXTS.sourceHeader,
       message: CHAT_FORM_TEXTS.sourceMessage,
@@ -117,7 +161,13 @@ export class ZovChatFormPage implements OnDestroy {
         { text: 'Document', handler: () => void this.selectFileFromFileManager() },
       ],
     });
-    await alert.present();
+    void alert.onDidDismiss().then(() => (this.sourceAlertOpen = false));
+    try {
+      await alert.present();
+    } catch (error) {
+      this.sourceAlertOpen = false;
+      console.debug('The attachment choice could not be shown:', error);
+    }
   }
 
   takePhotoFromCamera(): Promise<void> {
@@ -174,6 +224,8 @@ export class ZovChatFormPage implements OnDestroy {
       error: (error: unknown) => {
         console.debug('Chat create request failed:', error);
         this.finish();
+        // An error answer is an unexpected answer; a request that got none says so. The form stays filled.
+        void this.display.showToast(isServerError(error) ? CHAT_FORM_TEXTS.failed : REQUEST_FAILED_TEXT, CHAT_TOAST_MS, 'bottom');
       },
     });
   }

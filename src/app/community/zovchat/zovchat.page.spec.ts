@@ -5,6 +5,9 @@ import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
+import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { FakeKeyValueStore, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ZovChatRecord } from '../models/zov-chat';
@@ -31,6 +34,7 @@ async function flush(): Promise<void> {
 describe('ZovChatPage', () => {
   let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
   let navigations: unknown[];
+  let toasts: string[];
   let fixture: ComponentFixture<ZovChatPage>;
   let page: ZovChatPage;
 
@@ -38,6 +42,7 @@ describe('ZovChatPage', () => {
     vi.useFakeTimers();
     sent = [];
     navigations = [];
+    toasts = [];
     TestBed.configureTestingModule({
       imports: [ZovchatPageModule],
       providers: [
@@ -53,6 +58,7 @@ describe('ZovChatPage', () => {
             },
           },
         },
+        { provide: DisplayProvider, useValue: { showToast: vi.fn(async (text: string) => void toasts.push(text)) } },
         {
           provide: NavController,
           useValue: { navigateForward: vi.fn(async (url: unknown) => void navigations.push(url)) },
@@ -180,13 +186,21 @@ describe('ZovChatPage', () => {
       expect(cards()).toHaveLength(1);
     });
 
-    it('a failed filtered load leaves the list empty', async () => {
+    it.each([
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML page', new ServerError(500, '<html></html>')],
+    ])('a filtered load failed by %s tells the user and shows the list as it was', async (_what, failure) => {
       await open();
       reply(0, [chat(1201)]);
       page.ChassisNumber = 'ZV5075E-118001';
       page.GetDetails();
-      fail(1);
+      fixture.detectChanges();
       expect(cards()).toEqual([]);
+      sent[1].answer.error(failure);
+      fixture.detectChanges();
+      expect(cards()).toHaveLength(1);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
     });
 
     it('a late full-list answer does not overwrite the filtered result', async () => {
@@ -247,5 +261,31 @@ describe('ZovChatPage', () => {
     fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).removeItem('User_Token');
     await open();
     expect(JSON.stringify(sent[0].body)).toBe('{"Action":"view"}');
+  });
+
+  it('a failed full list tells the user once and keeps the cards and the no-data line as they were', async () => {
+    await open();
+    page.ionViewWillEnter();
+    reply(1, [chat(1201)]);
+    page.doRefresh({ target: null });
+    sent[2].answer.error(new ServerError(500, '<html></html>'));
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(1);
+    expect(noDataShown()).toBe(false);
+    expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+  });
+
+  it('3000 chats draw a window of cards and more as the end is reached', async () => {
+    await open();
+    const many = Array.from({ length: 3000 }, (_, i) => chat(5000 + i));
+    reply(0, many);
+    expect(all('chat-card')).toHaveLength(ROW_WINDOW_STEP);
+    const more = { complete: vi.fn() };
+    page.showMore({ target: more });
+    fixture.detectChanges();
+    expect(more.complete).toHaveBeenCalled();
+    expect(all('chat-card')).toHaveLength(2 * ROW_WINDOW_STEP);
+    (all('chat-card')[70] as HTMLElement).click();
+    expect(navigations).toEqual([['/zovchat-details', { ChatDetails: JSON.stringify(many[70]) }]]);
   });
 });

@@ -1,18 +1,29 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { USER_TOKEN_KEY, UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
-import { LocalStorageService } from '../../core/platform/local-storage.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
+import { DisplayProvider } from '../../core/services/display.provider';
+import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { ControlEvent, controlOf } from '../../shared/completable-control';
+import { RowWindow } from '../../shared/row-window';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { MANAGE_CHAT_VIEW, ZovChatRecord, ZovChatViewRequest, chatRecords, chatText } from '../models/zov-chat';
 
 /** The refresher closes this long after the pull, answered or not. */
 export const REFRESH_CLOSE_MS = 1000;
 
-/** Something the refresher event carries that can be told to close. */
-export interface CompletableControl {
-  complete(): void;
+/** What one chat card shows, worked out once when the answer arrives. */
+export interface ChatCardRow {
+  /** The record as the service sent it: handed to the details as it is. */
+  readonly record: ZovChatRecord;
+  readonly id: string;
+  readonly created: string;
+  readonly chassis: string;
+}
+
+function chatCardRow(record: ZovChatRecord): ChatCardRow {
+  return { record, id: chatText(record.ZOVchatID), created: chatText(record.Created), chassis: chatText(record.ChassisNumber) };
 }
 
 /**
@@ -27,12 +38,15 @@ export interface CompletableControl {
 })
 export class ZovChatPage implements OnDestroy {
   private readonly api = inject(CommonApiProvider);
-  private readonly localStorage = inject(LocalStorageService);
   private readonly session = inject(SessionService);
+  private readonly display = inject(DisplayProvider);
   private readonly navCtrl = inject(NavController);
+  private readonly timers = new ScreenTimers();
 
   /** The shown list, replaced by every answer. */
   zovchatList: ZovChatRecord[] = [];
+  /** The drawn part of the list's cards. */
+  readonly cards = new RowWindow<ChatCardRow>();
   /** The filter row's chat id and chassis number. */
   ZOVchatID = '';
   ChassisNumber = '';
@@ -43,16 +57,12 @@ export class ZovChatPage implements OnDestroy {
   readonly createdBy: string | null;
   userType = '';
 
-  readonly chatText = chatText;
-
   /** Numbers the list requests; only the answer to the newest one is shown. */
   private run = 0;
   private request?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
 
   constructor() {
-    this.createdBy = this.localStorage.getItem(USER_TOKEN_KEY);
+    this.createdBy = this.session.userToken();
     void this.readUser();
     this.getZovchatList();
   }
@@ -67,10 +77,7 @@ export class ZovChatPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.request?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   /** The whole list: replaces the shown one; an empty one sets the no-data mark. */
@@ -80,7 +87,8 @@ export class ZovChatPage implements OnDestroy {
 
   /** The filter row's search: the list empties at once and the answer fills it. */
   GetDetails(): void {
-    this.zovchatList = [];
+    const shown = this.zovchatList;
+    this.showList([]);
     const id = this.ZOVchatID ?? '';
     const chassis = this.ChassisNumber ?? '';
     if (id === '' && chassis === '') {
@@ -90,17 +98,23 @@ export class ZovChatPage implements OnDestroy {
     const body: ZovChatViewRequest = { Action: MANAGE_CHAT_VIEW };
     if (id !== '') body.ZOVchatID = id;
     if (chassis !== '') body.ChassisNumber = chassis;
-    this.send({ ...body, ...this.user() }, false);
+    this.send({ ...body, ...this.user() }, false, shown);
   }
 
   ShowFilter(): void {
     this.showFilter = !this.showFilter;
   }
 
-  doRefresh(event: { target: CompletableControl | null } | Event): void {
+  doRefresh(event: ControlEvent | Event): void {
     this.getZovchatList();
-    const control = (event as { target: CompletableControl | null }).target;
-    this.later(REFRESH_CLOSE_MS, () => control?.complete());
+    const control = controlOf(event as ControlEvent);
+    this.timers.later(REFRESH_CLOSE_MS, () => void control?.complete());
+  }
+
+  /** The end of the drawn cards was reached: more of them. */
+  showMore(event: ControlEvent | Event): void {
+    this.cards.grow();
+    void controlOf(event as ControlEvent)?.complete();
   }
 
   /** Opens the chat with the whole record as JSON text in the route parameter. */
@@ -116,36 +130,40 @@ export class ZovChatPage implements OnDestroy {
     return this.createdBy === null ? {} : { CreatedBy: this.createdBy };
   }
 
-  private send(body: ZovChatViewRequest, full: boolean): void {
+  /**
+   * Sends a list request. A failed one tells the user and leaves on screen what was there before
+   * it was sent (the filter's search empties the list at once and puts it back).
+   */
+  private send(body: ZovChatViewRequest, full: boolean, shownBefore?: ZovChatRecord[]): void {
     const run = ++this.run;
     // An earlier request's answer no longer counts; stop waiting for it.
     this.request?.unsubscribe();
     this.request = this.api.addZovchat(body).subscribe({
       next: (answer: unknown) => {
-        if (run !== this.run || this.destroyed) return;
-        this.zovchatList = chatRecords(answer);
+        if (run !== this.run || this.timers.destroyed) return;
+        this.showList(chatRecords(answer));
         if (full) this.noData = Array.isArray(answer) && answer.length === 0;
       },
       error: (error: unknown) => {
         console.debug('Chat list request failed:', error);
+        if (run !== this.run || this.timers.destroyed) return;
+        if (shownBefore) this.showList(shownBefore);
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
+  }
+
+  private showList(records: ZovChatRecord[]): void {
+    this.zovchatList = records;
+    this.cards.show(records.map(chatCardRow));
   }
 
   private async readUser(): Promise<void> {
     try {
       const info = await this.session.user();
-      if (!this.destroyed) this.userType = typeof info?.userType === 'string' ? info.userType : '';
+      if (!this.timers.destroyed) this.userType = typeof info?.userType === 'string' ? info.userType : '';
     } catch (error) {
       console.debug('The stored user record could not be read:', error);
     }
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }
