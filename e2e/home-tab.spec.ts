@@ -112,6 +112,9 @@ test.describe('home tab', () => {
     await gateway.clearJournal();
     await home(page).locator('[data-test=tar-card]').first().click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
+    // The details' loader blocks the screen until it has loaded.
+    await expect(page.locator('app-my-tar-details [data-test=tar-status]')).not.toHaveText('');
+    await expect(shownLoader(page)).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard\/tab1$/);

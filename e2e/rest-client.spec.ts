@@ -38,9 +38,9 @@ test.describe('gateway subscription keys', () => {
     expect(auth?.headers['responsetype']).toBe('json');
     expect(auth?.body).toEqual(expect.objectContaining({ userName: user.userId, token: expect.any(String) }));
 
-    // The key fetch itself goes out without a key.
+    // Both keys come from one fetch, which itself goes out without a key.
     const configFetches = await gateway.journal('/remote-config');
-    expect(configFetches.length).toBeGreaterThanOrEqual(2);
+    expect(configFetches).toHaveLength(1);
     for (const entry of configFetches) expect(entry.headers[KEY_HEADER]).toBeUndefined();
 
     // Whatever else the app asked for carries the key its base wants.

@@ -79,7 +79,44 @@ function freePort(): Promise<number> {
 }
 
 type WorkerFixtures = { gateway: Gateway };
-type TestFixtures = { actAs: ActAs };
+type TestFixtures = { actAs: ActAs; pageStaysReadable: void };
+
+/** Overlays that hide the page from screen readers while shown (toasts do not). */
+const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+/**
+ * After a test: no loader stays up, and when no page-hiding overlay or the side menu is open,
+ * no ancestor of the shown page carries aria-hidden, so a screen reader can read it.
+ */
+async function expectPageReadable(page: Page): Promise<void> {
+  if ((await page.locator('ion-app').count()) === 0) return;
+  // A test on Playwright's clock: let the screens' loader holds run out (without installing one).
+  if (await page.evaluate(() => '__pwClock' in window)) await page.clock.runFor(3000);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)'), 'a loader is still up after the test').toHaveCount(0);
+  const overlayOpen = await page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector)).some((el) => !el.classList.contains('overlay-hidden')) ||
+      document.querySelector('ion-menu.show-menu') !== null,
+    PAGE_HIDING_OVERLAYS,
+  );
+  if (overlayOpen) return;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const outlet = document.querySelector('ion-app ion-router-outlet');
+          const pages = outlet ? Array.from(outlet.children).filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')) : [];
+          const shown = pages[pages.length - 1];
+          const hidden: string[] = [];
+          for (let el = shown?.parentElement ?? null; el; el = el.parentElement) {
+            if (el.getAttribute('aria-hidden') === 'true') hidden.push(el.tagName.toLowerCase() + (el.id ? '#' + el.id : ''));
+          }
+          return hidden;
+        }),
+      { message: 'with no overlay open, an ancestor of the shown page is aria-hidden' },
+    )
+    .toEqual([]);
+}
 
 /**
  * Every worker runs its own gateway on a free port; the app's settings are pointed at it,
@@ -106,6 +143,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ gateway }, use) => use(gateway.url),
+  pageStaysReadable: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectPageReadable(page);
+    },
+    { auto: true },
+  ],
   page: async ({ page, gateway, actAs }, use) => {
     await gateway.reset();
     await page.route('**/settings.json', (route) =>

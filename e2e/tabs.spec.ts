@@ -1,14 +1,25 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support';
+import { Gateway, test, expect, signIn } from './support';
 
-/** How often the tab screen with this title (a placeholder, or a built tab) was entered. */
-function entriesOf(page: Page, title: string) {
-  if (title === BAY) return page.locator('ion-tabs app-zuvivivadance [data-tab-entries]');
-  if (title === BLOG) return page.locator('ion-tabs app-tab3 [data-tab-entries]');
-  if (title === TUBE) return page.locator('ion-tabs app-videzuv [data-tab-entries]');
-  return page
-    .locator('ion-tabs app-tab-placeholder', { has: page.locator('ion-title', { hasText: title }) })
-    .locator('[data-tab-entries]');
+const WEB = '/zovran-prod/api/WebServices/';
+
+/** Entries of the home tab: each one asks for the dashboard. */
+async function homeEntries(gateway: Gateway): Promise<number> {
+  return (await gateway.journal(WEB + 'getDashboardData')).length;
+}
+
+/** Entries of the TAR tab: each one asks for the first page of "My TAR" afresh. */
+async function tarTabEntries(gateway: Gateway): Promise<number> {
+  const sent = (await gateway.journal(WEB + 'getMyTars')).filter((e) => e.path === WEB + 'getMyTars');
+  return sent.filter((e) => {
+    const body = e.body as { tarFlag?: string; pagination_ID?: number };
+    return body.tarFlag === 'MY_TAR' && body.pagination_ID === 1;
+  }).length;
+}
+
+/** First pages of the video tab, asked for once when the screen is created. */
+async function videoScreensCreated(gateway: Gateway): Promise<number> {
+  return (await gateway.journal(WEB + 'GetZovTubVideoNew')).filter((e) => (e.body as { pagination_ID?: number }).pagination_ID === 1).length;
 }
 
 async function showTab(page: Page, tab: string): Promise<void> {
@@ -21,10 +32,6 @@ async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu ion-item', { hasText: item }).click();
 }
-
-const BLOG = 'ZOV Blog';
-const TUBE = 'ZOV Tube';
-const BAY = 'Bay Assistance';
 
 test.describe('tab host', () => {
   test('five buttons with their pictures and no text, home selected after sign-in', async ({ page }) => {
@@ -47,53 +54,61 @@ test.describe('tab host', () => {
     await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   });
 
-  test('each switch enters the shown tab once; the first tap loads it, later taps show it again', async ({ page }) => {
+  test('each switch enters the shown tab once; the first tap loads it, later taps show it again', async ({ page, gateway }) => {
     await signIn(page, 'DADodevr');
-    await showTab(page, 'tab3');
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '1');
+    await expect.poll(() => homeEntries(gateway)).toBe(1);
+    await showTab(page, 'tab2');
+    await expect.poll(() => tarTabEntries(gateway)).toBe(1);
     await showTab(page, 'videzuv');
-    await showTab(page, 'zuvivivadance');
+    await expect.poll(() => videoScreensCreated(gateway)).toBe(1);
     await showTab(page, 'tab3');
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '2');
-    await expect(entriesOf(page, TUBE)).toHaveAttribute('data-tab-entries', '1');
-    await expect(entriesOf(page, BAY)).toHaveAttribute('data-tab-entries', '1');
+    await showTab(page, 'zuvivivadance');
+    await showTab(page, 'tab2');
+    await expect.poll(() => tarTabEntries(gateway)).toBe(2);
 
     // A tap on the tab that is shown is no new entry.
-    await page.locator('ion-tab-button[tab=tab3]').click();
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '2');
+    await page.locator('ion-tab-button[tab=tab2]').click();
+    await showTab(page, 'tab1');
+    await expect.poll(() => homeEntries(gateway)).toBe(2);
+    expect(await tarTabEntries(gateway)).toBe(2);
 
-    await showTab(page, 'videzuv');
-    await expect(entriesOf(page, TUBE)).toHaveAttribute('data-tab-entries', '2');
     // One screen per tab, kept: a later showing does not create it again.
+    await showTab(page, 'videzuv');
     await expect(page.locator('ion-tabs app-videzuv')).toHaveCount(1);
+    await showTab(page, 'tab2');
+    await expect.poll(() => tarTabEntries(gateway)).toBe(3);
+    expect(await videoScreensCreated(gateway)).toBe(1);
+    await expect(page.locator('ion-tabs app-tab2')).toHaveCount(1);
   });
 
-  test('a screen opened on top of the host and closed again neither leaves nor enters the tab', async ({ page }) => {
+  test('a screen opened on top of the host and closed again neither leaves nor enters the tab', async ({ page, gateway }) => {
     await signIn(page, 'ZOVxpert');
-    await showTab(page, 'tab3');
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '1');
+    await showTab(page, 'tab2');
+    await expect.poll(() => tarTabEntries(gateway)).toBe(1);
 
     await openMenuItem(page, 'ZOVChat');
     await expect(page).toHaveURL(/\/zovchat$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard\/tab3$/);
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '1');
+    await expect(page).toHaveURL(/\/dashboard\/tab2$/);
+    // The next switch is the first entry since: the home tab is entered, the TAR tab was not.
+    await showTab(page, 'tab1');
+    await expect.poll(() => homeEntries(gateway)).toBe(2);
+    expect(await tarTabEntries(gateway)).toBe(1);
 
-    // The same on another tab; a later switch back enters the first tab again.
-    await showTab(page, 'zuvivivadance');
+    // The same on the home tab; a later switch enters the TAR tab again.
     await openMenuItem(page, 'ZOVChat');
     await expect(page).toHaveURL(/\/zovchat$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/dashboard\/zuvivivadance$/);
-    await expect(entriesOf(page, BAY)).toHaveAttribute('data-tab-entries', '1');
-    await showTab(page, 'tab3');
-    await expect(entriesOf(page, BLOG)).toHaveAttribute('data-tab-entries', '2');
+    await expect(page).toHaveURL(/\/dashboard\/tab1$/);
+    await showTab(page, 'tab2');
+    await expect.poll(() => tarTabEntries(gateway)).toBe(2);
+    expect(await homeEntries(gateway)).toBe(2);
   });
 
-  test('a path that selects a tab enters it on its first showing', async ({ page }) => {
+  test('a path that selects a tab enters it on its first showing', async ({ page, gateway }) => {
     await signIn(page, 'CoZOV');
-    await page.goto('/dashboard/videzuv');
-    await expect(page.locator('ion-tab-button[tab=videzuv]')).toHaveClass(/tab-selected/);
-    await expect(entriesOf(page, TUBE)).toHaveAttribute('data-tab-entries', '1');
+    await page.goto('/dashboard/tab2');
+    await expect(page.locator('ion-tab-button[tab=tab2]')).toHaveClass(/tab-selected/);
+    await expect.poll(() => tarTabEntries(gateway)).toBe(1);
   });
 });
