@@ -302,6 +302,8 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   // A user reads the details before opening a file: the PDF reader is fetched meanwhile, at idle.
   await page.waitForLoadState('networkidle');
   for (let open = 0; open < 2; open++) {
+    // The details' loader holds the screen for its fixed time first; the tap comes after it.
+    await page.waitForFunction('!document.querySelector("ion-loading")');
     at = await pageNow(page);
     await view.click();
     const firstAt = await whenTrue(page, `document.querySelector('app-document-viewer canvas[data-page="1"][data-drawn]')`);
