@@ -206,7 +206,6 @@ describe('ZovBlogPage', () => {
       vi.advanceTimersByTime(1);
       expect(loader).toEqual(['Please wait... Getting user posts', 'hidden']);
       expect(texts('[data-test=post-card] [data-test=card-subject]')).toEqual(['Post 1', 'Post 2', 'Post 3']);
-      expect(el().getAttribute('data-tab-entries') ?? el().querySelector('[data-tab-entries]')?.getAttribute('data-tab-entries')).toBe('1');
     });
 
     it('without a stored user sends nothing and shows "Data Not Available"', async () => {
@@ -301,7 +300,6 @@ describe('ZovBlogPage', () => {
       answer(last(), { blogList: blogs(50, 1) });
       await reenter();
       expect(sent).toHaveLength(4);
-      expect(page.entries).toBe(3);
     });
 
     it('at the first entry the flag reload replaces the first-page load', async () => {

@@ -85,9 +85,6 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
 
   zovBlogTab: BlogSegment = 'post';
   userInfo: UserInfo = {};
-  /** How often the tab was entered (the tab host's tests read it from the page). */
-  entries = 0;
-
   readonly posts = new SegmentList('post');
   readonly blogs = new SegmentList('blog');
 
@@ -120,7 +117,6 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       .entries('tab3')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.entries++;
         void this.userRead.then(() => this.onEnter());
       });
   }

@@ -160,7 +160,6 @@ describe('VidEzuvPage (video tab)', () => {
     TestBed.inject(TabEntryService).tabShown('videzuv');
     fixture.detectChanges();
     expect(sent).toHaveLength(1);
-    expect(el().querySelector('[data-tab-entries]')!.getAttribute('data-tab-entries')).toBe('1');
   });
 
   it('an empty first page shows "Data Not Available", no filter button and no scroll; a pull brings the filter button', async () => {

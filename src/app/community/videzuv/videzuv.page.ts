@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
@@ -7,7 +6,6 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
 import { PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
@@ -54,19 +52,12 @@ export class VidEzuvPage {
   refreshFlag = false;
   showDataNotAv = false;
   userInfo: UserInfo | null = null;
-  /** How often the tab was entered (the tab host's tests read it from the page). */
-  entries = 0;
-
   private modalOpen = false;
   private readonly cardRows = new VideoCardRows();
 
   constructor() {
     // Until the first page answers there is nothing to page on from.
     this.videos.pagFlag = false;
-    inject(TabEntryService)
-      .entries('videzuv')
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.entries++);
     void this.readUserAndLoad();
   }
 
