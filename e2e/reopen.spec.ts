@@ -70,7 +70,7 @@ test.describe('Reopen step', () => {
     await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).length).toBe(1);
   });
 
-  test('a text "200" counts as accepted; a failed check shows nothing and keeps the form', async ({ page, gateway }) => {
+  test('a text "200" counts as accepted; a failed check says so and keeps the form', async ({ page, gateway }) => {
     await openReopenStep(page);
     const screen = reopen(page);
     const ro = testId(screen, 'ro-number').locator('input');
@@ -80,14 +80,15 @@ test.describe('Reopen step', () => {
     await expect(page.locator('ion-alert', { hasText: 'Open RO found' })).toBeVisible();
     await answerAlert(page, 'No');
 
-    await gateway.fault({ path: 'validateReopenTar', drop: true, times: 1 });
+    // A failure with no body at all (a dropped connection may be retried by the browser itself).
+    await gateway.fault({ path: 'validateReopenTar', status: 500, kind: 'empty', times: 1 });
     await testId(screen, 'validate-ro').click();
-    // Chromium may retry a POST whose kept-alive connection was dropped; the app sends it once.
-    await expect.poll(async () => (await gateway.journal('validateReopenTar')).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await gateway.journal('validateReopenTar')).length).toBe(2);
+    await expect(page.locator('ion-toast', { hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(ro).toHaveValue('RO-777');
+    await expect(testId(screen, 'validate-ro')).not.toHaveAttribute('disabled', '');
   });
 
   test('the escalation page shows its title only', async ({ page }) => {
@@ -101,6 +102,25 @@ test.describe('Reopen step', () => {
     await expect(page).toHaveURL(/\/process-tar-reply$/);
     const screen = page.locator('app-process-tar-reply');
     await expect(screen.locator('ion-title')).toHaveText('ProcessTarReply');
+    await expect(screen.locator('ion-button, ion-back-button, ion-input')).toHaveCount(0);
+    // Acting as Android: no large title.
+    await expect(screen.locator('ion-title[size=large]')).toHaveCount(0);
+  });
+});
+
+test.describe('Escalation page on iOS', () => {
+  test.use({ actAs: 'ios' });
+
+  test('the page shows its title in large type, to fold into the header', async ({ page }) => {
+    await signIn(page, 'DADodevr');
+    await page.locator('[data-test=tab-tab2]').click();
+    await page.locator('app-tab2 [data-test=tar-card]').first().click();
+    await details(page).locator('[data-test=escalate-tar]').click();
+    await expect(page).toHaveURL(/\/process-tar-reply$/);
+    const screen = page.locator('app-process-tar-reply');
+    const large = screen.locator('ion-content ion-header[collapse=condense] ion-title[size=large]');
+    await expect(large).toBeVisible();
+    await expect(large).toHaveText('ProcessTarReply');
     await expect(screen.locator('ion-button, ion-back-button, ion-input')).toHaveCount(0);
   });
 });

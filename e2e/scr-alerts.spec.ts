@@ -132,10 +132,14 @@ test.describe('SCR alert details', () => {
     expect(watermark?.query['FileName']).toBe('http://files.dealer-demo.example/scr/Field%20report.pdf');
   });
 
-  test('a failed details request leaves the header and status only', async ({ page, gateway }) => {
+  test('a failed details request says so and leaves the header and status only', async ({ page, gateway }) => {
+    await page.clock.install();
     await gateway.fault({ path: 'getSCRAlertDetails', drop: true });
     const { row } = await openAlert(page, 0);
     await expect.poll(async () => (await gateway.journal('getSCRAlertDetails')).length).toBeGreaterThanOrEqual(1);
+    await expect(page.locator('ion-toast', { hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
+    // The loader stays a second after the failure.
+    await page.clock.runFor(1000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(testId(details(page), 'scr-details-title')).toHaveText(`#${row.alertNumber}`);
     await expect(testId(details(page), 'scr-details-status')).toHaveText(`Status: ${row.alertStatus}`);
@@ -157,6 +161,8 @@ test.describe('SCR alert details on iOS', () => {
 
 test.describe('Create SCR alert', () => {
   test('two attachments are uploaded 3 s apart, then the alert is sent once with their stored names', async ({ page, gateway }) => {
+    // The form's 3 s and 1 s waits run on the page's clock.
+    await page.clock.install();
     const user = await openForm(page);
     const f = form(page);
     expect(await bodies(gateway, 'getVerbatimCode')).toEqual([{ searchFlag: 'VERBATIM_CODE' }]);
@@ -167,14 +173,24 @@ test.describe('Create SCR alert', () => {
     await attach(page, 2, 'Pressure log.pdf');
     expect(await gateway.journal('fileupload')).toHaveLength(0);
 
+    const uploadsSent = async () => (await gateway.journal('WebServices/fileupload')).filter((e) => e.path.endsWith('/fileupload'));
     await testId(f, 'scr-create').click();
-    await expect(page.locator('ion-toast', { hasText: SCR_CREATED_MESSAGE })).toBeVisible({ timeout: 15_000 });
+    // Slot 1 at once; slot 2 after the form's 3 s wait; the alert at the next 1 s test.
+    await expect.poll(async () => (await uploadsSent()).length).toBeGreaterThanOrEqual(1);
+    await expect(page.locator('ion-toast', { hasText: 'File uploaded successfully' }).first()).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect.poll(async () => (await uploadsSent()).length).toBe(2);
+    // The form tests each second whether both files are stored; the alert goes out once.
+    await expect(async () => {
+      await page.clock.runFor(1000);
+      expect(await gateway.journal('createSCRAlert')).toHaveLength(1);
+    }).toPass();
+    await expect(page.locator('ion-toast', { hasText: SCR_CREATED_MESSAGE })).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard\/tab2$/);
 
-    const uploads = (await gateway.journal('WebServices/fileupload')).filter((e) => e.path.endsWith('/fileupload'));
-    expect(uploads).toHaveLength(2);
+    const uploads = await uploadsSent();
+    expect(uploads.map((e) => (e.body as { parts: Array<{ filename: string }> }).parts[0]!.filename)).toEqual(['Lift report.pdf', 'Pressure log.pdf']);
     const at = (e: { time: unknown }) => new Date(e.time as string | number).getTime();
-    expect(at(uploads[1]!) - at(uploads[0]!)).toBeGreaterThanOrEqual(2900);
     const creates = await gateway.journal('createSCRAlert');
     expect(creates).toHaveLength(1);
     expect(Object.keys(creates[0]!.body as object)).toEqual([

@@ -6,6 +6,9 @@ import { Role, answerAlert, expect, signIn, test } from './support';
 /** Server markup as the screen shows it as text. */
 const plain = (html: string) => html.replace(/<[^>]+>/g, '').replace(/&amp;/g, '&');
 
+/** The conversation waits this long at the thread's end before it asks for the next page. */
+const NEXT_PAGE_WAIT_MS = 500;
+
 const details = (page: Page) => page.locator('app-my-tar-details');
 const conversation = (page: Page) => page.locator('app-conversation');
 
@@ -68,12 +71,17 @@ test.describe('TAR details and conversation', () => {
 
   test('renders markup from the server without running it', async ({ page }) => {
     await openTar(page, 'DADodevr', 2);
-    await expect(details(page).locator('[data-test=field-diagnosisDetails] .value')).toContainText('Fan bearing noise confirmed.');
-    await page.waitForTimeout(300);
+    const value = details(page).locator('[data-test=field-diagnosisDetails] .value');
+    await expect(value).toContainText('Fan bearing noise confirmed.');
+    // The picture's load has failed (so an error handler would have run), and none ran.
+    await expect.poll(() => value.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    await expect(value.locator('img[onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tarDetailsXss'])).toBeUndefined();
   });
 
   test('the conversation pages through the thread to its end; a CoZOV-turn TAR has no reply footer for the liner', async ({ page, gateway }) => {
+    // The half-second wait before each next page runs on the page's clock.
+    await page.clock.install();
     const { user, row } = await openTar(page, 'DADodevr', 0);
     await openConversation(page);
     const thread = threadOf({ portalFileUrl: (n) => n }, recordByName(row.TARName)!);
@@ -82,12 +90,16 @@ test.describe('TAR details and conversation', () => {
     const screen = conversation(page);
     await expect(screen.locator('[data-test=tar-no]')).toHaveText(` TAR No: #${row.TARName}`);
     await expect(screen.locator('[data-test=message]')).toHaveCount(CONVERSATION_PAGE_SIZE);
-    await expect(async () => {
+    for (const [n, shown] of [[2, 20], [3, 25], [4, 25]] as const) {
       await scrollThreadToEnd(page);
-      const asked = (await gateway.journal('getConversationnew')).map((e) => e.body);
-      expect(asked).toEqual([1, 2, 3, 4].map((n) => ({ tarID: row.TARName, pagination_ID: n })));
-    }).toPass({ timeout: 20_000 });
-    await expect(screen.locator('[data-test=message]')).toHaveCount(25);
+      await page.clock.runFor(NEXT_PAGE_WAIT_MS);
+      await expect.poll(async () => (await gateway.journal('getConversationnew')).length).toBe(n);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator('[data-test=message]')).toHaveCount(shown);
+    }
+    expect((await gateway.journal('getConversationnew')).map((e) => e.body)).toEqual(
+      [1, 2, 3, 4].map((n) => ({ tarID: row.TARName, pagination_ID: n })),
+    );
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
 
     // The user's own messages stand on the own side.
@@ -98,6 +110,7 @@ test.describe('TAR details and conversation', () => {
   });
 
   test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({ page, gateway }) => {
+    await page.clock.install();
     const { user, row } = await openTar(page, 'DADodevr', 2);
     await openConversation(page);
     const screen = conversation(page);
@@ -113,10 +126,10 @@ test.describe('TAR details and conversation', () => {
     const text = 'Relief valve replaced, <b>pressure</b> now 190 bar';
     await screen.locator('[data-test=reply-text] textarea').fill(text);
 
-    // The first reply is refused: nothing the user typed or attached is lost.
+    // The first reply is refused: the user is told, and nothing typed or attached is lost.
     await gateway.fault({ path: 'replyOnTarChat', status: 500, times: 1 });
     await screen.locator('[data-test=send]').click();
-    await expect(page.locator('ion-toast', { hasText: 'Injected fault' })).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
     expect(await gateway.journal('replyOnTarChat')).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/conversation$/);
@@ -149,10 +162,10 @@ test.describe('TAR details and conversation', () => {
     // Back on TAR details, which loaded the TAR again; the new message carries the stored file.
     await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).length).toBe(2);
     await openConversation(page);
-    await expect(async () => {
-      await scrollThreadToEnd(page);
-      await expect(conversation(page).locator('[data-test=message]')).toHaveCount(15, { timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    await expect(conversation(page).locator('[data-test=message]')).toHaveCount(CONVERSATION_PAGE_SIZE);
+    await scrollThreadToEnd(page);
+    await page.clock.runFor(NEXT_PAGE_WAIT_MS);
+    await expect(conversation(page).locator('[data-test=message]')).toHaveCount(15);
     const last = conversation(page).locator('[data-test=message]').last();
     await expect(last.locator('[data-test=message-attachment]')).toContainText('0002_pressure readings.pdf');
     await expect(last.locator('[data-test=message-text] b')).toHaveText('pressure');
@@ -160,6 +173,7 @@ test.describe('TAR details and conversation', () => {
   });
 
   test('a CoZOV user closes a TAR with a reply after confirming', async ({ page, gateway }) => {
+    await page.clock.install();
     const { user, row } = await openTar(page, 'CoZOV', 0);
     await openConversation(page);
     const screen = conversation(page);
@@ -172,6 +186,8 @@ test.describe('TAR details and conversation', () => {
     await screen.locator('[data-test=reply-text] textarea').fill('Customer confirms the fix.');
     await screen.locator('[data-test=send]').click();
     await expect(page.locator('ion-toast', { hasText: 'TAR closed successfully' })).toBeVisible();
+    // Back to TAR details half a second after the close.
+    await page.clock.runFor(500);
     await expect(page).toHaveURL(/\/my-tar-details$/);
 
     expect((await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage'])).toEqual([
