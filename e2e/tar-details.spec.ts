@@ -109,6 +109,36 @@ test.describe('TAR details and conversation', () => {
     await expect(page.locator('[data-test=reply-footer]')).toHaveCount(0);
   });
 
+  test('a thread page of 3000 messages shows at once and draws the rest as the user scrolls', async ({ page, gateway }) => {
+    await page.clock.install();
+    const { user } = await openTar(page, 'DADodevr', 0);
+    const long = Array.from({ length: 3000 }, (_, i) => ({
+      userId: i % 2 ? user.userID : 'expert.demo',
+      userName: `User ${i + 1}`,
+      dateTime: '07/10/2025 10:00',
+      chatMessage: `<p>Message <b>${i + 1}</b></p>`,
+      attachedFiles: i % 10 ? [] : [{ fileName1: `Report ${i + 1}.pdf`, fileSize1: 2048, fileMimeType1: '.pdf', displayFileSourceUrl1: 'x', downloadFileSourceUrl1: 'x' }],
+    }));
+    await gateway.fault({ path: 'getConversationnew', body: { conversationList: long }, times: 1 });
+    const started = Date.now();
+    await details(page).locator('[data-test=open-conversation]').click();
+    const messages = conversation(page).locator('[data-test=message]');
+    await expect(messages.first()).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(2000);
+    const drawn = await messages.count();
+    expect(drawn).toBeLessThan(200);
+    await expect(messages.nth(1)).toHaveClass(/own/);
+    await expect(messages.first().locator('[data-test=message-attachment]')).toContainText('2 KB');
+    // The page answers at once while the thread is shown.
+    const answered = Date.now();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Date.now() - answered).toBeLessThan(200);
+    // Scrolling to the end draws more of the messages already loaded, without asking the server.
+    await scrollThreadToEnd(page);
+    await expect.poll(() => messages.count()).toBeGreaterThan(drawn);
+    expect(await gateway.journal('getConversationnew')).toHaveLength(1);
+  });
+
   test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({ page, gateway }) => {
     await page.clock.install();
     const { user, row } = await openTar(page, 'DADodevr', 2);
