@@ -1,4 +1,4 @@
-import { SearchView, filterData, plainText } from './tar-search';
+import { SearchedCards, filterData, plainText } from './list-search';
 
 const FIELDS = ['chassisNo', 'cozovName', 'TARName', 'ShortDesc', 'StartDate', 'TARStatus'];
 
@@ -42,11 +42,24 @@ describe('local search', () => {
     expect(onerror).not.toHaveBeenCalled();
   });
 
-  it('searches again only when the rows, the text or the fields change', () => {
-    const view = new SearchView<object>();
-    const first = view.get(ROWS, 'pending', FIELDS);
-    expect(view.get(ROWS, 'pending', FIELDS)).toBe(first);
+  it('draws a window of the matching cards, each worked out once per row', () => {
+    const made: object[] = [];
+    const list = new SearchedCards<object, { record: object }>((record) => {
+      made.push(record);
+      return { record };
+    });
+    const first = list.shown(ROWS, 'pending', FIELDS);
+    expect(first.map((c) => c.record)).toEqual([FIRST_ONLY, LAST_ONLY]);
+    expect(list.shown(ROWS, 'pending', FIELDS)).toBe(first);
     const more = [...ROWS, { TARStatus: 'Pending at CoZOV' }];
-    expect(view.get(more, 'pending', FIELDS)).toHaveLength(3);
+    expect(list.shown(more, 'pending', FIELDS)).toHaveLength(3);
+    expect(list.shown(more, '', FIELDS)).toHaveLength(more.length);
+    // NOWHERE stands twice in the list; every other row got one card.
+    expect(made).toHaveLength(5);
+
+    const long = Array.from({ length: 100 }, (_, i) => ({ TARName: `T-${i}` }));
+    expect(list.shown(long, '', FIELDS)).toHaveLength(40);
+    expect(list.window.grow()).toBe(true);
+    expect(list.shown(long, '', FIELDS)).toHaveLength(80);
   });
 });

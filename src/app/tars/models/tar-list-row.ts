@@ -34,3 +34,39 @@ export function isTarInProgress(status: unknown): boolean {
 export function hasDisplayDate(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && !value.includes('--');
 }
+
+/** What one TAR card shows, worked out once when its row arrives. */
+export interface TarCard {
+  /** The row as the server sent it: handed to TAR details unchanged. */
+  readonly record: TarListRow;
+  readonly inProgress: boolean;
+  readonly number: string;
+  readonly status: string;
+  readonly shortDesc: string;
+  /** The CoZOV name line's text ("" when the row has none). */
+  readonly cozovName: string;
+  /** "Open Date:" text, when the row has a date. */
+  readonly openDate: string | undefined;
+  /** "Closed Date:" text, when the row has a date (shown on closed cards only). */
+  readonly closedDate: string | undefined;
+  /** "Serial No:" text, when the row has one. */
+  readonly serial: string | undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+export function tarCardOf(record: TarListRow): TarCard {
+  return {
+    record,
+    inProgress: isTarInProgress(record.TARStatus),
+    number: textOf(record.TARName),
+    status: textOf(record.TARStatus),
+    shortDesc: textOf(record.ShortDesc),
+    cozovName: textOf(record.cozovName),
+    openDate: hasDisplayDate(record.StartDate) ? record.StartDate : undefined,
+    closedDate: hasDisplayDate(record.EndDate) ? record.EndDate : undefined,
+    serial: record.chassisNo ? textOf(record.chassisNo) : undefined,
+  };
+}

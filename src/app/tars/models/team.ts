@@ -40,3 +40,47 @@ export function memberIdOf(member: TeamMember | null | undefined): string | numb
   const liner = member.PKUID;
   return liner === null || liner === '' ? undefined : liner;
 }
+
+/** The status text shown in the in-progress colour: "pending at cozov" in any letter case. */
+export function isTeamStatusPending(status: unknown): boolean {
+  return typeof status === 'string' && status.toLowerCase() === 'pending at cozov';
+}
+
+/** One status line of a team card. */
+export interface TeamCardStatus {
+  readonly text: string;
+  readonly pending: boolean;
+}
+
+/** What one team TAR card shows, worked out once when its row arrives. */
+export interface TeamTarCard {
+  /** The row as the server sent it: handed to TAR details unchanged. */
+  readonly record: TeamTarRow;
+  /** The card's style: the exact text "Pending at CoZOV" in `Status`, or in `TARStatus` for a row without `Status`. */
+  readonly inProgress: boolean;
+  readonly number: string;
+  /** `Status` and then `TARStatus`, each when present. */
+  readonly statuses: readonly TeamCardStatus[];
+  readonly shortDesc: string;
+  /** "Open Date:" text for a DADodevr user (`CreatedDateNew`) or a ZOVxpert user (`CreatedDate`). */
+  readonly linerDate: string | undefined;
+  readonly expertDate: string | undefined;
+}
+
+const present = (value: unknown): value is string | number => value !== undefined && value !== null;
+
+export function teamTarCardOf(record: TeamTarRow): TeamTarCard {
+  const cardStatus = present(record.Status) ? record.Status : record.TARStatus;
+  const statuses = [record.Status, record.TARStatus]
+    .filter(present)
+    .map((status) => ({ text: String(status), pending: isTeamStatusPending(status) }));
+  return {
+    record,
+    inProgress: cardStatus === 'Pending at CoZOV',
+    number: present(record.TARName) ? String(record.TARName) : '',
+    statuses,
+    shortDesc: present(record.ShortDesc) ? String(record.ShortDesc) : '',
+    linerDate: record.CreatedDateNew ? String(record.CreatedDateNew) : undefined,
+    expertDate: record.CreatedDate ? String(record.CreatedDate) : undefined,
+  };
+}

@@ -9,11 +9,14 @@ import { UserInfo } from '../../core/models/user-info';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { SessionService } from '../../core/services/session.service';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { TarListRow } from '../models/tar-list-row';
 import { ScrAlertRow } from '../models/scr-alert-row';
-import { CompletableControl, DadOdevPage } from './tab2.page';
+import { DadOdevPage } from './tab2.page';
+import { CompletableControl } from '../../shared/completable-control';
+import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { Tab2PageModule } from './tab2.module';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
@@ -200,6 +203,17 @@ describe('DadOdevPage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string) => Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
   const trigger = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies CompletableControl;
+  /** The numbers on the cards shown, e.g. "TAR-1". */
+  const shown = (card = 'tar-card') => texts(`[data-test=${card}] .number b`).map((t) => t?.replace('#', ''));
+  /** The trigger at the end of the list is switched on. */
+  const nextPageOn = () => !(el().querySelector('[data-test=next-page]') as unknown as { disabled?: boolean }).disabled;
+  const failedToast = [REQUEST_FAILED_TEXT, 3000, 'bottom'];
+  /** The server answers with an error (the REST client raises it as a `ServerError`). */
+  function serverError(req: SentRequest | undefined, body: unknown = { Message: 'An error has occurred.' }, status = 500): void {
+    if (!req) throw new Error('no such request');
+    req.answer.error(new ServerError(status, body));
+    fixture.detectChanges();
+  }
 
   /** Reaches the end of the list and waits out the trigger's delay. */
   function nextPage(control = trigger()) {
@@ -249,7 +263,7 @@ describe('DadOdevPage', () => {
       await open(LINER);
       answer(sent[0], { myTars: tars(1, 3) });
       expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
-      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+      expect(nextPageOn()).toBe(true);
 
       const t2 = nextPage();
       expect(last().body['pagination_ID']).toBe(2);
@@ -259,12 +273,11 @@ describe('DadOdevPage', () => {
       // An answer without the array counts as an empty page.
       answer(last(), { msg: 'no more' });
 
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3', 'TAR-4', 'TAR-5', 'TAR-6']);
       expect(pages('MY_TAR')).toEqual([1, 2, 3]);
-      expect(page.myTarPagination).toBe(3);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(nextPageOn()).toBe(false);
       expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
-      expect(page.myTarShowFilter).toBe(true);
+      expect(el().querySelector('[data-test=filter-open]')).not.toBeNull();
 
       const t4 = nextPage();
       expect(sent).toHaveLength(3);
@@ -277,20 +290,48 @@ describe('DadOdevPage', () => {
       const t = nextPage();
       fail(last());
       expect(t.complete).toHaveBeenCalled();
-      expect(page.myTarList).toHaveLength(2);
-      expect(page.myTar.pagFlag).toBe(true);
+      expect(shown()).toHaveLength(2);
+      expect(nextPageOn()).toBe(true);
+      // A later page fails silently.
+      expect(toasts).toEqual([]);
       nextPage();
       expect(pages('MY_TAR')).toEqual([1, 2, 2]);
       answer(last(), { myTars: tars(3, 1) });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([1, 2, 3]);
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
     });
 
-    it('a failed first page hides the loader and shows nothing else', async () => {
+    it.each([
+      ['the connection drops', (r: SentRequest) => fail(r)],
+      ['the server answers its error record', (r: SentRequest) => serverError(r)],
+      ['the server answers an error page', (r: SentRequest) => serverError(r, '<html><body>Server Error</body></html>')],
+    ])('a failed first page (%s) says so, hides the loader and shows no "Data Not Available"', async (_what, settle) => {
       await open(COZOV);
-      fail(sent[0]);
+      settle(sent[0]);
       expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
-      expect(page.myTarList).toEqual([]);
+      expect(toasts).toEqual([failedToast]);
+      expect(shown()).toEqual([]);
       expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      // Tapping the segment again asks page 1 again.
+      page.onSegmentChange('CLOSED_TAR');
+      answer(last(), { myTars: tars(20, 1) });
+      page.onSegmentChange('MY_TAR');
+      expect(pages('MY_TAR')).toEqual([1, 1]);
+    });
+
+    it('a failed refresh keeps the rows, the filter button and the trigger, and says so', async () => {
+      await open(COZOV);
+      answer(sent[0], { myTars: tars(1, 3) });
+      page.doRefreshPage();
+      fixture.detectChanges();
+      // The rows stay while the reload is on its way.
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
+      serverError(last());
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
+      expect(el().querySelector('[data-test=filter-open]')).not.toBeNull();
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      expect(nextPageOn()).toBe(true);
+      expect(toasts).toEqual([failedToast]);
+      expect(loader.at(-1)).toBe('hidden');
     });
 
     it('waits a second, then loads the next page of the segment current at that time', async () => {
@@ -321,8 +362,8 @@ describe('DadOdevPage', () => {
       await open(user);
       answer(sent[0], { myTars: [] });
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
-      expect(page[mark]).toBe(markValue);
+      expect(nextPageOn()).toBe(false);
+      expect(page.filter[mark]).toBe(markValue);
     });
   });
 
@@ -344,13 +385,14 @@ describe('DadOdevPage', () => {
       const control = trigger();
       page.activeRefresh({ target: control });
       fixture.detectChanges();
-      expect(page.scrAlertTarList).toEqual([]);
+      // The rows shown stay until page 1 arrives.
+      expect(shown('scr-card')).toEqual(['SCR-1', 'SCR-2', 'SCR-3', 'SCR-4']);
       expect(page.searchQuery.scrQuiry).toBe('');
       expect(loader.at(-1)).toBe('Please wait... getting SCR Alerts !!');
       const fresh = last();
       answer(late, { scrAlerts: alerts(5, 2) });
       answer(fresh, { scrAlerts: alerts(1, 2) });
-      expect(page.scrAlertTarList.map((r) => r.alertNumber)).toEqual(['SCR-1', 'SCR-2']);
+      expect(shown('scr-card')).toEqual(['SCR-1', 'SCR-2']);
       expect(texts('[data-test=scr-card] .number')).toEqual(['Alert No.#SCR-1', 'Alert No.#SCR-2']);
 
       nextPage();
@@ -376,12 +418,12 @@ describe('DadOdevPage', () => {
       await open(LINER);
       answer(sent[0], { myTars: tars(1, 2) });
       page.searchQuery.myTarQuiry = 'TAR-2';
-      page.closeTARFilterIsActive = true;
-      page.closeTARFilterBody = { filterBy: 'Date', fromDate: '2026-02-01', tarFlag: 'CLOSED_TAR', pagination_ID: 1 };
+      page.filter.closeTARFilterIsActive = true;
+      page.filter.closeTARFilterBody = { filterBy: 'Date', fromDate: '2026-02-01', tarFlag: 'CLOSED_TAR', pagination_ID: 1 };
       page.doRefreshPage();
       expect(page.searchQuery.myTarQuiry).toBe('TAR-2');
-      expect(page.closeTARFilterIsActive).toBe(false);
-      expect(page.closeTARFilterBody).toBeUndefined();
+      expect(page.filter.closeTARFilterIsActive).toBe(false);
+      expect(page.filter.closeTARFilterBody).toBeUndefined();
       // Rows arriving under a search text are searched as they come.
       answer(last(), { myTars: tars(1, 3) });
       expect(texts('[data-test=tar-card] .number')).toEqual(['TAR No.#TAR-2']);
@@ -407,7 +449,7 @@ describe('DadOdevPage', () => {
       const reloads = sent.slice(1);
       expect(reloads.map((r) => r.body['pagination_ID'])).toEqual([1, 1]);
       for (const i of order) answer(reloads[i], { myTars: tars(1, 3) });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([1, 2, 3]);
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
 
       await reenter();
       // The flag was used up: this entry reloads only by the role's first segment.
@@ -431,13 +473,14 @@ describe('DadOdevPage', () => {
       expect(last().body).toMatchObject({ tarFlag: 'MY_TAR', pagination_ID: 1 });
       const count = sent.length;
       page.onSegmentChange('CLOSED_TAR');
+      fixture.detectChanges();
       expect(sent).toHaveLength(count);
-      expect(page.myClosedTarList.map((r) => r.PKTARID)).toEqual([20, 21]);
+      expect(shown()).toEqual(['TAR-20', 'TAR-21']);
     });
 
-    it('reads the stored user again on each entry', async () => {
+    it('reads the signed-in user again on each entry', async () => {
       await open(COZOV);
-      fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(EXPERT));
+      await TestBed.inject(SessionService).signIn(EXPERT, 'xpert.demo');
       await reenter();
       expect(last().body).toMatchObject({ userID: 'xpert.demo', userType: 'ZOVxpert' });
       expect(texts('[data-test^=segment-]')).toEqual(['My TAR', 'Closed TAR', 'My Team TAR']);
@@ -458,13 +501,13 @@ describe('DadOdevPage', () => {
     it('a tap clears the other filter marks; a swipe changes none', async () => {
       await open(LINER);
       answer(sent[0], { myTars: tars(1, 2) });
-      page.myTARFilterIsActive = true;
-      page.closeTARFilterIsActive = true;
+      page.filter.myTARFilterIsActive = true;
+      page.filter.closeTARFilterIsActive = true;
       gesture!.onEnd!({ deltaX: -150 } as never);
       expect(page.currentSegment).toBe('CLOSED_TAR');
-      expect([page.myTARFilterIsActive, page.closeTARFilterIsActive]).toEqual([true, true]);
+      expect([page.filter.myTARFilterIsActive, page.filter.closeTARFilterIsActive]).toEqual([true, true]);
       page.onSegmentChange('SCR_ALERT');
-      expect([page.myTARFilterIsActive, page.closeTARFilterIsActive]).toEqual([false, false]);
+      expect([page.filter.myTARFilterIsActive, page.filter.closeTARFilterIsActive]).toEqual([false, false]);
     });
 
     it.each([
@@ -546,11 +589,11 @@ describe('DadOdevPage', () => {
       fixture.detectChanges();
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(0);
       expect(el().querySelector('[data-test=no-data]')).toBeNull();
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(nextPageOn()).toBe(false);
       page.searchQuery.myTarQuiry = '';
       fixture.detectChanges();
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(3);
-      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+      expect(nextPageOn()).toBe(true);
     });
 
     it('a TAR card hands the row over with the own id and opens TAR details', async () => {
@@ -591,19 +634,33 @@ describe('DadOdevPage', () => {
       expect(navigations).toEqual(shown ? ['/create-scr-alert', '/scr-alert-details'] : ['/scr-alert-details']);
     });
 
-    it('keeps the rendered cards when a page is appended, up to 300 rows', async () => {
+    it('draws a long list a window at a time; the trigger draws more before it asks the next page', async () => {
       vi.useFakeTimers();
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 10) });
-      const first = el().querySelector('[data-test=tar-card]');
-      for (let p = 1; p < 30; p++) {
-        nextPage();
-        answer(last(), { myTars: tars(p * 10 + 1, 10) });
+      answer(sent[0], { myTars: tars(1, 100) });
+      const cards = () => el().querySelectorAll('[data-test=tar-card]');
+      const first = cards()[0];
+      expect(cards()).toHaveLength(40);
+      expect(nextPageOn()).toBe(true);
+      for (const drawn of [80, 100]) {
+        const t = trigger();
+        page.loadData({ target: t });
+        expect(t.complete).toHaveBeenCalled();
+        fixture.detectChanges();
+        expect(cards()).toHaveLength(drawn);
       }
-      const cards = el().querySelectorAll('[data-test=tar-card]');
-      expect(cards).toHaveLength(300);
-      expect(cards[0]).toBe(first);
-      expect(pages('MY_TAR')).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+      expect(cards()[0]).toBe(first);
+      expect(pages('MY_TAR')).toEqual([1]);
+      // Every loaded row is drawn: the trigger asks the next page, and its rows are drawn as they come.
+      nextPage();
+      expect(pages('MY_TAR')).toEqual([1, 2]);
+      answer(last(), { myTars: tars(101, 10) });
+      expect(cards()).toHaveLength(110);
+      expect(cards()[0]).toBe(first);
+      // A reloaded list starts again with the first window.
+      page.doRefreshPage();
+      answer(last(), { myTars: tars(1, 100) });
+      expect(cards()).toHaveLength(40);
     });
   });
 
@@ -707,7 +764,7 @@ describe('DadOdevPage', () => {
         expect(select.getAttribute('placeholder') ?? (select as unknown as { placeholder: string }).placeholder).toBe(chooser);
         expect(texts('[data-test=team-member-select] ion-select-option')).toEqual(names);
 
-        page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+        page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
         expect(loader.at(-1)).toBe('Please wait... getting TAR list');
         expect(last().endpoint).toBe(tarCall);
         expect(Object.entries(last().body)).toEqual(tarBody);
@@ -729,7 +786,7 @@ describe('DadOdevPage', () => {
         expect(sent.length).toBe(count + 1);
         expect(el().querySelectorAll('[data-test=team-card]')).toHaveLength(2);
         // Choosing the member already chosen changes nothing.
-        page.changeDadOdevXpertType({ ...page.team.dadOdevXpertList[0] });
+        page.team.changeDadOdevXpertType({ ...page.team.dadOdevXpertList[0] });
         expect(sent.length).toBe(count + 1);
       },
     );
@@ -747,15 +804,21 @@ describe('DadOdevPage', () => {
       expect(sent.filter((r) => r.endpoint === (user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam'))).toHaveLength(2);
     });
 
-    it('a failed team list hides the loader a second later and shows nothing', async () => {
+    it.each([
+      ['the connection drops', (r: SentRequest) => fail(r)],
+      ['the server answers its error record', (r: SentRequest) => serverError(r)],
+    ])('a failed team list (%s) hides the loader a second later, says so and is asked again', async (_what, settle) => {
       vi.useFakeTimers();
       await openTeam(LINER, null);
-      fail(last());
+      settle(last());
       expect(loader.at(-1)).toBe('Please wait... getting Dadodevr list');
       vi.advanceTimersByTime(1000);
       expect(loader.at(-1)).toBe('hidden');
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([failedToast]);
       expect(alertsShown).toEqual([]);
+      page.onSegmentChange('MY_TAR');
+      page.onSegmentChange('MY_TEAM_TAR');
+      expect(sent.filter((r) => r.endpoint === 'getDadOdevrTeam')).toHaveLength(2);
     });
 
     it.each([
@@ -763,19 +826,19 @@ describe('DadOdevPage', () => {
       [EXPERT, { msg: 'none' }, ['ZOVxpert Tar list', 'There is no Tar against this ZOVxpert!']],
     ])('a member without TARs gets the role\'s alert and "Data Not Available" (%o)', async (user, empty, alert) => {
       await openTeam(user);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
       answer(last(), empty);
       expect(alertsShown).toEqual([alert]);
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(nextPageOn()).toBe(false);
     });
 
     it('a ZOVxpert pages through a member\'s TARs until an empty page, asking a failed page again', async () => {
       vi.useFakeTimers();
       await openTeam(EXPERT);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       answer(last(), { myZovExpertWiseTARList: [expertRow(1), expertRow(2)] });
-      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+      expect(nextPageOn()).toBe(true);
       nextPage();
       expect(last().body).toEqual({ userID: 'xpert.demo', userType: 'ZOVxpert', pagination_ID: 2, zovExpertUID: 'expert.haddad' });
       answer(last(), { myZovExpertWiseTARList: [expertRow(3)] });
@@ -788,31 +851,40 @@ describe('DadOdevPage', () => {
       answer(last(), { myZovExpertWiseTARList: [expertRow(4)] });
       nextPage();
       answer(last(), { myZovExpertWiseTARList: [] });
-      expect(page.team.dadOdevrXpertTarArray.map((r) => r.TARName)).toEqual(['XT-1', 'XT-2', 'XT-3', 'XT-4']);
+      expect(shown('team-card')).toEqual(['XT-1', 'XT-2', 'XT-3', 'XT-4']);
       expect(byEndpoint('getMyTarListZxpertWise').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3, 4]);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(nextPageOn()).toBe(false);
       // Only page-1 loads show the loader; the empty last page shows no alert.
       expect(loader.filter((l) => l === 'Please wait... getting TAR list')).toHaveLength(1);
       expect(alertsShown).toHaveLength(1);
     });
 
-    it('a server error body is a failure: its Message heads the alert and the rows stay', async () => {
-      await openTeam(LINER);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
-      answer(last(), { myDadodevrTARList: [linerRow(1)] });
-      page.team.tars.pagFlag = true;
+    it.each([
+      [{ Message: 'An error has occurred.' }, 'An error has occurred.'],
+      ['<html><body>Server Error</body></html>', ''],
+    ])('a server error %j heads the alert with its Message; the rows stay and no no-TAR alert shows', async (body, header) => {
+      await openTeam(EXPERT);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      answer(last(), { myZovExpertWiseTARList: [expertRow(1)] });
       page.getDataArray();
-      answer(last(), { statusCode: 500, Message: 'An error has occurred.' });
-      expect(alertsShown).toEqual([['An error has occurred.', '500 server error']]);
-      expect(page.team.dadOdevrXpertTarArray).toHaveLength(1);
+      serverError(last(), body);
+      expect(alertsShown).toEqual([[header, '500 server error']]);
+      expect(shown('team-card')).toEqual(['XT-1']);
+      expect(nextPageOn()).toBe(true);
+      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+
+      // A failed first page of another member leaves the area empty, without "Data Not Available".
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+      serverError(last(), body);
+      expect(alertsShown.map(([, text]) => text)).toEqual(['500 server error', '500 server error']);
       expect(el().querySelector('[data-test=no-data]')).toBeNull();
     });
 
     it('drops a late page of the member chosen before', async () => {
       await openTeam(LINER);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       const first = last();
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
       const second = last();
       expect(second.body['zovlinerUserId']).toBe('liner.novak');
       answer(second, { myDadodevrTARList: [linerRow(5)] });
@@ -823,7 +895,7 @@ describe('DadOdevPage', () => {
 
     it('styles cards by status: the card by the exact text, each status colour in any letter case', async () => {
       await openTeam(EXPERT);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       answer(last(), {
         myZovExpertWiseTARList: [
           expertRow(1, { Status: 'PENDING AT COZOV' }),
@@ -854,18 +926,18 @@ describe('DadOdevPage', () => {
       [LINER, 'p>', []],
     ])('%o searching %j keeps %j', async (user, query, expected) => {
       await openTeam(user);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       answer(last(), { myDadodevrTARList: [linerRow(1), linerRow(2)] });
       page.searchQuery.myTeamQuiry = query;
       fixture.detectChanges();
       expect(texts('[data-test=team-card] .number')).toEqual(expected.map((n) => `TAR No.#${n}`));
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(nextPageOn()).toBe(false);
     });
 
     it('searches the ZOVxpert fields for a ZOVxpert user', async () => {
       await openTeam(EXPERT);
       expect(page.team.dadOdevrXperFiler).toEqual(['TARName', 'Status', 'ShortDesc', 'CreatedDate']);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       answer(last(), { myZovExpertWiseTARList: [expertRow(1, { CreatedDate: '11/11/2025' }), expertRow(2)] });
       page.searchQuery.myTeamQuiry = '11/11';
       fixture.detectChanges();
@@ -874,7 +946,7 @@ describe('DadOdevPage', () => {
 
     it('a tap on the card body opens TAR details as a team TAR; a tap on the tick does not', async () => {
       await openTeam(LINER);
-      page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       const row = linerRow(1);
       answer(last(), { myDadodevrTARList: [row] });
       share.setMyTeamUID.mockClear();
@@ -890,7 +962,7 @@ describe('DadOdevPage', () => {
     describe('transfer', () => {
       async function withRows(user = LINER) {
         await openTeam(user);
-        page.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+        page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
         answer(last(), user === EXPERT ? { myZovExpertWiseTARList: [expertRow(1), expertRow(2), expertRow(3)] } : { myDadodevrTARList: [linerRow(1), linerRow(2), linerRow(3)] });
       }
 
@@ -915,7 +987,7 @@ describe('DadOdevPage', () => {
         expect(boxes.map((b) => b.checked)).toEqual([false, true, false]);
 
         // Another member empties the selection.
-        page.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+        page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
         fixture.detectChanges();
         expect(transferButton()).toBeNull();
       });
@@ -940,7 +1012,7 @@ describe('DadOdevPage', () => {
         expect(confirms).toHaveLength(2);
         confirms[1].answer(true);
         await flush();
-        page.tarTransfer();
+        void page.team.tarTransfer();
         await flush();
         const transfers = byEndpoint('transferDadOdevrTeamTar');
         expect(transfers).toHaveLength(1);
@@ -955,7 +1027,7 @@ describe('DadOdevPage', () => {
         expect(toasts).toEqual([['Tar trasferred successfully !!', 1000, 'bottom']]);
         expect(page.team.transferTarNameArr).toEqual([]);
         expect(transferButton()).toBeNull();
-        expect(page.team.dadOdevrXpertTarArray).toEqual([]);
+        expect(shown('team-card')).toEqual([]);
         expect(last().endpoint).toBe('getDadOdevrTarList');
         expect(last().body).toMatchObject({ zovlinerUserId: 'liner.ortiz', pagination_ID: 1 });
         expect(loader.at(-1)).toBe('Please wait... getting TAR list');
@@ -967,7 +1039,7 @@ describe('DadOdevPage', () => {
       it('a ZOVxpert transfers through the ZOVxpert call', async () => {
         await withRows(EXPERT);
         tick(2);
-        page.tarTransfer();
+        void page.team.tarTransfer();
         await flush();
         confirms[0].answer(true);
         await flush();
@@ -977,12 +1049,13 @@ describe('DadOdevPage', () => {
 
       it.each([
         ['fails', (r: SentRequest) => fail(r)],
-        ['answers with an error body', (r: SentRequest) => answer(r, { statusCode: 500, message: 'Transfer failed' })],
-      ])('when the transfer %s the ticks stay, nothing is said and it can be sent again', async (_what, settle) => {
+        ['answers with an error body', (r: SentRequest) => serverError(r, { statusCode: 500, message: 'Transfer failed' })],
+        ['answers an error page', (r: SentRequest) => serverError(r, '<html><body>Server Error</body></html>')],
+      ])('when the transfer %s the ticks stay, no success is reported and it can be sent again', async (_what, settle) => {
         vi.useFakeTimers();
         await withRows();
         tick(0);
-        page.tarTransfer();
+        void page.team.tarTransfer();
         await flush();
         confirms[0].answer(true);
         await flush();
@@ -990,9 +1063,9 @@ describe('DadOdevPage', () => {
         expect(loader.at(-1)).toBe('Please wait... TransferringTars !!');
         vi.advanceTimersByTime(1000);
         expect(loader.at(-1)).toBe('hidden');
-        expect(toasts).toEqual([]);
+        expect(toasts).toEqual([failedToast]);
         expect(page.team.transferTarNameArr).toEqual(['LT-1']);
-        expect(page.team.dadOdevrXpertTarArray).toHaveLength(3);
+        expect(shown('team-card')).toHaveLength(3);
         fixture.detectChanges();
         transferButton()!.click();
         await flush();
@@ -1022,7 +1095,7 @@ describe('DadOdevPage', () => {
       await applyFilter(undefined);
       expect(modal.opened).toBe(1);
       expect(filters()).toEqual([]);
-      expect(page.myTarList).toHaveLength(3);
+      expect(shown()).toHaveLength(3);
     });
 
     it('sends the choice for My TAR, replaces the list and shows the reset button', async () => {
@@ -1045,8 +1118,8 @@ describe('DadOdevPage', () => {
       expect(loader.at(-1)).toBe('hidden');
       expect(texts('[data-test=tar-card] .number')).toEqual(['TAR No.#TAR-40', 'TAR No.#TAR-41']);
       expect(resetButton()).not.toBeNull();
-      expect(page.myTARFilterIsActive).toBe(true);
-      expect(page.myTARFilterBody).toEqual(request.body);
+      expect(page.filter.myTARFilterIsActive).toBe(true);
+      expect(page.filter.myTARFilterBody).toEqual(request.body);
     });
 
     it('pages a filtered list through the filter, not the unfiltered list', async () => {
@@ -1061,8 +1134,8 @@ describe('DadOdevPage', () => {
       answer(last(), { myTars: [tar(41)] });
       nextPage();
       answer(last(), { myTars: [] });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 41]);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
+      expect(shown()).toEqual(['TAR-40', 'TAR-41']);
+      expect(nextPageOn()).toBe(false);
       expect(sent.filter((r) => r.endpoint === 'getAllMyTars')).toHaveLength(1);
     });
 
@@ -1084,8 +1157,8 @@ describe('DadOdevPage', () => {
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
       expect(resetButton()).not.toBeNull();
       expect(filterButton()).not.toBeNull();
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
-      expect(page.closeTARFilterIsActive).toBe(true);
+      expect(nextPageOn()).toBe(false);
+      expect(page.filter.closeTARFilterIsActive).toBe(true);
     });
 
     it('a refresh sends an active filter again; after a tap away and back it loads unfiltered page 1', async () => {
@@ -1099,22 +1172,22 @@ describe('DadOdevPage', () => {
       expect(filters()).toHaveLength(2);
       expect(filters()[1].body).toEqual(body);
       answer(filters()[1], { myTars: [tar(40), tar(42)] });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 42]);
+      expect(shown()).toEqual(['TAR-40', 'TAR-42']);
 
       page.onSegmentChange('CLOSED_TAR');
       answer(last(), { myTars: tars(20, 1) });
       page.onSegmentChange('MY_TAR');
       fixture.detectChanges();
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40, 42]);
+      expect(shown()).toEqual(['TAR-40', 'TAR-42']);
       expect(resetButton()).not.toBeNull();
       page.doRefreshPage();
       fixture.detectChanges();
       expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { tarFlag: 'MY_TAR', pagination_ID: 1 } });
-      expect(resetButton()).toBeNull();
       answer(last(), { myTars: tars(1, 2) });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([1, 2]);
+      expect(resetButton()).toBeNull();
+      expect(shown()).toEqual(['TAR-1', 'TAR-2']);
       // The stored body stays, unsent.
-      expect(page.myTARFilterBody).toEqual(body);
+      expect(page.filter.myTARFilterBody).toEqual(body);
     });
 
     it('the reset button reloads unfiltered page 1 and goes away', async () => {
@@ -1125,20 +1198,26 @@ describe('DadOdevPage', () => {
       answer(last(), { myTars: [tar(2)] });
       resetButton()!.click();
       fixture.detectChanges();
-      expect(resetButton()).toBeNull();
-      expect(page.myTarList).toEqual([]);
-      expect(page.myTARFilterIsActive).toBe(false);
+      expect(page.filter.myTARFilterIsActive).toBe(false);
       expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { tarFlag: 'MY_TAR', pagination_ID: 1 } });
       expect(loader.at(-1)).toBe("Please wait... getting all my TAR's");
+      // A reset that fails keeps the filtered rows and the button, so it can be pressed again.
+      serverError(last());
+      expect(shown()).toEqual(['TAR-2']);
+      expect(toasts).toEqual([failedToast]);
+      resetButton()!.click();
       answer(last(), { myTars: tars(1, 3) });
+      expect(resetButton()).toBeNull();
+      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
       nextPage();
       expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
     });
 
     it.each([
       ['fails', (r: SentRequest) => fail(r)],
-      ['answers with an error body', (r: SentRequest) => answer(r, { statusCode: 401, message: 'Access denied' })],
-    ])('when the filter %s the list and buttons stay and the loader goes a second later', async (_what, settle) => {
+      ['answers with an error body', (r: SentRequest) => serverError(r, { statusCode: 401, message: 'Access denied' }, 401)],
+      ['answers its error record', (r: SentRequest) => serverError(r)],
+    ])('when the filter %s the list and buttons stay, the loader goes a second later and it says so', async (_what, settle) => {
       vi.useFakeTimers();
       await open(COZOV);
       answer(sent[0], { myTars: tars(1, 3) });
@@ -1148,9 +1227,11 @@ describe('DadOdevPage', () => {
       vi.advanceTimersByTime(1000);
       fixture.detectChanges();
       expect(loader.at(-1)).toBe('hidden');
-      expect(page.myTarList).toHaveLength(3);
+      expect(toasts).toEqual([failedToast]);
+      expect(shown()).toHaveLength(3);
       expect(resetButton()).toBeNull();
-      expect(page.myTARFilterIsActive).toBe(false);
+      expect(filterButton()).not.toBeNull();
+      expect(page.filter.myTARFilterIsActive).toBe(false);
       expect(el().querySelector('[data-test=no-data]')).toBeNull();
       nextPage();
       expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
@@ -1165,7 +1246,7 @@ describe('DadOdevPage', () => {
       await applyFilter(chassisResult);
       answer(last(), { myTars: [tar(40)] });
       answer(unfiltered, { myTars: tars(4, 3) });
-      expect(page.myTarList.map((r) => r.PKTARID)).toEqual([40]);
+      expect(shown()).toEqual(['TAR-40']);
     });
   });
 });

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Gesture, GestureController, IonSearchbar, ModalController } from '@ionic/angular';
+import { GestureController, IonSearchbar, ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { UserInfo } from '../../core/models/user-info';
@@ -10,41 +10,26 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { isRole } from '../../core/services/roles';
-import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
-import { TarListRow, hasDisplayDate, isTarInProgress } from '../models/tar-list-row';
-import { TeamMember, TeamTarRow } from '../models/team';
-import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
-import {
-  FILTER_LOADER,
-  FilterSegment,
-  TarFilterRequest,
-  buildTarFilterRequest,
-  isTarFilterResult,
-} from '../my-tar-filter/tar-filter';
-import { WithoutUnset, isErrorBody, withoutUnset } from '../../core/services/server-answer';
+import { REQUEST_FAILED_TEXT, WithoutUnset, arrayOf, withoutUnset } from '../../core/services/server-answer';
+import { ScrAlertRow } from '../models/scr-alert-row';
+import { TarCard, TarListRow, tarCardOf } from '../models/tar-list-row';
+import { TeamTarRow } from '../models/team';
 import { ScrAlertListReply, ScrAlertListRequest, TarListReply, TarListRequest } from '../models/tar-requests';
-import { isTeamStatusPending, teamCardStatus } from '../team/team-forms';
+import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
+import { FILTER_LOADER, FilterSegment, TarFilterRequest, buildTarFilterRequest, isTarFilterResult } from '../my-tar-filter/tar-filter';
+import { SearchedCards } from '../list-search';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
-import { SearchView } from './tar-search';
-import {
-  PanReport,
-  SegmentButton,
-  TarSegment,
-  neighbourSegment,
-  segmentButtons,
-  segmentOrder,
-  swipeStep,
-} from './tar-segments';
+import { RowWindow } from '../../shared/row-window';
+import { CompletableControl, ControlEvent, completeControl, controlOf } from '../../shared/completable-control';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
+import { ScrAlertCard, scrAlertCardOf } from './scr-alert-card';
+import { TarFilterState } from './tar-filter-state';
+import { PanReport, SegmentButton, TarSegment, neighbourSegment, segmentButtons, segmentOrder, swipeStep } from './tar-segments';
 
 /** The segments whose lists this screen pages itself. */
 type PagedSegment = 'MY_TAR' | 'CLOSED_TAR' | 'SCR_ALERT';
-
-/** The next-page trigger or the refresh control: told when its work is done. */
-export interface CompletableControl {
-  complete(): unknown;
-}
 
 /** How TAR details were entered. */
 export type TarOrigin = 'Not_My_Team_TAR' | 'My_Team_TAR';
@@ -85,6 +70,8 @@ export const FILTER_FAILURE_HIDE_MS = 1000;
  * The TAR tab: the user's open and closed TARs, a team member's TARs and the pending SCR
  * alerts, one segment each, chosen by role. Each list pages from the server, refreshes on a
  * pull and searches the rows loaded so far; a pan over the segment bar moves between segments.
+ * The two TAR lists can also be filtered on the server (`TarFilterState`); the team segment is
+ * `TeamTarSegment`.
  */
 @Component({
   selector: 'app-tab2',
@@ -92,7 +79,7 @@ export const FILTER_FAILURE_HIDE_MS = 1000;
   templateUrl: 'tab2.page.html',
   styleUrls: ['tab2.page.scss'],
 })
-export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
+export class DadOdevPage implements OnInit, AfterViewInit {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -102,6 +89,7 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly tabEntry = inject(TabEntryService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
+  private readonly timers = new ScreenTimers();
 
   @ViewChild('segmentBar', { read: ElementRef }) segmentBar?: ElementRef<HTMLElement>;
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
@@ -112,21 +100,22 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   searchQuery: TarSearchQuery = { myTarQuiry: '', closeTarQuiry: '', myTeamQuiry: '', scrQuiry: '' };
   /** The segment buttons for the stored `userType`, in bar order. */
   buttons: SegmentButton[] = segmentButtons(undefined);
+  /** The user's role, lower-cased: DADodevr users see the CoZOV name on TAR cards; CoZOV users add SCR alerts. */
+  isLiner = false;
+  isCozov = false;
+  isExpert = false;
 
   readonly myTar = new PagedList<TarListRow>();
   readonly closedTar = new PagedList<TarListRow>();
   readonly scrAlert = new PagedList<ScrAlertRow>();
 
-  /** Marks, set by the page loads, that let the filter buttons show. */
-  myTarShowFilter = false;
-  closedTarShowFilter = false;
-  /** Filter state of the two TAR segments: reset buttons, active marks and the last bodies sent. */
-  clearFilterMyTar = false;
-  clearFilterClosedTar = false;
-  myTARFilterIsActive = false;
-  closeTARFilterIsActive = false;
-  myTARFilterBody: TarFilterRequest | undefined;
-  closeTARFilterBody: TarFilterRequest | undefined;
+  /** Each list's cards, worked out once per row, and the drawn window of those that pass the search. */
+  readonly myTarCards = new SearchedCards<TarListRow, TarCard>(tarCardOf);
+  readonly closedTarCards = new SearchedCards<TarListRow, TarCard>(tarCardOf);
+  readonly scrAlertCards = new SearchedCards<ScrAlertRow, ScrAlertCard>(scrAlertCardOf);
+
+  /** The server filter of the two TAR segments. */
+  readonly filter = new TarFilterState();
 
   /** My Team TAR: the member list, the chosen member's TARs and the transfer selection. */
   readonly team = new TeamTarSegment({
@@ -134,60 +123,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     display: this.display,
     setMyTeamUID: (id) => this.shareData.setMyTeamUID(id),
     user: () => this.userData,
-    later: (ms, work) => this.later(ms, work),
+    later: (ms, work) => this.timers.later(ms, work),
   });
 
-  readonly myTarFields = MY_TAR_SEARCH_FIELDS;
-  readonly closedTarFields = CLOSED_TAR_SEARCH_FIELDS;
-  readonly scrAlertFields = SCR_ALERT_SEARCH_FIELDS;
-
-  readonly isTarInProgress = isTarInProgress;
-  readonly isScrAlertInProgress = isScrAlertInProgress;
-  readonly hasDisplayDate = hasDisplayDate;
-  readonly isTeamStatusPending = isTeamStatusPending;
-  readonly teamCardStatus = teamCardStatus;
-
-  private readonly myTarView = new SearchView<TarListRow>();
-  private readonly closedTarView = new SearchView<TarListRow>();
-  private readonly scrAlertView = new SearchView<ScrAlertRow>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private gesture?: Gesture;
-  /** The filter whose answer a TAR segment's list holds now; its next pages come from the filter too. */
-  private readonly shownFilter: Partial<Record<FilterSegment, TarFilterRequest>> = {};
   private filterModalOpen = false;
-
-  // The names the rest of the TAR screens use for the list state.
-  get myTarList(): readonly TarListRow[] {
-    return this.myTar.rows;
-  }
-  get myClosedTarList(): readonly TarListRow[] {
-    return this.closedTar.rows;
-  }
-  get scrAlertTarList(): readonly ScrAlertRow[] {
-    return this.scrAlert.rows;
-  }
-  get myTarPagination(): number {
-    return this.myTar.pagination;
-  }
-  get closedTarPagination(): number {
-    return this.closedTar.pagination;
-  }
-  get scrAlertPagination(): number {
-    return this.scrAlert.pagination;
-  }
-
-  /** DADodevr users see the CoZOV name on TAR cards. */
-  get isLiner(): boolean {
-    return isRole(this.userData.userType, 'zovliner');
-  }
-
-  get isCozov(): boolean {
-    return isRole(this.userData.userType, 'cozov');
-  }
-
-  get isExpert(): boolean {
-    return isRole(this.userData.userType, 'zovxpert');
-  }
 
   ngOnInit(): void {
     this.tabEntry
@@ -199,13 +138,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.segmentBar?.nativeElement;
     if (!el) return;
-    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'tar-segment-swipe', (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }));
-  }
-
-  ngOnDestroy(): void {
-    this.gesture?.destroy();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    const gesture = createSegmentSwipe(this.gestureCtrl, el, 'tar-segment-swipe', (detail) =>
+      this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }),
+    );
+    this.destroyRef.onDestroy(() => gesture.destroy());
   }
 
   // ---- entry -------------------------------------------------------------------------------
@@ -220,9 +156,12 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
       (info) => {
         if (!info || typeof info !== 'object') return;
         this.userData = info;
+        this.isLiner = isRole(info.userType, 'zovliner');
+        this.isCozov = isRole(info.userType, 'cozov');
+        this.isExpert = isRole(info.userType, 'zovxpert');
         this.buttons = segmentButtons(info.userType);
         this.setUserSeg(info.userType);
-        this.setMyTeamFilterKeys(info.userType);
+        this.team.setMyTeamFilterKeys(info.userType);
       },
       () => undefined,
     );
@@ -236,39 +175,35 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- refresh and segments -----------------------------------------------------------------
 
-  activeRefresh(event: { target: CompletableControl | null } | CustomEvent): void {
+  activeRefresh(event: ControlEvent | Event): void {
     this.doRefreshPage();
-    const control = (event as { target: CompletableControl | null }).target;
-    this.later(REFRESH_SPIN_MS, () => control?.complete());
+    const control = controlOf(event as ControlEvent);
+    this.timers.later(REFRESH_SPIN_MS, () => void control?.complete());
   }
 
-  /** Reloads the current segment from page 1. */
+  /**
+   * Reloads the current segment from page 1. The rows shown stay until the new page 1 arrives,
+   * so a reload that fails leaves the list as it was.
+   */
   doRefreshPage(): void {
     switch (this.currentSegment) {
       case 'MY_TAR':
-        this.dropClosedTarFilter();
-        if (this.myTARFilterIsActive && this.myTARFilterBody) {
-          this.getFilteredMyTars('MY_TAR');
-        } else {
-          this.clearFilterMyTar = false;
-          this.reload('MY_TAR');
+      case 'CLOSED_TAR': {
+        const segment = this.currentSegment;
+        this.filter.drop(segment === 'MY_TAR' ? 'CLOSED_TAR' : 'MY_TAR');
+        if (this.filter.activeBody(segment)) {
+          this.getFilteredMyTars(segment);
+          break;
         }
+        if (segment === 'CLOSED_TAR') this.searchQuery.closeTarQuiry = '';
+        this.loadPage(segment, 1, undefined, () => this.filter.hideReset(segment));
         break;
-      case 'CLOSED_TAR':
-        this.dropMyTarFilter();
-        if (this.closeTARFilterIsActive && this.closeTARFilterBody) {
-          this.getFilteredMyTars('CLOSED_TAR');
-        } else {
-          this.searchQuery.closeTarQuiry = '';
-          this.clearFilterClosedTar = false;
-          this.reload('CLOSED_TAR');
-        }
-        break;
+      }
       case 'SCR_ALERT':
-        this.dropMyTarFilter();
-        this.dropClosedTarFilter();
+        this.filter.drop('MY_TAR');
+        this.filter.drop('CLOSED_TAR');
         this.searchQuery.scrQuiry = '';
-        this.reload('SCR_ALERT');
+        this.loadPage('SCR_ALERT', 1);
         break;
       default:
         // My Team TAR has no refresh; before the first entry no segment is chosen.
@@ -278,23 +213,10 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** A tap on a segment button. */
   onSegmentChange(value: unknown): void {
-    const segment = this.segCategoryOf(value);
+    const segment = this.segCategories.find((s) => s === value) ?? this.buttons.find((b) => b.value === value)?.value;
     if (!segment) return;
     this.currentSegment = segment;
-    switch (segment) {
-      case 'MY_TAR':
-        this.closeTARFilterIsActive = false;
-        break;
-      case 'CLOSED_TAR':
-        this.myTARFilterIsActive = false;
-        break;
-      case 'SCR_ALERT':
-        this.myTARFilterIsActive = false;
-        this.closeTARFilterIsActive = false;
-        break;
-      default:
-        break;
-    }
+    this.filter.segmentTapped(segment);
     this.segmentShown(segment);
   }
 
@@ -322,33 +244,30 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   /** A segment came into view by a tap or a swipe: its first page loads when it holds no row. */
   private segmentShown(segment: TarSegment): void {
     if (segment === 'MY_TEAM_TAR') {
-      if (this.team.dadOdevXpertList.length === 0) this.getLinerXpertTeam(this.userData.userID, this.userData.userType);
+      if (this.team.dadOdevXpertList.length === 0) this.team.getLinerXpertTeam(this.userData.userID, this.userData.userType);
       return;
     }
     const list = this.listOf(segment);
-    if (list.rows.length === 0 && !list.loading) this.loadFirstPage(segment);
-  }
-
-  private segCategoryOf(value: unknown): TarSegment | undefined {
-    return this.segCategories.find((s) => s === value) ?? this.buttons.find((b) => b.value === value)?.value;
-  }
-
-  private dropMyTarFilter(): void {
-    this.myTARFilterBody = undefined;
-    this.myTARFilterIsActive = false;
-  }
-
-  private dropClosedTarFilter(): void {
-    this.closeTARFilterBody = undefined;
-    this.closeTARFilterIsActive = false;
+    if (list.rows.length === 0 && !list.loading) this.loadPage(segment, 1);
   }
 
   // ---- paging -------------------------------------------------------------------------------
 
-  /** The trigger at the end of the list was reached. */
-  loadData(event: { target: CompletableControl | null } | CustomEvent): void {
-    const trigger = (event as { target: CompletableControl | null }).target ?? undefined;
-    this.later(NEXT_PAGE_DELAY_MS, () => this.getDataArray(trigger));
+  /**
+   * The trigger at the end of the list was reached: more of the loaded rows are drawn when some
+   * are not drawn yet; otherwise the next page is asked for a second later.
+   */
+  loadData(event: ControlEvent | Event): void {
+    const trigger = controlOf(event as ControlEvent);
+    if (this.currentWindow()?.grow()) {
+      void trigger?.complete();
+      return;
+    }
+    if (!this.nextPageShown()) {
+      void trigger?.complete();
+      return;
+    }
+    this.timers.later(NEXT_PAGE_DELAY_MS, () => this.getDataArray(trigger));
   }
 
   /** Loads the next page of the segment that is current now. */
@@ -359,24 +278,22 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (segment !== 'MY_TAR' && segment !== 'CLOSED_TAR' && segment !== 'SCR_ALERT') {
-      trigger?.complete();
+      void trigger?.complete();
       return;
     }
     const list = this.listOf(segment);
     // A page of this list is still on its way: its answer decides whether more follow.
     if (!list.pagFlag || list.loading) {
-      trigger?.complete();
+      void trigger?.complete();
       return;
     }
-    const filter = segment === 'SCR_ALERT' ? undefined : this.shownFilter[segment];
+    const filter = segment === 'SCR_ALERT' ? undefined : this.filter.shownFilter(segment);
     if (filter && segment !== 'SCR_ALERT') this.sendFilterPage(segment, { ...filter, pagination_ID: list.nextPage }, trigger);
     else this.loadPage(segment, list.nextPage, trigger);
   }
 
   getMyTars(userID: string | undefined, userType: string | undefined, page: number, tarFlag: 'MY_TAR' = 'MY_TAR', trigger?: CompletableControl): void {
-    this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) =>
-      this.api.getAllMyTars(b),
-    );
+    this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) => this.api.getAllMyTars(b));
   }
 
   getMyClosedTar(
@@ -397,8 +314,13 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  /** Whether the next-page trigger stands at the end of the current segment's list. */
-  get nextPageTriggerShown(): boolean {
+  /** Whether the trigger at the end of the list is on: rows still to draw, or a next page to ask for. */
+  get triggerEnabled(): boolean {
+    return !!this.currentWindow()?.hasMore || this.nextPageShown();
+  }
+
+  /** Whether the current segment's next page may be asked for: paging flag on and no search text. */
+  private nextPageShown(): boolean {
     switch (this.currentSegment) {
       case 'MY_TAR':
         return this.myTar.pagFlag && !this.searchQuery.myTarQuiry;
@@ -413,65 +335,80 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  private reload(segment: PagedSegment): void {
-    this.listOf(segment).reset();
-    this.loadFirstPage(segment);
-  }
-
-  private loadFirstPage(segment: PagedSegment): void {
-    this.loadPage(segment, 1);
-  }
-
-  private loadPage(segment: PagedSegment, page: number, trigger?: CompletableControl): void {
-    const { userID, userType } = this.userData;
-    // An unfiltered first page starts the list afresh: later pages are unfiltered too.
-    if (page === 1 && segment !== 'SCR_ALERT') delete this.shownFilter[segment];
-    switch (segment) {
+  private currentWindow(): RowWindow<unknown> | undefined {
+    switch (this.currentSegment) {
       case 'MY_TAR':
-        this.getMyTars(userID, userType, page, 'MY_TAR', trigger);
-        break;
+        return this.myTarCards.window;
       case 'CLOSED_TAR':
-        this.getMyClosedTar(userID, userType, page, 'CLOSED_TAR', trigger);
-        break;
+        return this.closedTarCards.window;
       case 'SCR_ALERT':
-        this.getAllSCRAlerts(userID, userType, page, trigger);
-        break;
+        return this.scrAlertCards.window;
+      case 'MY_TEAM_TAR':
+        return this.team.cards.window;
+      default:
+        return undefined;
     }
   }
 
-  private sendPage<T, B extends TarListRequest | ScrAlertListRequest>(
+  /**
+   * Loads a page of a segment's own list. Page 1 replaces the list when it arrives (the rows shown
+   * stay until then); `answered` runs once it has.
+   */
+  private loadPage(segment: PagedSegment, page: number, trigger?: CompletableControl, answered?: () => void): void {
+    const { userID, userType } = this.userData;
+    if (segment === 'SCR_ALERT') {
+      const body: ScrAlertListRequest = { userID, userType, tarFlag: 'SCR_ALERT', pagination_ID: page };
+      this.sendPage(segment, this.scrAlert, body, trigger, (b) => this.api.getSCRAlertList(b), answered);
+    } else {
+      const body: TarListRequest = { userID, userType, tarFlag: segment, pagination_ID: page };
+      this.sendPage(segment, this.listOf(segment), body, trigger, (b) => this.api.getAllMyTars(b), answered);
+    }
+  }
+
+  private sendPage<T extends object, B extends TarListRequest | ScrAlertListRequest>(
     segment: PagedSegment,
     list: PagedList<T>,
     body: B,
     trigger: CompletableControl | undefined,
     call: (body: WithoutUnset<B>) => Observable<TarListReply | ScrAlertListReply>,
+    answered?: () => void,
   ): void {
-    const ticket = list.begin(body.pagination_ID);
-    if (ticket.page === 1) void this.display.showLoader(LOADER_TEXT[segment]);
+    const first = body.pagination_ID === 1;
+    const ticket = first ? list.beginReplace() : list.begin(body.pagination_ID);
+    if (first) void this.display.showLoader(LOADER_TEXT[segment]);
     call(withoutUnset(body)).subscribe({
-      next: (answer) => this.pageAnswered(segment, list, ticket, rowsOf(answer, segment === 'SCR_ALERT' ? 'scrAlerts' : 'myTars'), trigger),
+      next: (answer) => {
+        const rows = arrayOf<T>(answer, segment === 'SCR_ALERT' ? 'scrAlerts' : 'myTars');
+        if (first ? list.replace(ticket, rows) : list.accept(ticket, rows)) {
+          if (segment !== 'SCR_ALERT') {
+            this.filter.pageLoaded(segment, list.rows.length);
+            if (first) this.filter.unfiltered(segment);
+          }
+          if (first) this.display.hideLoader();
+          answered?.();
+        } else {
+          this.staleAnswer(list, ticket);
+        }
+        void trigger?.complete();
+      },
       error: () => this.pageFailed(list, ticket, trigger),
     });
   }
 
-  private pageAnswered<T>(segment: PagedSegment, list: PagedList<T>, ticket: PageTicket, rows: T[], trigger?: CompletableControl): void {
-    if (list.accept(ticket, rows)) {
-      if (segment === 'MY_TAR') this.myTarShowFilter = list.rows.length > 0;
-      if (segment === 'CLOSED_TAR') this.closedTarShowFilter = true;
-      if (ticket.page === 1) this.display.hideLoader();
-    } else {
-      this.staleAnswer(list, ticket);
-    }
-    trigger?.complete();
-  }
-
+  /**
+   * A failed page leaves the list and its flags as they were, so the trigger asks it again. A
+   * failed page 1 (the user opened, refreshed or reset the list) says so.
+   */
   private pageFailed<T>(list: PagedList<T>, ticket: PageTicket, trigger?: CompletableControl): void {
     if (list.fail(ticket)) {
-      if (ticket.page === 1) this.display.hideLoader();
+      if (ticket.page === 1) {
+        this.display.hideLoader();
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+      }
     } else {
       this.staleAnswer(list, ticket);
     }
-    trigger?.complete();
+    void trigger?.complete();
   }
 
   /**
@@ -497,8 +434,8 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The filter button: opens the filter and sends its choice for the segment shown. */
   async filterMyTars(): Promise<void> {
-    const segment = this.currentSegment;
-    if ((segment !== 'MY_TAR' && segment !== 'CLOSED_TAR') || this.filterModalOpen) return;
+    const segment = this.filterSegment();
+    if (!segment || this.filterModalOpen) return;
     this.filterModalOpen = true;
     let result: unknown;
     try {
@@ -514,67 +451,45 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     if (segment === 'MY_TAR') this.searchQuery.myTarQuiry = '';
     else this.searchQuery.closeTarQuiry = '';
     this.focusSearchbar();
-    const body = buildTarFilterRequest(result, this.userData.userID, this.userData.userType, segment);
-    if (segment === 'MY_TAR') this.myTARFilterBody = body;
-    else this.closeTARFilterBody = body;
+    this.filter.store(segment, buildTarFilterRequest(result, this.userData.userID, this.userData.userType, segment));
     this.getFilteredMyTars(segment);
   }
 
   /** Sends the segment's stored filter and puts its answer in place of the list. */
   getFilteredMyTars(segment: FilterSegment | undefined = this.filterSegment()): void {
     if (!segment) return;
-    const body = segment === 'MY_TAR' ? this.myTARFilterBody : this.closeTARFilterBody;
+    const body = this.filter.body(segment);
     if (!body) return;
     const list = this.listOf(segment);
     const ticket = list.beginReplace();
     void this.display.showLoader(FILTER_LOADER);
     this.api.filterMyTars({ ...body }).subscribe({
       next: (answer) => {
-        if (isErrorBody(answer)) {
-          this.filterFailed(list, ticket);
-          return;
-        }
-        if (!list.replace(ticket, rowsOf<TarListRow>(answer, 'myTars'))) {
+        if (!list.replace(ticket, arrayOf<TarListRow>(answer, 'myTars'))) {
           this.staleAnswer(list, ticket);
           return;
         }
-        this.shownFilter[segment] = body;
-        if (segment === 'MY_TAR') {
-          this.myTARFilterIsActive = true;
-          this.clearFilterMyTar = true;
-        } else {
-          this.closeTARFilterIsActive = true;
-          this.clearFilterClosedTar = true;
-        }
+        this.filter.applied(segment, body);
         this.display.hideLoader();
       },
-      error: () => this.filterFailed(list, ticket),
+      error: () => {
+        if (!list.fail(ticket)) {
+          this.staleAnswer(list, ticket);
+          return;
+        }
+        // The list and the marks stay as they were.
+        this.timers.later(FILTER_FAILURE_HIDE_MS, () => this.display.hideLoader());
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+      },
     });
   }
 
-  /** The reset button: the segment's unfiltered list from page 1. */
+  /** The reset button: the segment's unfiltered list from page 1; the button goes once it has come. */
   resetFilterMyTars(): void {
     const segment = this.filterSegment();
     if (!segment) return;
-    if (segment === 'MY_TAR') {
-      this.myTARFilterIsActive = false;
-      this.clearFilterMyTar = false;
-    } else {
-      this.closeTARFilterIsActive = false;
-      this.clearFilterClosedTar = false;
-    }
-    const list = this.listOf(segment);
-    list.reset();
-    list.pagFlag = true;
-    this.loadFirstPage(segment);
-  }
-
-  /** Whether the group of filter buttons stands at the bottom right. */
-  get filterButtonsShown(): boolean {
-    return (
-      (this.currentSegment === 'MY_TAR' || this.currentSegment === 'CLOSED_TAR') &&
-      (this.myTarShowFilter || this.clearFilterMyTar || this.closedTarShowFilter || this.clearFilterClosedTar)
-    );
+    this.filter.deactivate(segment);
+    this.loadPage(segment, 1, undefined, () => this.filter.hideReset(segment));
   }
 
   private focusSearchbar(): void {
@@ -595,69 +510,35 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
     const ticket = list.begin(body.pagination_ID);
     this.api.filterMyTars(body).subscribe({
       next: (answer) => {
-        if (isErrorBody(answer)) {
-          this.pageFailed(list, ticket, trigger);
-          return;
-        }
         // A late page for a list that was reloaded or filtered since is dropped.
-        list.accept(ticket, rowsOf(answer, 'myTars'));
-        trigger?.complete();
+        list.accept(ticket, arrayOf(answer, 'myTars'));
+        completeControl(trigger);
       },
       error: () => this.pageFailed(list, ticket, trigger),
     });
   }
 
-  private filterFailed<T>(list: PagedList<T>, ticket: PageTicket): void {
-    if (!list.fail(ticket)) {
-      this.staleAnswer(list, ticket);
-      return;
-    }
-    this.later(FILTER_FAILURE_HIDE_MS, () => this.display.hideLoader());
+  // ---- cards --------------------------------------------------------------------------------
+
+  myTarShown(): readonly TarCard[] {
+    return this.myTarCards.shown(this.myTar.rows as readonly TarListRow[], this.searchQuery.myTarQuiry, MY_TAR_SEARCH_FIELDS);
   }
 
-  // ---- My Team TAR --------------------------------------------------------------------------
-
-  getLinerXpertTeam(userID: string | undefined, userType: string | undefined): void {
-    this.team.getLinerXpertTeam(userID, userType);
+  closedTarShown(): readonly TarCard[] {
+    return this.closedTarCards.shown(this.closedTar.rows as readonly TarListRow[], this.searchQuery.closeTarQuiry, CLOSED_TAR_SEARCH_FIELDS);
   }
 
-  changeDadOdevXpertType(member: TeamMember | null | undefined): void {
-    this.team.changeDadOdevXpertType(member);
+  scrAlertShown(): readonly ScrAlertCard[] {
+    return this.scrAlertCards.shown(this.scrAlert.rows as readonly ScrAlertRow[], this.searchQuery.scrQuiry, SCR_ALERT_SEARCH_FIELDS);
   }
 
-  setMyTeamFilterKeys(userType: unknown): void {
-    this.team.setMyTeamFilterKeys(userType);
-  }
-
-  tarTransferSelection(event: { detail?: { checked?: boolean } } | CustomEvent, name: unknown): void {
+  tarTransferSelection(event: { detail?: { checked?: boolean } } | Event, name: unknown): void {
     this.team.tarTransferSelection(!!(event as CustomEvent<{ checked?: boolean }>).detail?.checked, name);
-  }
-
-  tarTransfer(): void {
-    void this.team.tarTransfer();
-  }
-
-  visibleTeamTars(): TeamTarRow[] {
-    return this.team.visibleRows(this.searchQuery.myTeamQuiry);
-  }
-
-  // ---- search -------------------------------------------------------------------------------
-
-  visibleMyTars(): TarListRow[] {
-    return this.myTarView.get(this.myTar.rows, this.searchQuery.myTarQuiry, this.myTarFields);
-  }
-
-  visibleClosedTars(): TarListRow[] {
-    return this.closedTarView.get(this.closedTar.rows, this.searchQuery.closeTarQuiry, this.closedTarFields);
-  }
-
-  visibleScrAlerts(): ScrAlertRow[] {
-    return this.scrAlertView.get(this.scrAlert.rows, this.searchQuery.scrQuiry, this.scrAlertFields);
   }
 
   // ---- hand-off -----------------------------------------------------------------------------
 
-  getMyTarDetails(row: TarListRow | TeamTarRow | Record<string, unknown>, origin: TarOrigin = 'Not_My_Team_TAR'): void {
+  getMyTarDetails(row: TarListRow | TeamTarRow, origin: TarOrigin = 'Not_My_Team_TAR'): void {
     this.shareData.setData(row);
     this.shareData.whereUfrom = origin;
     if (origin === 'Not_My_Team_TAR') this.shareData.setMyTeamUID(this.userData.userID);
@@ -672,18 +553,4 @@ export class DadOdevPage implements OnInit, AfterViewInit, OnDestroy {
   addSCRAlert(): void {
     void this.router.navigateByUrl('/create-scr-alert');
   }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-  }
-}
-
-/** The page's rows from an answer; anything but an array counts as an empty page. */
-function rowsOf<T>(answer: unknown, field: 'myTars' | 'scrAlerts'): T[] {
-  const rows = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(rows) ? (rows.filter((r) => r !== null && typeof r === 'object') as T[]) : [];
 }

@@ -104,13 +104,3 @@ export function tarTransferRequest(names: readonly string[], userID: string | un
     userType: userType === undefined || userType === null || userType === '' ? 'Dadodevr' : userType,
   };
 }
-
-/** A status text shown in the in-progress colour: "pending at cozov" in any letter case. */
-export function isTeamStatusPending(status: unknown): boolean {
-  return typeof status === 'string' && status.toLowerCase() === 'pending at cozov';
-}
-
-/** The status that decides a team card's style: `Status`, or `TARStatus` for a row without one. */
-export function teamCardStatus(row: TeamTarRow): unknown {
-  return row.Status !== undefined && row.Status !== null ? row.Status : row.TARStatus;
-}

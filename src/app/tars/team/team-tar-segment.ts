@@ -2,10 +2,11 @@ import { Observable } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DadodevrTarListReply, DadodevrTeamReply, ZovExpertTarListReply, ZovExpertTeamReply } from '../models/tar-requests';
-import { TeamMember, TeamTarRow, memberIdOf } from '../models/team';
+import { TeamMember, TeamTarCard, TeamTarRow, memberIdOf, teamTarCardOf } from '../models/team';
 import { PageTicket, PagedList } from '../../shared/paged-list';
-import { SearchView } from '../tab2/tar-search';
-import { arrayOf, isErrorBody, withoutUnset } from '../../core/services/server-answer';
+import { CompletableControl } from '../../shared/completable-control';
+import { SearchedCards } from '../list-search';
+import { REQUEST_FAILED_TEXT, arrayOf, isServerError, withoutUnset } from '../../core/services/server-answer';
 import {
   TEAM_TAR_FIELD,
   TEAM_TAR_LOADER,
@@ -50,12 +51,7 @@ export interface TeamSegmentDeps {
   /** The signed-in user as last read from the store. */
   user(): UserInfo;
   /** Runs `work` after `ms` unless the screen is gone by then. */
-  later(ms: number, work: () => void): void;
-}
-
-/** The next-page trigger: told when its page has answered or failed. */
-export interface TeamPageTrigger {
-  complete(): unknown;
+  later(ms: number, work: () => void): unknown;
 }
 
 /** How long a failed request keeps the loader up. */
@@ -85,22 +81,10 @@ export class TeamTarSegment {
   /** A transfer is being confirmed or is on its way; another cannot start. */
   transferring = false;
 
-  private readonly view = new SearchView<TeamTarRow>();
+  /** The member's cards, each worked out once, and the drawn window of those that pass the search. */
+  readonly cards = new SearchedCards<TeamTarRow, TeamTarCard>(teamTarCardOf);
 
   constructor(private readonly deps: TeamSegmentDeps) {}
-
-  get dadOdevrXpertTarArray(): readonly TeamTarRow[] {
-    return this.tars.rows;
-  }
-  get linerXpPagination(): number {
-    return this.tars.pagination;
-  }
-  get myTeamTarPagFlag(): boolean {
-    return this.tars.pagFlag;
-  }
-  get myTeamTarDataNotAvailable(): boolean {
-    return this.tars.dataNotAvailable;
-  }
 
   /** The member list and the transfer follow this form. */
   get memberForm(): TeamForm {
@@ -140,10 +124,6 @@ export class TeamTarSegment {
     request.subscribe({
       next: (answer) => {
         this.memberListLoading = false;
-        if (isErrorBody(answer)) {
-          this.failedLater();
-          return;
-        }
         const members = arrayOf<TeamMember>(answer, texts.memberListField);
         if (members.length > 0) this.dadOdevXpertList = members;
         else void this.deps.display.showToast(texts.memberListEmpty, 3000, 'bottom');
@@ -152,6 +132,7 @@ export class TeamTarSegment {
       error: () => {
         this.memberListLoading = false;
         this.failedLater();
+        void this.deps.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
@@ -174,7 +155,7 @@ export class TeamTarSegment {
   }
 
   /** One page of the chosen member's TARs. */
-  getLinerZovXpertTarList(memberId: string | number | undefined, page: number, trigger?: TeamPageTrigger): void {
+  getLinerZovXpertTarList(memberId: string | number | undefined, page: number, trigger?: CompletableControl): void {
     const { userID, userType } = this.deps.user();
     const form = teamTarForm(userType);
     const texts = TEAM_TEXTS[form];
@@ -186,10 +167,6 @@ export class TeamTarSegment {
         : this.deps.api.getMyTarListZxpertWise(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)));
     request.subscribe({
       next: (answer) => {
-        if (isErrorBody(answer)) {
-          this.pageFailed(ticket, answer, trigger);
-          return;
-        }
         if (!this.tars.accept(ticket, arrayOf<TeamTarRow>(answer, TEAM_TAR_FIELD[form]))) {
           this.staleAnswer(ticket);
         } else {
@@ -203,7 +180,7 @@ export class TeamTarSegment {
   }
 
   /** The next page of the chosen member, when more may follow and none is on its way. */
-  nextPage(trigger?: TeamPageTrigger): void {
+  nextPage(trigger?: CompletableControl): void {
     if (!this.tars.pagFlag || this.tars.loading || this.dadOdevTypeId === undefined || this.tars.rows.length === 0) {
       trigger?.complete();
       return;
@@ -211,19 +188,20 @@ export class TeamTarSegment {
     this.getLinerZovXpertTarList(this.dadOdevTypeId, this.tars.nextPage, trigger);
   }
 
-  /** Whether the next-page trigger stands under the member's cards. */
+  /** Whether the member's next page may be asked for from under the member's cards. */
   triggerShown(searchText: string): boolean {
     return this.tars.rows.length > 0 && this.tars.pagFlag && !searchText;
   }
 
-  private pageFailed(ticket: PageTicket, error: unknown, trigger?: TeamPageTrigger): void {
+  private pageFailed(ticket: PageTicket, error: unknown, trigger?: CompletableControl): void {
     trigger?.complete();
     if (!this.tars.fail(ticket)) {
       this.staleAnswer(ticket);
       return;
     }
     if (ticket.page === 1) this.deps.display.hideLoader();
-    void this.deps.display.showAlert(serverMessage(error), '500 server error');
+    // The header is the server's message; a dropped connection has none.
+    void this.deps.display.showAlert(isServerError(error) ? (error.serverMessage ?? '') : '', '500 server error');
   }
 
   /** A late answer for an earlier member or list is dropped; it takes the loader down only when nothing else is loading. */
@@ -239,8 +217,9 @@ export class TeamTarSegment {
     if (fields) this.dadOdevrXperFiler = fields;
   }
 
-  visibleRows(searchText: string): TeamTarRow[] {
-    return this.view.get(this.tars.rows, searchText, this.dadOdevrXperFiler);
+  /** The drawn cards of the member's rows that pass the search. */
+  shownCards(searchText: string): readonly TeamTarCard[] {
+    return this.cards.shown(this.tars.rows, searchText, this.dadOdevrXperFiler);
   }
 
   // ---- transfer -----------------------------------------------------------------------------
@@ -287,13 +266,8 @@ export class TeamTarSegment {
       ? this.deps.api.transferTarToMyAccountZovexpert(withoutUnset(body))
       : this.deps.api.transferDadOdevrTeamTar(withoutUnset(body));
     request.subscribe({
-      next: (answer) => {
+      next: () => {
         this.transferring = false;
-        // An error body is no transfer: the ticks stay so the user can try again.
-        if (isErrorBody(answer)) {
-          this.failedLater();
-          return;
-        }
         this.transferTarNameArr = [];
         this.tars.reset();
         this.tars.dataNotAvailable = false;
@@ -306,8 +280,10 @@ export class TeamTarSegment {
         }
       },
       error: () => {
+        // No transfer: the ticks stay so the user can try again.
         this.transferring = false;
         this.failedLater();
+        void this.deps.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
@@ -315,12 +291,4 @@ export class TeamTarSegment {
   private failedLater(): void {
     this.deps.later(TEAM_FAILURE_HIDE_MS, () => this.deps.display.hideLoader());
   }
-}
-
-/** The `Message` text of a server error, or "" when it has none (a transport failure). */
-function serverMessage(error: unknown): string {
-  if (!error || typeof error !== 'object') return '';
-  const record = error as Record<string, unknown>;
-  const message = record['Message'] ?? record['message'];
-  return typeof message === 'string' && !(error instanceof Error) ? message : '';
 }
