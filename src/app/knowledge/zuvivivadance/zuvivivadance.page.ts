@@ -99,6 +99,8 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly chassisLookup = new LoaderRequest();
   private readonly timers = new ScreenTimers();
   private groupChooserTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Another tab has been shown since this one was last entered. */
+  private away = false;
   /** A background lookup failed: it is asked again when the tab is next entered. */
   private familiesFailed = false;
   private groupsFailed = false;
@@ -132,11 +134,14 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     this.tabEntry
       .entries('zuvivivadance')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.retryFailedLookups());
+      .subscribe(() => this.onEnter());
     this.tabEntry
       .exits('zuvivivadance')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.onLeave());
+      .subscribe(() => {
+        this.away = true;
+        this.onLeave();
+      });
   }
 
   ngAfterViewInit(): void {
@@ -339,8 +344,10 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** A lookup that failed is asked again each time the tab is entered, until it arrives. */
-  private retryFailedLookups(): void {
+  /** Back on the tab from another tab: a lookup that failed is asked again, until it arrives. */
+  private onEnter(): void {
+    if (!this.away) return;
+    this.away = false;
     if (this.familiesFailed) this.getModelFamilyCodeName();
     if (this.groupsFailed) this.getVerbatimGroupAndCode();
   }
