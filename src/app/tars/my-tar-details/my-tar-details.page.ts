@@ -30,6 +30,23 @@ interface HandedRow {
   [field: string]: unknown;
 }
 
+/** An attachment card: the server record, its size as shown and whether it has the eye button. */
+export interface AttachmentCard {
+  file: AttachedFile;
+  size: string;
+  viewable: boolean;
+}
+
+function attachmentCardsOf(files: unknown): AttachmentCard[] {
+  const list = Array.isArray(files) ? (files.filter((f) => !!f && typeof f === 'object') as AttachedFile[]) : [];
+  return list.map((file) => ({ file, size: formatBytes(file.fileSize1, 2), viewable: isViewableType(file.fileMimeType1) }));
+}
+
+/** The dial link for the CoZOV user's number. */
+function phoneLink(number: unknown): string {
+  return 'tel:' + (typeof number === 'string' || typeof number === 'number' ? String(number) : '');
+}
+
 /**
  * One TAR in full: status, vehicle and complaint fields, trouble codes and attachments, with
  * the ways on to its conversation, the reopen or escalation step, vehicle history and the
@@ -58,10 +75,11 @@ export class MyTarDetailsPage implements OnDestroy {
 
   /** The TAR as last loaded; nothing until the first answer. */
   myTarsDetails: TarDetail | null = null;
+  /** What the TAR shows beside its fields, worked out once when it arrives. */
+  attachments: AttachmentCard[] = [];
+  phoneHref = 'tel:';
   userInfo: UserInfo | null = null;
   userType: string | undefined;
-
-  readonly formatBytes = formatBytes;
 
   /** Counts the loads, so an answer from an earlier entry does not replace a later one. */
   private loadRun = 0;
@@ -115,6 +133,8 @@ export class MyTarDetailsPage implements OnDestroy {
           const detail = answer as TarDetail;
           detail.dtcEntries = dtcEntriesOf(detail.dtc);
           this.myTarsDetails = detail;
+          this.attachments = attachmentCardsOf(detail.attachedFiles);
+          this.phoneHref = phoneLink(detail.contactNo1);
         }
         this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader());
       },
@@ -173,19 +193,6 @@ export class MyTarDetailsPage implements OnDestroy {
     return this.userType === 'DADodevr';
   }
 
-  get attachments(): AttachedFile[] {
-    const files = this.myTarsDetails?.attachedFiles;
-    return Array.isArray(files) ? files : [];
-  }
-
-  canView(file: AttachedFile): boolean {
-    return isViewableType(file.fileMimeType1);
-  }
-
-  /** The dial link for the CoZOV user's number. */
-  phoneLink(number: unknown): string {
-    return 'tel:' + (typeof number === 'string' || typeof number === 'number' ? String(number) : '');
-  }
 
   // ---- ways on ------------------------------------------------------------------------------
 
