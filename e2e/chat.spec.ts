@@ -18,8 +18,15 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 async function openChatList(page: Page, role: Role) {
   const user = await signIn(page, role);
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'ZOVChat' }).click();
+  // Right after sign-in the home tab's loader may still cover the header, and the menu may not
+  // be ready for its button yet: tap it once nothing covers it, again until the menu shows.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  const item = page.locator('ion-menu ion-item', { hasText: 'ZOVChat' });
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.locator('app-tab1 ion-menu-button').click({ timeout: 2000 });
+    await expect(item).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await item.click();
   await expect(page).toHaveURL(/\/zovchat$/);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   return user;
@@ -39,13 +46,20 @@ async function fillForm(page: Page, values: { chassis: string; odometer: string;
 }
 
 async function addAttachment(page: Page, source: 'Gallery' | 'Document', file: { name: string; mimeType: string; buffer: Buffer }) {
+  const count = await form(page).locator('[data-test=chat-form-attachments] input').getAttribute('placeholder');
   await form(page).locator('[data-test=chat-form-add-attachment]').click();
-  const alert = page.locator('ion-alert', { hasText: 'Choose your app to perform the action' });
+  // This alert, by its own id: one still closing from an earlier choice must not be taken for it.
+  const shown = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Choose your app to perform the action' });
+  await expect(shown).toHaveCount(1);
+  const alert = page.locator(`ion-alert[id="${await shown.getAttribute('id')}"]`);
   await expect(alert.locator('.alert-title')).toHaveText('Please Confirm!');
   await expect(alert.locator('button')).toHaveText(['Camera', 'Gallery', 'Document']);
   const chooser = page.waitForEvent('filechooser');
   await alert.locator('button', { hasText: source }).click();
   await (await chooser).setFiles(file);
+  // Done once the alert has gone and the box counts the new file.
+  await alert.waitFor({ state: 'detached' });
+  await expect(form(page).locator('[data-test=chat-form-attachments] input')).not.toHaveAttribute('placeholder', count ?? '');
 }
 
 test.describe('chat list', () => {
@@ -111,6 +125,14 @@ test.describe('chat form', () => {
     await expect(odometer).toHaveValue('12.5');
     await form(page).locator('[data-test=chat-form-mobile] input').pressSequentially('98765-43210');
     await expect(form(page).locator('[data-test=chat-form-mobile] input')).toHaveValue('9876543210');
+    // A phone pad that sends no key presses (text goes in as input only) gets no *#+- in either.
+    const mobile = form(page).locator('[data-test=chat-form-mobile] input');
+    await mobile.fill('');
+    await mobile.focus();
+    await page.keyboard.insertText('*#98+76-');
+    await expect(mobile).toHaveValue('9876');
+    await mobile.fill('');
+    await mobile.pressSequentially('9876543210');
     await form(page).locator('[data-test=chat-form-brief] textarea').fill('Hydraulic pump whines when cold');
 
     const box = form(page).locator('[data-test=chat-form-attachments] input');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DISCUSSION_PAGE_SIZE, THREADS } from '../gateway/src/fixtures/discussion';
 import { REPAIR_ORDERS } from '../gateway/src/fixtures/bay-assistance';
+import { REQUEST_FAILED_TEXT } from '../src/app/core/services/server-answer';
 import { Gateway, Role, expect, signIn, test } from './support';
 
 const ORDER = REPAIR_ORDERS[0]!;
@@ -107,7 +108,7 @@ test.describe('discussion', () => {
 
     await gateway.fault({ path: 'sendData', status: 500, times: 1 });
     await testId(s, 'send').click();
-    await expect(page.locator('ion-toast', { hasText: 'Injected fault' })).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: REQUEST_FAILED_TEXT })).toBeVisible();
     await expect(shownLoader(page)).toHaveCount(0);
     await expect(testId(s, 'reply-text').locator('textarea')).toHaveValue(text);
     await expect(testId(s, 'held-attachment-name')).toHaveText('seal kit.pdf');

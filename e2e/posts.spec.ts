@@ -14,8 +14,12 @@ const plain = (markup: string) => markup.replace(/<[^>]*>/g, '');
 
 async function openBlogTab(page: Page, role: Role) {
   const user = await signIn(page, role);
-  await page.locator('ion-tab-button[tab=tab3]').click();
-  await expect(page).toHaveURL(/\/dashboard\/tab3$/);
+  // The home tab's loader may still cover the tab bar right after sign-in: tap once it is gone.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(async () => {
+    await page.locator('ion-tab-button[tab=tab3]').click({ timeout: 2000 });
+    await expect(page).toHaveURL(/\/dashboard\/tab3$/, { timeout: 2000 });
+  }).toPass();
   return user;
 }
 
@@ -70,9 +74,9 @@ test.describe('posts-and-blogs tab', () => {
       expect(await pagesAsked(gateway, 'getUserPostList')).toEqual(expected);
     }).toPass({ timeout: 20_000 });
     await expect(postCards(page)).toHaveCount(POSTS.length);
+    // Without the trigger nothing asks for another page, however far the list is scrolled.
     await expect(tab(page).locator('ion-infinite-scroll')).toHaveCount(0);
     await scrollToEnd(page);
-    await page.waitForTimeout(1500);
     expect(await pagesAsked(gateway, 'getUserPostList')).toEqual(expected);
   });
 
@@ -124,7 +128,12 @@ test.describe('posts-and-blogs tab', () => {
     await testId(searchForm(page), 'search-category').click();
     await expect(newestAlert(page).locator('.alert-title')).toHaveText('Category');
     await chooseInAlert(page, category.postTypeName);
+    // The native date fields show no placeholder of their own: "Select date" stands over the empty ones.
+    await expect(testId(searchForm(page), 'search-from-placeholder')).toBeVisible();
+    await expect(testId(searchForm(page), 'search-from-placeholder')).toHaveText('Select date');
+    await expect(testId(searchForm(page), 'search-to-placeholder')).toBeVisible();
     await testId(searchForm(page), 'search-from').locator('input').fill('2026-02-01');
+    await expect(testId(searchForm(page), 'search-from-placeholder')).toHaveCount(0);
     await testId(searchForm(page), 'search-to').locator('input').fill('2026-02-20');
     await testId(searchForm(page), 'search-submit').click();
     await expect(searchForm(page)).toHaveCount(0);
@@ -250,10 +259,12 @@ test.describe('create post or blog', () => {
     await showTab(page, 'tab3');
     await expect(testId(postCards(page).first(), 'card-subject')).toHaveText('Lift arms sink overnight');
     expect(await pagesAsked(gateway, 'getUserPostList')).toEqual([1, 1]);
+    // Shown again later: no reload, the flag was used up (a reload would go out as the tab is entered).
+    await gateway.clearJournal();
     await showTab(page, 'tab1');
     await showTab(page, 'tab3');
-    await page.waitForTimeout(500);
-    expect(await pagesAsked(gateway, 'getUserPostList')).toEqual([1, 1]);
+    await expect(testId(postCards(page).first(), 'card-subject')).toHaveText('Lift arms sink overnight');
+    expect(await pagesAsked(gateway, 'getUserPostList')).toEqual([]);
   });
 
   test('a subject already in use is refused in an "Alert" and the form keeps what was typed', async ({ page, gateway }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { REQUEST_FAILED_TEXT } from '../src/app/core/services/server-answer';
 import { VIDEOS, VIDEO_PAGE_SIZE } from '../gateway/src/fixtures/videos';
 import { Gateway, Role, expect, signIn, test } from './support';
 
@@ -14,8 +15,12 @@ async function bodies(gateway: Gateway, endpoint: string): Promise<Record<string
 
 async function openTab(page: Page, role: Role = 'DADodevr') {
   const user = await signIn(page, role);
-  await page.locator('ion-tab-button[tab=videzuv]').click();
-  await expect(page).toHaveURL(/\/dashboard\/videzuv$/);
+  // The home tab's loader may still cover the tab bar right after sign-in: tap once it is gone.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(async () => {
+    await page.locator('ion-tab-button[tab=videzuv]').click({ timeout: 2000 });
+    await expect(page).toHaveURL(/\/dashboard\/videzuv$/, { timeout: 2000 });
+  }).toPass();
   await expect(tab(page).locator('ion-title')).toHaveText('VIDezuv');
   return user;
 }
@@ -123,11 +128,12 @@ test.describe('video tab', () => {
     await expect(testId(tab(page), 'no-data')).toBeVisible();
   });
 
-  test('a failed first page shows "Data Not Available"', async ({ page, gateway }) => {
+  test('a failed first page says so, not "Data Not Available"', async ({ page, gateway }) => {
     await gateway.fault({ path: 'GetZovTubVideoNew', drop: true });
     await openTab(page);
-    await expect(testId(tab(page), 'no-data')).toContainText('Data Not Available');
+    await expect(page.locator('ion-toast', { hasText: REQUEST_FAILED_TEXT })).toBeVisible();
     await expect(shownLoader(page)).toHaveCount(0);
+    await expect(testId(tab(page), 'no-data')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
   });
 
@@ -137,7 +143,8 @@ test.describe('video tab', () => {
     await gateway.fault({ path: 'GetZovTubVideoNew', drop: true });
     await scrollToEnd(page);
     await expect.poll(async () => (await gateway.journal('GetZovTubVideoNew')).length).toBeGreaterThan(1);
-    await page.waitForTimeout(1500);
+    // The failure is handled a second later: the spinner stops and the trigger stays for another try.
+    await expect(tab(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(VIDEO_PAGE_SIZE);
     await expect(testId(tab(page), 'next-page')).toHaveCount(1);
 

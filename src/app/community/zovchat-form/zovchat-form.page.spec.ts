@@ -252,6 +252,7 @@ describe('ZovChatFormPage', () => {
     ['a dropped connection', new TypeError('Failed to fetch'), REQUEST_FAILED_TEXT],
     ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' }), 'Oops! Some error occured please try again!'],
     ['an HTML page', new ServerError(500, '<html></html>'), 'Oops! Some error occured please try again!'],
+    ['the refusal as bare text', new ServerError(200, 'invalid chasis'), 'invalid chasis'],
   ])('a request failed by %s hides the loader, says so and keeps the form', (_what, failure, text) => {
     fill(filled);
     page.addZovChat();
