@@ -25,7 +25,9 @@ async function bodies(gateway: Gateway, endpoint: string): Promise<Record<string
   return (await gateway.journal(endpoint)).map((e) => e.body as Record<string, unknown>);
 }
 
+/** The loader holds and the group chooser's delay run on the page's clock, so a test need not wait them out. */
 async function openBayTab(page: Page, role: 'CoZOV' | 'DADodevr' | 'ZOVxpert' = 'DADodevr'): Promise<void> {
+  await page.clock.install();
   await signIn(page, role);
   await page.locator('ion-tab-button[tab=zuvivivadance]').click();
   await page.waitForURL('**/dashboard/zuvivivadance');
@@ -42,9 +44,18 @@ async function validate(page: Page, roNumber: string, chassisNumber: string): Pr
   await testId(page, 'ro-submit').click();
 }
 
+/** Once the screen has shown an answer: lets the loader's hold after it run out. */
+async function holdOver(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 async function expectSegment(page: Page, segment: 'withRo' | 'withoutRo'): Promise<void> {
-  await expect(tab(page).locator('ion-content')).toHaveAttribute('data-segment', segment);
+  const other = segment === 'withRo' ? 'withoutRo' : 'withRo';
+  const block = (s: string) => testId(page, s === 'withRo' ? 'with-ro' : 'without-ro');
   await expect(testId(page, `segment-${segment}`)).toHaveClass(/segment-button-checked/);
+  await expect(block(segment)).toBeVisible();
+  await expect(block(other)).toBeHidden();
 }
 
 /** Picks an option of the newest alert-style chooser and confirms it. */
@@ -70,6 +81,7 @@ test.describe('bay-assistance tab', () => {
 
     await validate(page, ORDER.roNumber.toLowerCase(), ORDER.chassisNumber.toLowerCase());
     await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     const [sent] = await gateway.journal('ValidateRO');
     expect(sent!.path).toBe('/dms_prod/Zovran/ValidateRO');
     expect(sent!.headers['ocp-apim-subscription-key']).toBe(DEMO_DMS_KEY);
@@ -121,8 +133,10 @@ test.describe('bay-assistance tab', () => {
 
     await validate(page, ORDER.roNumber, ORDER.chassisNumber);
     await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     await validate(page, ORDER.roNumber, OUTOEM_ORDER.chassisNumber);
     await expect(toast(page).last()).toHaveText('Chassis Number does not match the RO Number');
+    await holdOver(page);
     await expect(testId(page, 'ro-result')).toHaveCount(0);
     await expect(testId(page, 'view-previous-ro')).toHaveCount(0);
     await expect(testId(page, 'ro-clear')).toBeVisible();
@@ -137,10 +151,12 @@ test.describe('bay-assistance tab', () => {
     await openBayTab(page, 'ZOVxpert');
     await validate(page, ORDER.roNumber, ORDER.chassisNumber);
     await expect(testId(page, 'result-model')).toHaveText(ORDER.modelGroup);
+    await holdOver(page);
     await gateway.fault({ path: 'ValidateRO', drop: true });
     await testId(page, 'ro-submit').click();
     await expect.poll(async () => (await gateway.journal('ValidateRO')).length).toBeGreaterThanOrEqual(2);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toast(page).filter({ hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
+    await holdOver(page);
     await gateway.clearFaults();
     await expect(testId(page, 'result-model')).toHaveText(ORDER.modelGroup);
     await expect(testId(page, 'ro-number').locator('input')).toHaveValue(ORDER.roNumber);
@@ -150,6 +166,7 @@ test.describe('bay-assistance tab', () => {
     await openBayTab(page);
     await validate(page, ORDER.roNumber, ORDER.chassisNumber);
     await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     await testId(page, 'chassis-number').locator('input').fill(OUTOEM_ORDER.chassisNumber);
     await testId(page, 'chassis-number').locator('input').blur();
     await testId(page, 'view-previous-ro').click();
@@ -166,6 +183,8 @@ test.describe('bay-assistance tab', () => {
   test('a repair without a verbatim group finds the chassis family and continues in the assist form', async ({ page, gateway }) => {
     await openBayTab(page);
     await validate(page, ORDER.roNumber, ORDER.chassisNumber.toLowerCase());
+    await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     await testId(page, 'demand-repair').filter({ hasText: 'rattle from the cab roof' }).click();
 
     await expect(toast(page)).toHaveText(CHASSIS_FAMILY_MESSAGE);
@@ -185,7 +204,8 @@ test.describe('bay-assistance tab', () => {
       },
     ]);
 
-    // The group chooser opens by itself; " Clear " shows.
+    // The group chooser opens by itself a second later; " Clear " shows.
+    await page.clock.runFor(1000);
     await chooseInAlert(page, 'Select verbatim group code', 'HY - Hydraulics');
     await expect(testId(page, 'assist-clear')).toBeVisible();
     await testId(page, 'assist-search').click();
@@ -206,8 +226,11 @@ test.describe('bay-assistance tab', () => {
   test('a chassis family the list does not hold opens the form with no family chosen', async ({ page }) => {
     await openBayTab(page, 'CoZOV');
     await validate(page, UNLISTED_FAMILY_ORDER.roNumber, UNLISTED_FAMILY_ORDER.chassisNumber);
+    await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     await testId(page, 'demand-repair').first().click();
     await expectSegment(page, 'withoutRo');
+    await page.clock.runFor(1000);
     await expect(newestAlert(page).locator('.alert-title')).toHaveText('Select verbatim group code');
     await expect(testId(page, 'search-select-box')).toHaveText(/Select/);
   });
@@ -215,6 +238,8 @@ test.describe('bay-assistance tab', () => {
   test('a chassis without a family keeps the RO segment', async ({ page, gateway }) => {
     await openBayTab(page, 'CoZOV');
     await validate(page, UNKNOWN_CHASSIS_ORDER.roNumber, UNKNOWN_CHASSIS_ORDER.chassisNumber);
+    await expect(testId(page, 'ro-result')).toBeVisible();
+    await holdOver(page);
     await testId(page, 'demand-repair').first().click();
     await expect.poll(async () => (await gateway.journal('globalsearchbychassisnoVerbatiumGroupCode')).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -279,7 +304,7 @@ test.describe('bay-assistance tab', () => {
     await openBayTab(page, 'CoZOV');
     await validate(page, ORDER.roNumber, ORDER.chassisNumber);
     await expect(testId(page, 'ro-result')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await holdOver(page);
 
     // A pan to the left flips the segment, and so does one to the right.
     const bar = await testId(page, 'ro-segment-bar').boundingBox();

@@ -14,16 +14,39 @@ async function bodies(gateway: Gateway, endpoint: string): Promise<Record<string
   return (await gateway.journal(endpoint)).map((e) => e.body as Record<string, unknown>);
 }
 
-/** From the bay-assistance tab: validates the RO and explores its hydraulics repair. */
-async function openModuleList(page: Page): Promise<void> {
+const bay = (page: Page) => page.locator('app-zuvivivadance');
+
+/**
+ * Signs in and validates the RO on the bay-assistance tab (the chassis number typed in lower
+ * case: the search must carry it as typed). The screens' loader holds run on the page's clock,
+ * so the tests need not wait them out.
+ */
+async function validateRo(page: Page): Promise<void> {
+  await page.clock.install();
   await signIn(page, 'DADodevr');
   await page.locator('ion-tab-button[tab=zuvivivadance]').click();
-  await page.locator('[data-test=ro-number] input').fill(ORDER.roNumber);
-  // Typed in lower case: the search must carry the chassis number as typed.
-  await page.locator('[data-test=chassis-number] input').fill(ORDER.chassisNumber.toLowerCase());
-  await page.locator('[data-test=ro-submit]').click();
-  await page.locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
+  await bay(page).locator('[data-test=ro-number] input').fill(ORDER.roNumber);
+  await bay(page).locator('[data-test=chassis-number] input').fill(ORDER.chassisNumber.toLowerCase());
+  await bay(page).locator('[data-test=ro-submit]').click();
+  await expect(bay(page).locator('[data-test=demand-repair]').first()).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** From the bay-assistance tab: validates the RO and explores its hydraulics repair. */
+async function openModuleList(page: Page): Promise<void> {
+  await validateRo(page);
+  await bay(page).locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
   await page.waitForURL('**/global-search');
+}
+
+/** Opens a module's item list and lets the loader's hold after its answer run out. */
+async function openModule(page: Page, name: string): Promise<void> {
+  await card(page, name).click();
+  await page.waitForURL('**/inner-global-search-list');
+  await expect(resultList(page).locator('[data-test=item-number]').first()).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function chooseComplaintCode(page: Page, text: string): Promise<void> {
@@ -36,8 +59,7 @@ async function chooseComplaintCode(page: Page, text: string): Promise<void> {
 
 async function openAlertDetail(page: Page, gateway: Gateway, number: string): Promise<void> {
   await openModuleList(page);
-  await card(page, 'ZOVAlert').click();
-  await page.waitForURL('**/inner-global-search-list');
+  await openModule(page, 'ZOVAlert');
   await resultList(page).locator('[data-test=alert-card]', { hasText: number }).click();
   await page.waitForURL('**/zov-alert-detail');
   await expect.poll(async () => (await bodies(gateway, 'zovAlertDetailsfromGlobalSearch')).length).toBe(1);
@@ -71,8 +93,7 @@ test.describe('knowledge search', () => {
     expect((await bodies(gateway, 'globalsearchbychassisnoVerbatiumGroupCode')).at(-1)?.['vercomplaintcode']).toBe('HY01');
 
     // The chosen code goes with the module to its item list.
-    await card(page, 'ZOVAlert').click();
-    await page.waitForURL('**/inner-global-search-list');
+    await openModule(page, 'ZOVAlert');
     await expect(resultList(page).locator('[data-test=inner-list-title]')).toHaveText('ZOVAlert');
     await expect(resultList(page).locator('[data-test=item-number]')).toHaveText(['#ZA-2025-014', '#ZA-2024-087']);
     expect(await bodies(gateway, 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode')).toEqual([
@@ -100,26 +121,44 @@ test.describe('knowledge search', () => {
     await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   });
 
-  test('a failed module load closes the loader and shows "Data Not Available"', async ({ page, gateway }) => {
-    await signIn(page, 'DADodevr');
-    await page.locator('ion-tab-button[tab=zuvivivadance]').click();
-    await page.locator('[data-test=ro-number] input').fill(ORDER.roNumber);
-    await page.locator('[data-test=chassis-number] input').fill(ORDER.chassisNumber);
-    await page.locator('[data-test=ro-submit]').click();
-    await page.locator('[data-test=demand-repair]').first().waitFor();
+  test('a lost connection on the module load closes the loader and says so, without claiming "Data Not Available"', async ({ page, gateway }) => {
+    await validateRo(page);
     // The browser retries a POST on a dropped kept-alive connection: drop every retry too.
     await gateway.fault({ path: 'globalsearchbychassisnoVerbatiumGroupCode', drop: true });
-    await page.locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
+    await bay(page).locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
     await page.waitForURL('**/global-search');
-    await expect(moduleList(page).locator('[data-test=no-data]')).toHaveText('Data Not Available');
+    await expect(page.locator('ion-toast', { hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(moduleList(page).locator('[data-test=no-data]')).toHaveCount(0);
     await expect(moduleList(page).locator('[data-test=module-card]')).toHaveCount(0);
+  });
+
+  test('RO validation, Explore More, the module list\'s back control, then the bay tab: form and result unchanged', async ({ page }) => {
+    await openModuleList(page);
+    await expect(moduleList(page).locator('[data-test=module-card]')).toHaveCount(3);
+    await moduleList(page).locator('[data-test=global-search-back]').click();
+    await page.waitForURL('**/dashboard/tab1');
+    await page.locator('ion-tab-button[tab=zuvivivadance]').click();
+    await page.waitForURL('**/dashboard/zuvivivadance');
+    await expect(bay(page).locator('[data-test=ro-number] input')).toHaveValue(ORDER.roNumber);
+    await expect(bay(page).locator('[data-test=chassis-number] input')).toHaveValue(ORDER.chassisNumber.toLowerCase());
+    await expect(bay(page).locator('[data-test=result-model]')).toHaveText(ORDER.modelGroup);
+    await expect(bay(page).locator('[data-test=demand-repair]')).toHaveCount(ORDER.demandRepairList.length);
+    await expect(bay(page).locator('[data-test=ro-clear]')).toBeVisible();
+    await expect(bay(page).locator('[data-test=view-previous-ro]')).toBeVisible();
+
+    // Leaving it by another tab's button still clears it.
+    await page.locator('ion-tab-button[tab=tab2]').click();
+    await page.waitForURL('**/dashboard/tab2');
+    await page.locator('ion-tab-button[tab=zuvivivadance]').click();
+    await page.waitForURL('**/dashboard/zuvivivadance');
+    await expect(bay(page).locator('[data-test=ro-number] input')).toHaveValue('');
+    await expect(bay(page).locator('[data-test=ro-result]')).toHaveCount(0);
   });
 
   test('a blog attachment is fetched as a watermarked copy for the user and the blog opens', async ({ page, gateway }) => {
     await openModuleList(page);
-    await card(page, 'ZOVBlog').click();
-    await page.waitForURL('**/inner-global-search-list');
+    await openModule(page, 'ZOVBlog');
     const blog = resultList(page).locator('[data-test=blog-card]').first();
     const rows = blog.locator('[data-test=attachment]');
     await expect(rows).toHaveCount(4);
@@ -177,7 +216,7 @@ test.describe('knowledge search', () => {
 
   test('an alert without attachments shows "NA" and an empty model family', async ({ page, gateway }) => {
     await openModuleList(page);
-    await card(page, 'ZOVAlert').click();
+    await openModule(page, 'ZOVAlert');
     await resultList(page).locator('[data-test=alert-card]', { hasText: 'ZA-2025-021' }).click();
     await page.waitForURL('**/zov-alert-detail');
     await expect(alertDetail(page).locator('[data-test=no-attachment]')).toHaveText('NA');
@@ -192,8 +231,7 @@ test.describe('knowledge search', () => {
   ] as const) {
     test(`${what} tells the user and goes back to the result list after OK`, async ({ page, gateway }) => {
       await openModuleList(page);
-      await card(page, 'ZOVAlert').click();
-      await page.waitForURL('**/inner-global-search-list');
+      await openModule(page, 'ZOVAlert');
       await gateway.fault({ path: 'zovAlertDetailsfromGlobalSearch', ...fault });
       await resultList(page).locator('[data-test=alert-card]').first().click();
       await page.waitForURL('**/zov-alert-detail');

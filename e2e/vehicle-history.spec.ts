@@ -35,6 +35,8 @@ async function openFromTar(page: Page, role: Role, index: number): Promise<void>
 /** Validates the bay-assistance RO of `chassis`, then taps " View Previous RO ". */
 async function openFromBayTab(page: Page, role: Role, chassis: string): Promise<void> {
   const order = orderFor(chassis);
+  // The bay tab's loader hold runs on the page's clock, so the test need not wait it out.
+  await page.clock.install();
   await signIn(page, role);
   await page.locator('ion-tab-button[tab=zuvivivadance]').click();
   await page.waitForURL('**/dashboard/zuvivivadance');
@@ -44,6 +46,8 @@ async function openFromBayTab(page: Page, role: Role, chassis: string): Promise<
   await bay.locator('[data-test=chassis-number] input').blur();
   await bay.locator('[data-test=ro-submit]').click();
   await expect(bay.locator('[data-test=ro-result]')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await bay.locator('[data-test=view-previous-ro]').click();
   await expect(page).toHaveURL(/\/vehicle-history$/);
 }
@@ -52,11 +56,18 @@ test.describe('vehicle history', () => {
   test('a CoZOV opens it from TAR details and reads the vehicle, the summary and every RO down to its lines', async ({ page, gateway }) => {
     const row = TAR_LISTS['cozov.demo']!.open[0]!;
     const expected = generatedHistory(row.chassisNo)!;
-    await gateway.fault({ path: 'ROHistory', delayMs: 800, times: 1 });
+    // The answer waits until the test has seen the loader.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ROHistory', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openFromTar(page, 'CoZOV', 0);
 
     await expect(page.locator('ion-loading', { hasText: 'Please Wait... Getting Vehicle History' })).toBeVisible();
     await expect(history(page).locator('ion-title')).toHaveText('Vehicle History');
+    release();
     await expect.poll(() => historyBodies(gateway)).toHaveLength(1);
     const [sent] = await gateway.journal('ROHistory');
     expect(sent!.path).toBe('/dms_prod/JXR/ROHistory');
@@ -71,6 +82,8 @@ test.describe('vehicle history', () => {
     // Without a mile id, "Bodyshop" and "PDI/Presale" show their numbers.
     await expect(rowCells(page, 'bodyshop').first()).not.toHaveText('NA');
 
+    // Marks this screen, to tell it from a new one on the way back.
+    await history(page).evaluate((el) => void ((el as HTMLElement & { __seen?: boolean }).__seen = true));
     await vh(page, 'ro-list').click();
     await expect(page).toHaveURL(/\/ro-details$/);
     await expect(roList(page).locator('ion-title')).toHaveText('Vehicle History Details');
@@ -100,12 +113,13 @@ test.describe('vehicle history', () => {
     // Every third generated RO has no parts.
     await expect(roIn(page).locator('[data-test=ro-parts] [data-test=ro-empty]')).toHaveText('Data not available.');
 
-    // Back to vehicle history: the same data, nothing asked again.
+    // Back to vehicle history: the same screen with the same data, so nothing is asked again
+    // (the screen sends its request only when it is created).
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/\/vehicle-history$/);
     await expect(value(page, 'customerName')).toHaveValue(expected.customerName);
-    await page.waitForTimeout(800);
+    expect(await history(page).evaluate((el) => (el as HTMLElement & { __seen?: boolean }).__seen)).toBe(true);
     expect(await historyBodies(gateway)).toHaveLength(1);
   });
 
