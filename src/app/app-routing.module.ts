@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NavigationError, RouterModule, Routes } from '@angular/router';
 import { AfterSignInPreloading, PRELOAD_AFTER_SIGN_IN } from './after-sign-in-preloading';
 
 export const routes: Routes = [
@@ -58,8 +58,25 @@ export const routes: Routes = [
   { path: 'zovchat-details', loadChildren: () => import('./community/zovchat-details/zovchat-details.module').then((m) => m.ZovchatDetailsPageModule) },
 ];
 
+/**
+ * A path the table does not list leads nowhere: the navigation ends without a screen change
+ * and nothing is reported. Every other failed navigation is still written to the console.
+ */
+export function reportNavigationError(event: NavigationError): void {
+  const error = event.error as { code?: unknown; message?: unknown } | null;
+  const unlisted = !!error && (Math.abs(Number(error.code)) === 4002 || String(error.message ?? '').startsWith('NG04002'));
+  if (!unlisted) console.error('Navigation failed:', event.url, event.error);
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterSignInPreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: AfterSignInPreloading,
+      // A failed navigation resolves as not done instead of raising an uncaught error.
+      resolveNavigationPromiseOnError: true,
+      errorHandler: reportNavigationError,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

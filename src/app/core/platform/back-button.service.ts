@@ -1,25 +1,59 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular';
 import { DeviceService } from './device.service';
 
 /** Name of the document event that stands for the device's back button in a browser. */
 export const BACK_BUTTON_EVENT = 'backbutton';
 
-/** The device's back button and leaving the app. */
+/**
+ * Priorities of back-button handlers in the screen framework: the highest runs first and may
+ * hand the press on. Overlays that a tap outside closes take it at 100, the framework's
+ * one-screen-back step runs at 0 and then hands the press on.
+ */
+export const OVERLAY_GUARD_PRIORITY = 101;
+/** The app's own handlers run after the framework has moved one screen back. */
+export const APP_BACK_PRIORITY = -1;
+
+/** Overlays that cover the page; toasts do not. */
+const COVERING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+type OverlayElement = HTMLElement & { backdropDismiss?: boolean; overlayIndex?: number };
+
+/**
+ * The overlay on top, if one is shown. Ionic keeps every presented overlay in the document
+ * without its `overlay-hidden` class; the one with the highest index is on top.
+ */
+export function topOverlay(doc: Document = document): OverlayElement | undefined {
+  const shown = Array.from(doc.querySelectorAll<OverlayElement>(COVERING_OVERLAYS)).filter(
+    (el) => !el.classList.contains('overlay-hidden') && (el.overlayIndex ?? 1) > 0,
+  );
+  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).pop();
+}
+
+/** The side menu, when it is open. */
+export function openMenu(doc: Document = document): HTMLIonMenuElement | undefined {
+  return doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
+}
+
+/**
+ * The device's back button and leaving the app. A press goes through the screen framework:
+ * an overlay shown takes it (one that a tap outside closes is closed; a loader or a
+ * confirmation that waits for its buttons keeps it, and nothing else happens), an open side
+ * menu closes, otherwise the framework moves one screen back where it can and then the app's
+ * handlers run.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly device = inject(DeviceService);
-  private readonly zone = inject(NgZone);
+  private readonly platform = inject(Platform);
+  private started = false;
 
-  /** Calls the handler on every press; returns a function that removes it. */
-  onBackButton(handler: () => void): () => void {
-    const run = () => this.zone.run(handler);
-    if (this.device.isNativePlatform) {
-      const listener = App.addListener('backButton', run);
-      return () => void listener.then((l) => l.remove());
-    }
-    document.addEventListener(BACK_BUTTON_EVENT, run);
-    return () => document.removeEventListener(BACK_BUTTON_EVENT, run);
+  /** Calls the handler on every press that no overlay or menu took; returns a function that removes it. */
+  onBackButton(handler: () => void, priority = APP_BACK_PRIORITY): () => void {
+    this.start();
+    const sub = this.platform.backButton.subscribeWithPriority(priority, () => handler());
+    return () => sub.unsubscribe();
   }
 
   exitApp(): void {
@@ -34,5 +68,28 @@ export class BackButtonService {
     page.style.cssText = 'font-family: sans-serif; padding: 24px;';
     page.textContent = 'Zovran was closed.';
     document.body.replaceChildren(page);
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.device.isNativePlatform) {
+      // The phone's container raises the document's back-button event only while the app
+      // listens to the button; the framework then takes the event from the document.
+      void App.addListener('backButton', () => undefined);
+    }
+    // An overlay that does not close on a tap outside (a loader, a confirmation) keeps the
+    // press: the framework would otherwise move the screen behind it back.
+    this.platform.backButton.subscribeWithPriority(OVERLAY_GUARD_PRIORITY, (processNextHandler) => {
+      if (topOverlay()?.backdropDismiss === false) return;
+      // An open side menu closes and keeps the press (the framework's own menu step does not
+      // see menus of the lazily loaded components).
+      const menu = openMenu();
+      if (menu && !topOverlay()) {
+        void menu.close();
+        return;
+      }
+      processNextHandler();
+    });
   }
 }
