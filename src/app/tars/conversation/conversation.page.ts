@@ -127,9 +127,6 @@ export class ConversationPage implements OnInit {
 
   // ---- what shows ---------------------------------------------------------------------------
 
-  get paginationFlag(): boolean {
-    return this.thread.pagFlag;
-  }
   /** The first page brought no messages. */
   get dataNotAvailable(): boolean {
     return this.thread.dataNotAvailable;
