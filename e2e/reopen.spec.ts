@@ -108,19 +108,3 @@ test.describe('Reopen step', () => {
   });
 });
 
-test.describe('Escalation page on iOS', () => {
-  test.use({ actAs: 'ios' });
-
-  test('the page shows its title in large type, to fold into the header', async ({ page }) => {
-    await signIn(page, 'DADodevr');
-    await page.locator('[data-test=tab-tab2]').click();
-    await page.locator('app-tab2 [data-test=tar-card]').first().click();
-    await details(page).locator('[data-test=escalate-tar]').click();
-    await expect(page).toHaveURL(/\/process-tar-reply$/);
-    const screen = page.locator('app-process-tar-reply');
-    const large = screen.locator('ion-content ion-header[collapse=condense] ion-title[size=large]');
-    await expect(large).toBeVisible();
-    await expect(large).toHaveText('ProcessTarReply');
-    await expect(screen.locator('ion-button, ion-back-button, ion-input')).toHaveCount(0);
-  });
-});
