@@ -22,7 +22,7 @@ export const NO_NETWORK_TEXT = 'Please check your internet connection';
 export const HISTORY_FAILED_TEXT = 'Something Went Wrong... Please Try Again';
 
 /** One optional line of the vehicle block: a label and the record field it shows. */
-interface OptionalField {
+export interface OptionalField {
   label: string;
   key: string;
 }
@@ -110,6 +110,11 @@ export class VehicleHistoryPage implements OnInit {
   chassisNumber = '';
   titleName = '';
   buttonName = '';
+  /** Every record field as shown (as received, "" for a missing one), taken once when the history arrives. */
+  fields: Record<string, string | undefined> = {};
+  /** The optional lines and the shield lines with only their non-empty fields; empty lines left out. */
+  shownLines: OptionalField[][] = [];
+  shownShieldLines: OptionalField[] = [];
 
   private readonly history = new LoaderRequest();
   /** The network test before the request is under way. */
@@ -173,6 +178,9 @@ export class VehicleHistoryPage implements OnInit {
     this.latestRodate = latestRepairOrder(repairOrders(record))?.date;
     this.isRoHistoryAvailable = true;
     this.calculateAvgRunDay(record);
+    this.fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, nonEmpty(value) ? String(value) : '']));
+    this.shownLines = this.optionalLines.map((line) => line.filter((f) => this.has(f.key))).filter((line) => line.length > 0);
+    this.shownShieldLines = this.shieldLines.filter((f) => this.has(f.key));
   }
 
   private onFailure(message: string): void {
@@ -197,17 +205,7 @@ export class VehicleHistoryPage implements OnInit {
     void this.navCtrl.navigateForward('/ro-details');
   }
 
-  /** A record field for display: as received, nothing for a missing one. */
-  field(key: string): string {
-    const value = this.roHistoryObject[key];
-    return nonEmpty(value) ? String(value) : '';
-  }
-
-  has(key: string): boolean {
+  private has(key: string): boolean {
     return nonEmpty(this.roHistoryObject[key]);
-  }
-
-  lineShown(line: readonly OptionalField[]): boolean {
-    return line.some((f) => this.has(f.key));
   }
 }
