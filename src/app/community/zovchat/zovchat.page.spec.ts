@@ -288,4 +288,13 @@ describe('ZovChatPage', () => {
     (all('chat-card')[70] as HTMLElement).click();
     expect(navigations).toEqual([['/zovchat-details', { ChatDetails: JSON.stringify(many[70]) }]]);
   });
+
+  it('at the first entry the list is asked for twice: a failure is told once, for the entry\'s request', async () => {
+    await open();
+    sent[0].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+    expect(toasts).toEqual([]);
+    page.ionViewWillEnter();
+    sent[1].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+    expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+  });
 });

@@ -64,7 +64,8 @@ export class ZovChatPage implements OnDestroy {
   constructor() {
     this.createdBy = this.session.userToken();
     void this.readUser();
-    this.getZovchatList();
+    // The entry that follows at once asks again and tells the user if that one fails too.
+    this.getZovchatList(false);
   }
 
   /** The add button shows for the CoZOV role only, spelt exactly so. */
@@ -81,8 +82,8 @@ export class ZovChatPage implements OnDestroy {
   }
 
   /** The whole list: replaces the shown one; an empty one sets the no-data mark. */
-  getZovchatList(): void {
-    this.send({ Action: MANAGE_CHAT_VIEW, ...this.user() }, true);
+  getZovchatList(tellFailure = true): void {
+    this.send({ Action: MANAGE_CHAT_VIEW, ...this.user() }, true, undefined, tellFailure);
   }
 
   /** The filter row's search: the list empties at once and the answer fills it. */
@@ -134,7 +135,7 @@ export class ZovChatPage implements OnDestroy {
    * Sends a list request. A failed one tells the user and leaves on screen what was there before
    * it was sent (the filter's search empties the list at once and puts it back).
    */
-  private send(body: ZovChatViewRequest, full: boolean, shownBefore?: ZovChatRecord[]): void {
+  private send(body: ZovChatViewRequest, full: boolean, shownBefore?: ZovChatRecord[], tellFailure = true): void {
     const run = ++this.run;
     // An earlier request's answer no longer counts; stop waiting for it.
     this.request?.unsubscribe();
@@ -148,7 +149,7 @@ export class ZovChatPage implements OnDestroy {
         console.debug('Chat list request failed:', error);
         if (run !== this.run || this.timers.destroyed) return;
         if (shownBefore) this.showList(shownBefore);
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        if (tellFailure) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
     });
   }
