@@ -244,4 +244,22 @@ test.describe('knowledge search', () => {
       await expect(resultList(page).locator('[data-test=alert-card]')).toHaveCount(3);
     });
   }
+  test('a module answer of 3000 items draws a bounded part, more as the user scrolls, and a card still opens its alert', async ({ page, gateway }) => {
+    await openModuleList(page);
+    const data = Array.from({ length: 3000 }, (_, i) => ({
+      circularNumber: `ZA-LONG-${i}`,
+      createdDate: '01/01/2025',
+      description: `<p>Alert <b>${i}</b></p>`,
+      attachfile: [],
+    }));
+    await gateway.fault({ path: 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode', body: { globalInnerList: [{ tabName: 'All', data }] }, times: 1 });
+    await openModule(page, 'ZOVAlert');
+    const cards = resultList(page).locator('[data-test=alert-card]');
+    await expect(cards).toHaveCount(40);
+    await resultList(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(cards).toHaveCount(80);
+    await cards.nth(70).click();
+    await page.waitForURL('**/zov-alert-detail');
+    await expect.poll(async () => (await bodies(gateway, 'zovAlertDetailsfromGlobalSearch')).map((b) => b['ZOVNo'])).toEqual(['ZA-LONG-70']);
+  });
 });
