@@ -12,7 +12,7 @@ const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        children: [{ path: '', loadChildren: () => import('../core/pages/tab1/tab1.module').then((m) => m.Tab1PageModule), data: PRELOAD_AFTER_SIGN_IN }],
+        children: [{ path: '', loadChildren: () => import('../home/tab1.module').then((m) => m.Tab1PageModule), data: PRELOAD_AFTER_SIGN_IN }],
       },
       {
         path: 'tab2',

@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, timeOutline } from 'ionicons/icons';
-import { VidEzuvVideoDetailsPlayerModule } from '../../../community/zov-tube-video-details/zov-tube-video-details-player.module';
-import { SharedModule } from '../../../shared/shared.module';
+import { VidEzuvVideoDetailsPlayerModule } from '../community/zov-tube-video-details/zov-tube-video-details-player.module';
+import { SharedModule } from '../shared/shared.module';
 import { DashboardPage } from './tab1.page';
 
 addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'time-outline': timeOutline });

@@ -14,7 +14,7 @@ const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        children: [{ path: '', loadChildren: () => import('../core/pages/tab1/tab1.module').then((m) => m.Tab1PageModule) }],
+        children: [{ path: '', loadChildren: () => import('../home/tab1.module').then((m) => m.Tab1PageModule) }],
       },
       {
         path: 'tab2',

@@ -2,8 +2,8 @@ import { BlogSummary } from './blog-summary';
 import { DiscussionMessage } from './discussion-message';
 import { PostDetail } from './post-detail';
 import { PostCategory } from './search-post-blog-history';
-import { PostSummary } from './post-summary';
-import { VideoItem } from './video-item';
+import { PostSummary } from '../../core/models/post-summary';
+import { VideoItem } from '../../core/models/video-item';
 
 /**
  * Request and answer records of the community area's endpoints, in the server's spelling. A user

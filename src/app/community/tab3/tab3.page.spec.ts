@@ -11,7 +11,7 @@ import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { BlogSummary } from '../models/blog-summary';
-import { PostSummary } from '../models/post-summary';
+import { PostSummary } from '../../core/models/post-summary';
 import { SearchPostBlogHistory, emptySearchPostBlogHistory } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { Tab3PageModule } from './tab3.module';

@@ -10,7 +10,7 @@ import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer'
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { BlogSummary } from '../models/blog-summary';
-import { PostSummary } from '../models/post-summary';
+import { PostSummary } from '../../core/models/post-summary';
 import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
 import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';

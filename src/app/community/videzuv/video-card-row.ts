@@ -1,4 +1,4 @@
-import { VideoItem } from '../models/video-item';
+import { VideoItem } from '../../core/models/video-item';
 
 /** What one video card shows, worked out once when the video arrives. */
 export interface VideoCardRow {

@@ -11,7 +11,7 @@ import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/
 import { provideTestSettings } from '../../../testing/settings';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
 import { VideoFilterResult } from '../filter-videzuv/video-filter';
-import { VideoItem } from '../models/video-item';
+import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
 import { VidezuvPageModule } from './videzuv.module';
 import { VidEzuvPage } from './videzuv.page';

@@ -12,7 +12,7 @@ import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
 import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../filter-videzuv/video-filter';
-import { VideoItem } from '../models/video-item';
+import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
 import { VideoCardRow, VideoCardRows } from './video-card-row';
 

@@ -4,7 +4,7 @@ import { StatusBarService } from '../../core/platform/status-bar.service';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
-import { VideoItem } from '../models/video-item';
+import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPlayerModule } from './zov-tube-video-details-player.module';
 import { VidEzuvVideoDetailsPage } from './zov-tube-video-details.page';
 

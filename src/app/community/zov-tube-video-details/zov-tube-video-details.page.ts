@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { VideoItem } from '../models/video-item';
+import { VideoItem } from '../../core/models/video-item';
 
 /**
  * Plays one training video full screen. It is opened as a modal by the video tab and the

@@ -60,7 +60,7 @@ import {
   ZovExpertTeamReply,
 } from '../../tars/models/tar-requests';
 import { TarFilterRequest, TarFilterVerbatimGroup } from '../../tars/my-tar-filter/tar-filter';
-import { DashboardData, DashboardRequest } from '../pages/tab1/dashboard-data';
+import { DashboardData, DashboardRequest } from '../../home/dashboard-data';
 import {
   FilterVerbatimGroupListRequest,
   LoginRequest,
