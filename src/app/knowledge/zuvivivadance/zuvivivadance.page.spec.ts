@@ -445,10 +445,25 @@ describe('RepairOrderPage', () => {
         cameFrom: 'BAYSIDE',
         inCase: true,
       });
+      await flush();
       page.selectChanged([page.modelFamilyCodeList![1]!, page.modelFamilyCodeList![0]!]);
       page.searchWithoutRO();
       expect(setData.mock.lastCall![0]).toMatchObject({ vergrcode: 'HY', modelFamilyCode: '12' });
       expect(navigations).toEqual(['/global-search', '/global-search']);
+    });
+
+    it('a quick double tap opens one screen', async () => {
+      await open();
+      typeRo('RO2026000141', 'ZV5075E-118004');
+      await validate();
+      page.viewPreviousRo();
+      page.viewPreviousRo();
+      page.exploreMore(page.demandRepairs[0]!);
+      expect(navigations).toEqual(['/vehicle-history']);
+      expect(setData).toHaveBeenCalledTimes(1);
+      await flush();
+      page.exploreMore(page.demandRepairs[0]!);
+      expect(navigations).toEqual(['/vehicle-history', '/global-search']);
     });
 
     it('" Clear " forgets family and group and hides itself', async () => {

@@ -32,7 +32,7 @@ import {
 } from './ro-lookup';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { LoaderRequest } from '../loader-request';
+import { LoaderRequest, OneOpening } from '../loader-request';
 
 /** The loader stays this long after a validation answer or failure. */
 export const RO_LOADER_HIDE_DELAY_MS = 1000;
@@ -98,6 +98,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly validation = new LoaderRequest();
   private readonly chassisLookup = new LoaderRequest();
   private readonly timers = new ScreenTimers();
+  private readonly opening = new OneOpening();
   private groupChooserTimer: ReturnType<typeof setTimeout> | undefined;
   /** Another tab has been shown since this one was last entered. */
   private away = false;
@@ -253,8 +254,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   viewPreviousRo(): void {
     // No `from`: vehicle history opens in its Previous RO mode.
     const handoff: VehicleHistoryHandoff = { chassisNo: this.withRoForm.chassisNumber };
-    this.shareData.setData(handoff);
-    void this.router.navigateByUrl('/vehicle-history');
+    this.open('/vehicle-history', handoff);
   }
 
   // ---- into the knowledge search ---------------------------------------------------------------
@@ -262,8 +262,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   exploreMore(repair: DemandRepair): void {
     const groupCode = repair.verbatimGroupCode;
     if (typeof groupCode === 'string' && groupCode !== '') {
-      this.shareData.setData(exploreMoreQuery(this.userInfo, this.withRoForm.chassisNumber, groupCode));
-      void this.router.navigateByUrl('/global-search');
+      this.open('/global-search', exploreMoreQuery(this.userInfo, this.withRoForm.chassisNumber, groupCode));
       return;
     }
     this.selectedFamilyCode = '';
@@ -361,8 +360,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     if (typeof group !== 'string' || group === '') return;
     const family = this.selectedFamilyCode;
     const familyCode = family && typeof family === 'object' && family.MFNUMBER !== undefined ? String(family.MFNUMBER) : undefined;
-    this.shareData.setData(assistFormQuery(this.userInfo, group, familyCode));
-    void this.router.navigateByUrl('/global-search');
+    this.open('/global-search', assistFormQuery(this.userInfo, group, familyCode));
   }
 
   doClearSegment2(): void {
@@ -373,6 +371,14 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   // ---- helpers -------------------------------------------------------------------------------
+
+  /** Hands the record over and opens the screen; a second tap while it opens opens nothing more. */
+  private open(path: string, handoff: unknown): void {
+    this.opening.open(() => {
+      this.shareData.setData(handoff);
+      return this.router.navigateByUrl(path);
+    });
+  }
 
   private cancelGroupChooser(): void {
     this.timers.cancel(this.groupChooserTimer);
