@@ -37,6 +37,8 @@ async function openFromHome(page: Page, role: Role, index = 0) {
 
 test.describe('discussion', () => {
   test('a post opened from the home tab shows its details and pages through its thread', async ({ page, gateway }) => {
+    // The second's wait before each next page, and the loader's hold after it, run on the page's clock.
+    await page.clock.install();
     const user = await openFromHome(page, 'CoZOV');
     const s = screen(page);
     await expect(testId(s, 'detail-created-by')).toHaveText('Carla Mendes');
@@ -56,11 +58,19 @@ test.describe('discussion', () => {
     const thread = THREADS[7310]!;
     await expect(testId(s, 'message')).toHaveCount(DISCUSSION_PAGE_SIZE);
     await expect(shownLoader(page)).toHaveCount(0);
-    await scrollToEnd(page);
-    await expect(testId(s, 'message')).toHaveCount(thread.length);
+    await expect(async () => {
+      await scrollToEnd(page);
+      await page.clock.runFor(1000);
+      await expect(testId(s, 'message')).toHaveCount(thread.length, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(async () => {
+      await page.clock.runFor(1000);
+      await expect(shownLoader(page)).toHaveCount(0, { timeout: 1000 });
+      await scrollToEnd(page);
+      await page.clock.runFor(1000);
+      await expect(testId(s, 'next-page')).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await expect(shownLoader(page)).toHaveCount(0);
-    await scrollToEnd(page);
-    await expect(testId(s, 'next-page')).toHaveCount(0);
     expect(await listThreadBodies(gateway)).toEqual(
       [1, 2, 3].map((p) => ({ blogId: 7310, userID: user.userID, userType: user.userType, pagination_ID: p })),
     );

@@ -57,6 +57,8 @@ async function openSearch(page: Page): Promise<void> {
 
 test.describe('posts-and-blogs tab', () => {
   test('a DADodevr pages through all posts until an empty page ends the list', async ({ page, gateway }) => {
+    // The second's wait before each next page runs on the page's clock.
+    await page.clock.install();
     const user = await openBlogTab(page, 'DADodevr');
     await expect(tab(page).locator('ion-title')).toHaveText('ZOVblog');
     await expect(testId(tab(page), 'segment-post')).toHaveClass(/segment-button-checked/);
@@ -71,6 +73,7 @@ test.describe('posts-and-blogs tab', () => {
     const expected = Array.from({ length: lastPage + 1 }, (_, i) => i + 1);
     await expect(async () => {
       await scrollToEnd(page);
+      await page.clock.runFor(1000);
       expect(await pagesAsked(gateway, 'getUserPostList')).toEqual(expected);
     }).toPass({ timeout: 20_000 });
     await expect(postCards(page)).toHaveCount(POSTS.length);
@@ -81,6 +84,7 @@ test.describe('posts-and-blogs tab', () => {
   });
 
   test('My Blog pages the own blogs, shows the post reply count where the blog one is 0, and swipes back', async ({ page, gateway }) => {
+    await page.clock.install();
     await openBlogTab(page, 'CoZOV');
     await expect(postCards(page)).toHaveCount(POST_PAGE_SIZE);
     await testId(tab(page), 'segment-blog').click();
@@ -91,6 +95,7 @@ test.describe('posts-and-blogs tab', () => {
 
     await expect(async () => {
       await scrollToEnd(page);
+      await page.clock.runFor(1000);
       expect(await pagesAsked(gateway, 'getMyBlogList')).toEqual([1, 2, 3]);
     }).toPass({ timeout: 20_000 });
     await expect(blogCards(page)).toHaveCount(own.length);

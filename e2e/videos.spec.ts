@@ -25,6 +25,13 @@ async function openTab(page: Page, role: Role = 'DADodevr') {
   return user;
 }
 
+/** Scrolls to the end and lets the wait before the next page pass on the page's clock. */
+async function nextPage(page: Page): Promise<void> {
+  await scrollToEnd(page);
+  await expect(tab(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(1);
+  await page.clock.runFor(2000);
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await tab(page)
     .locator('ion-content')
@@ -51,6 +58,8 @@ async function applyFilter(page: Page, category: string | null, keyword: string)
 
 test.describe('video tab', () => {
   test('lists the videos page by page in the server order, with the still at second 7', async ({ page, gateway }) => {
+    // The two-second wait before each next page runs on the page's clock.
+    await page.clock.install();
     const user = await openTab(page);
     await expect(cards(page)).toHaveCount(VIDEO_PAGE_SIZE);
     const first = cards(page).first();
@@ -66,11 +75,11 @@ test.describe('video tab', () => {
     await expect(testId(tab(page), 'filter-open')).toBeVisible();
     await expect(testId(tab(page), 'filter-reset')).toHaveCount(0);
 
-    await scrollToEnd(page);
+    await nextPage(page);
     await expect(cards(page)).toHaveCount(2 * VIDEO_PAGE_SIZE);
-    await scrollToEnd(page);
+    await nextPage(page);
     await expect(cards(page)).toHaveCount(VIDEOS.length);
-    await scrollToEnd(page);
+    await nextPage(page);
     await expect(testId(tab(page), 'next-page')).toHaveCount(0);
     const titles = await testId(tab(page), 'video-title').allTextContents();
     expect(titles).toEqual(VIDEOS.map((v) => v.videoTitle));
