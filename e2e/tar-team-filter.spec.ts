@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { EXPERT_MEMBER_TARS, LINER_MEMBER_TARS, TEAM_TAR_PAGE_SIZE } from '../gateway/src/fixtures/team';
 import { TAR_LISTS, TAR_PAGE_SIZE } from '../gateway/src/fixtures/tars';
+import { REQUEST_FAILED_TEXT } from '../src/app/core/services/server-answer';
 import { Gateway, Role, answerAlert, expect, signIn, test } from './support';
 
 const tab = (page: Page) => page.locator('app-tab2');
@@ -9,6 +10,8 @@ const teamCards = (page: Page) => tab(page).locator('[data-test=team-card]');
 const transferButton = (page: Page) => tab(page).locator('[data-test=transfer-tar]');
 const filterModal = (page: Page) => page.locator('ion-modal app-my-tar-filter');
 const toast = (page: Page) => page.locator('ion-toast');
+/** The trigger at the end of the list while it is switched on. */
+const nextPage = (page: Page) => tab(page).locator('ion-infinite-scroll.infinite-scroll-enabled');
 
 async function openTarTab(page: Page, role: Role) {
   const user = await signIn(page, role);
@@ -41,10 +44,11 @@ async function chooseMember(page: Page, header: string, name: string) {
   await chooseInAlert(page, tab(page).locator('[data-test=team-member-select]'), header, name);
 }
 
+/** Scrolls onto the end of the list; from a little above it when it is there already, so the trigger sees a scroll. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await tab(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  const content = tab(page).locator('ion-content');
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, -40, 0));
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
 async function tick(page: Page, index: number) {
@@ -53,6 +57,7 @@ async function tick(page: Page, index: number) {
 
 test.describe('My Team TAR', () => {
   test('a DADodevr user picks a member, pages through the TARs and meets a member without any', async ({ page, gateway }) => {
+    await page.clock.install();
     const user = await openTarTab(page, 'DADodevr');
     await openTeamSegment(page);
     expect(await bodies(gateway, 'getMyTeamDadodevrList')).toEqual([{ userID: user.userID, userType: user.userType }]);
@@ -69,6 +74,7 @@ test.describe('My Team TAR', () => {
     const expected = Array.from({ length: lastPage + 1 }, (_, i) => i + 1);
     await expect(async () => {
       await scrollToEnd(page);
+      await page.clock.runFor(1000);
       const pages = (await bodies(gateway, 'getMyTarListDadodevrWise')).map((b) => b['pagination_ID']);
       expect(pages).toEqual(expected);
     }).toPass({ timeout: 20_000 });
@@ -156,7 +162,8 @@ test.describe('My Team TAR', () => {
     expect(reloads).toEqual([1, 1]);
   });
 
-  test('a failed transfer keeps the ticks, says nothing and can be sent again', async ({ page, gateway }) => {
+  test('a failed transfer keeps the ticks, reports no success and can be sent again', async ({ page, gateway }) => {
+    await page.clock.install();
     await openTarTab(page, 'DADodevr');
     await openTeamSegment(page);
     await chooseMember(page, 'Select DADodevr Name', 'Milan Novak');
@@ -165,14 +172,17 @@ test.describe('My Team TAR', () => {
     await gateway.fault({ path: 'transferTarToMyaccount', status: 500, times: 1 });
     await transferButton(page).click();
     await answerAlert(page, 'Yes');
+    await expect(toast(page)).toContainText(REQUEST_FAILED_TEXT);
+    // The loader stays a second after the failure.
+    await page.clock.runFor(1000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page).filter({ hasText: 'Tar trasferred successfully' })).toHaveCount(0);
     await expect(transferButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(teamCards(page).nth(1).locator('[data-test=team-tick]')).toHaveClass(/checkbox-checked/);
 
     await transferButton(page).click();
     await answerAlert(page, 'Yes');
-    await expect(toast(page)).toContainText('Tar trasferred successfully !!');
+    await expect(toast(page).filter({ hasText: 'Tar trasferred successfully !!' })).toBeVisible();
     const sent = await bodies(gateway, 'transferTarToMyaccount');
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual({ tarIdList: [LINER_MEMBER_TARS['liner.novak']![1]!.TARName], userID: 'liner.demo', userType: 'DADodevr' });
@@ -270,7 +280,7 @@ test.describe('TAR filter', () => {
     await filterModal(page).locator('[data-test=filter-apply]').click();
     await expect(tab(page).locator('[data-test=no-data]')).toHaveText(/Data Not Available/);
     await expect(tab(page).locator('[data-test=filter-reset]')).toBeVisible();
-    await expect(tab(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(nextPage(page)).toHaveCount(0);
     expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({ filterBy: 'TAR Number', tarNumber: 'NO-SUCH-TAR', tarFlag: 'CLOSED_TAR' });
   });
 
@@ -278,6 +288,7 @@ test.describe('TAR filter', () => {
     test.describe(`on ${actAs}`, () => {
       test.use({ actAs });
       test('a date filter sends the chosen day as year-month-day text and pages through the filter', async ({ page, gateway }) => {
+        await page.clock.install();
         await openTarTab(page, 'DADodevr');
         await openFilter(page);
         await chooseType(page, 'Date');
@@ -306,6 +317,7 @@ test.describe('TAR filter', () => {
         // Further pages of a filtered list come from the filter.
         await expect(async () => {
           await scrollToEnd(page);
+          await page.clock.runFor(1000);
           expect((await bodies(gateway, 'filterMyTars')).map((b) => b['pagination_ID'])).toContain(2);
         }).toPass({ timeout: 10_000 });
         expect((await bodies(gateway, 'getMyTars')).map((b) => b['pagination_ID'])).toEqual([1]);
