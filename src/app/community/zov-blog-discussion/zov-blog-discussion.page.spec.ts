@@ -420,7 +420,7 @@ describe('ZovBlogDiscussionPage', () => {
       await flush();
       ipAnswers.public.next('203.0.113.7');
       await flush();
-      expect(page.ipAddress).toBe('192.168.1.23');
+      expect(page.clientIp.value).toBe('192.168.1.23');
       answerPage('getBlogOrPostHistory', [message(1, { attachedFiles: [file('a.pdf', '.pdf')] })]);
       (all('message-attachment')[0] as HTMLElement).click();
       await flush();
@@ -433,8 +433,7 @@ describe('ZovBlogDiscussionPage', () => {
       page.ionViewWillEnter();
       ipAnswers.public.next('203.0.113.7');
       await flush();
-      expect(page.ipAddress).toBe('203.0.113.7');
-      expect(page.userId).toBe('cozov.demo');
+      expect(page.clientIp.value).toBe('203.0.113.7');
     });
   });
 
@@ -542,7 +541,8 @@ describe('ZovBlogDiscussionPage', () => {
       await page.sendMessage();
       expect(sentTo('sendBlogOrPostChatData')).toHaveLength(0);
       expect(page.newMassage).toBe('Photo of the axle');
-      expect(page.attachedInputFile).toBe('axle.jpg');
+      fixture.detectChanges();
+      expect(text('held-attachment-name')).toBe('axle.jpg');
       vi.advanceTimersByTime(loaderMs - 1);
       expect(loader.at(-1)).toBe('Please wait... sending chat data !!');
       vi.advanceTimersByTime(1);
@@ -559,7 +559,8 @@ describe('ZovBlogDiscussionPage', () => {
       vi.advanceTimersByTime(1000);
       expect(loader.at(-1)).toBe('hidden');
       expect(page.newMassage).toBe('Photo of the axle');
-      expect(page.attachedInputFile).toBe('axle.jpg');
+      fixture.detectChanges();
+      expect(text('held-attachment-name')).toBe('axle.jpg');
       expect(page.thread.rows).toHaveLength(2);
       expect(page.canSend).toBe(true);
       expect(toasts).toEqual([REQUEST_FAILED_TEXT]);

@@ -77,8 +77,6 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   firstPageFailed = false;
   newMassage = '';
   readonly held = new HeldAttachments();
-  /** The user id the watermark service is told (`User_Token`). */
-  userId: string | null = null;
   readonly clientIp: ClientIp;
 
   /** An upload or reply is under way; the footer sends nothing else meanwhile. */
@@ -113,7 +111,6 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     this.userDataInfo = info;
     this.hasUser = true;
     void this.clientIp.lookupPublic();
-    this.userId = this.session.userToken();
 
     if (this.source === 'search') {
       this.getPostDetails(this.dataFromGlobal?.postID);
@@ -138,18 +135,8 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   // ---- what shows ---------------------------------------------------------------------------
 
-  /** The client address the watermark service is told now. */
-  get ipAddress(): string {
-    return this.clientIp.value;
-  }
-
   get heldAttachment(): HeldAttachment | undefined {
     return this.held.get(1);
-  }
-
-  /** The shown name of the held attachment. */
-  get attachedInputFile(): string | undefined {
-    return this.heldAttachment?.displayName;
   }
 
   get showNoData(): boolean {
