@@ -9,7 +9,9 @@ import { SessionService } from '../core/services/session.service';
 import { KeyValueStoreService } from '../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../core/services/common-api.provider';
 import { DisplayProvider } from '../core/services/display.provider';
+import { REQUEST_FAILED_TEXT, ServerError } from '../core/services/server-answer';
 import { ShareDataProvider } from '../core/services/share-data.provider';
+import { ROW_WINDOW_STEP } from '../shared/row-window';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../testing/platform-fakes';
 import { provideTestSettings } from '../../testing/settings';
 import { DashboardData } from './dashboard-data';
@@ -61,6 +63,7 @@ describe('DashboardPage (home tab)', () => {
   let answers: Array<() => Observable<unknown>>;
   let sent: unknown[];
   let loader: { up: boolean; texts: string[]; hides: number };
+  let toasts: unknown[][];
   let navigations: string[];
   let routed: string[];
   let modals: Array<{ component: unknown; cssClass?: string }>;
@@ -73,6 +76,7 @@ describe('DashboardPage (home tab)', () => {
     answers = [];
     sent = [];
     loader = { up: false, texts: [], hides: 0 };
+    toasts = [];
     navigations = [];
     routed = [];
     modals = [];
@@ -102,6 +106,7 @@ describe('DashboardPage (home tab)', () => {
               loader.up = false;
               loader.hides++;
             }),
+            showToast: vi.fn(async (...args: unknown[]) => void toasts.push(args)),
           },
         },
         { provide: NavController, useValue: { navigateForward: vi.fn(async (url: string) => navigations.push(url)) } },
@@ -395,7 +400,38 @@ describe('DashboardPage (home tab)', () => {
       fixture!.detectChanges();
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(2);
       expect(debug).toHaveBeenCalledWith('getDashboardData failed', expect.any(Error));
+      // Only the failed request says so; answers without fields say nothing.
+      expect(toasts).toEqual([[REQUEST_FAILED_TEXT, 3000, 'bottom']]);
       debug.mockRestore();
+    });
+
+    it.each([
+      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ['an HTML error page', new ServerError(500, '<html><body>Server Error</body></html>')],
+      ['a dropped connection', new TypeError('Failed to fetch')],
+    ])('%s on an entry or a refresh: the failure text, counters and lists kept, the loader down', async (_what, failure) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await openHomeTab(COZOV);
+      const shown = () => [text('[data-test=counter-pending-cozov] .count'), el().querySelectorAll('[data-test=tar-card]').length];
+      expect(shown()).toEqual(['4', 2]);
+
+      answers.push(() => throwError(() => failure));
+      tabs.tabShown('tab2');
+      tabs.tabShown('tab1');
+      await settle();
+      answers.push(() => throwError(() => failure));
+      const complete = vi.fn();
+      fixture!.componentInstance.doRefresh({ target: { complete } });
+      await vi.advanceTimersByTimeAsync(1000);
+      fixture!.detectChanges();
+      expect(shown()).toEqual(['4', 2]);
+      expect(toasts).toEqual([
+        [REQUEST_FAILED_TEXT, 3000, 'bottom'],
+        [REQUEST_FAILED_TEXT, 3000, 'bottom'],
+      ]);
+      expect(loader.up).toBe(false);
+      expect(complete).toHaveBeenCalledTimes(1);
     });
 
     it('an answer with fields replaces the shown data whole', async () => {
@@ -460,6 +496,54 @@ describe('DashboardPage (home tab)', () => {
       fixture!.destroy();
       fixture = undefined;
       expect(loader.up).toBe(false);
+    });
+  });
+
+  describe('long lists', () => {
+    const many = <T extends object>(row: T, n: number, key: keyof T) =>
+      Array.from({ length: n }, (_, i) => ({ ...row, [key]: `${String(row[key])}-${i}` }));
+
+    it('draws a part of 3000 rows per list and more of the first unfinished list as the end nears', async () => {
+      answers.push(() =>
+        of({
+          ...FULL,
+          recentTars: many(PENDING_TAR, 3000, 'TARName'),
+          recentVideo: many(VIDEO, 3000, 'videoTitle'),
+          recentDiscussion: many(POST, 3000, 'longDescription'),
+        }),
+      );
+      const page = await openHomeTab(COZOV);
+      const drawn = () => ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
+      expect(drawn()).toEqual([ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
+      // The heading counts every row, drawn or not.
+      expect(text('[data-test=tars-heading]')).toBe('My Latest 3000 TARS');
+
+      const complete = vi.fn();
+      page.showMore({ target: { complete } });
+      fixture!.detectChanges();
+      expect(drawn()).toEqual([2 * ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      const lastDrawn = el().querySelectorAll('[data-test=tar-card]')[2 * ROW_WINDOW_STEP - 1]!;
+      expect(lastDrawn.querySelector('[data-test=tar-number]')!.textContent).toBe(`#TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}`);
+
+      // A tap on a drawn card hands over the server's row itself.
+      (lastDrawn as HTMLElement).click();
+      expect(shareData.getData()).toEqual({ ...PENDING_TAR, TARName: `TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}` });
+    });
+
+    it('once every TAR is drawn, the videos grow, then the discussions; then the trigger is off', async () => {
+      answers.push(() => of({ ...FULL, recentTars: [PENDING_TAR], recentVideo: many(VIDEO, 50, 'videoTitle'), recentDiscussion: many(POST, 45, 'longDescription') }));
+      const page = await openHomeTab(COZOV);
+      const drawn = () => ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
+      const trigger = () => q('[data-test=show-more]') as HTMLIonInfiniteScrollElement;
+      expect(trigger().disabled).toBe(false);
+      page.showMore({ target: { complete: () => undefined } });
+      fixture!.detectChanges();
+      expect(drawn()).toEqual([1, 50, ROW_WINDOW_STEP]);
+      page.showMore({ target: { complete: () => undefined } });
+      fixture!.detectChanges();
+      expect(drawn()).toEqual([1, 50, 45]);
+      expect(trigger().disabled).toBe(true);
     });
   });
 

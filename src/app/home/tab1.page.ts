@@ -11,7 +11,11 @@ import { SessionService } from '../core/services/session.service';
 import { CommonApiProvider } from '../core/services/common-api.provider';
 import { DisplayProvider } from '../core/services/display.provider';
 import { isRole } from '../core/services/roles';
+import { REQUEST_FAILED_TEXT } from '../core/services/server-answer';
 import { ShareDataProvider } from '../core/services/share-data.provider';
+import { ControlEvent, controlOf } from '../shared/completable-control';
+import { RowWindow } from '../shared/row-window';
+import { ScreenTimers } from '../shared/screen-timers';
 import { DashboardData, DashboardRequest, TarListRow, countOrZero, hasFields } from './dashboard-data';
 
 export const DASHBOARD_LOADER_TEXT = 'Please wait... Getting Dashboard data !';
@@ -26,14 +30,64 @@ const VIEW_ALL_PATHS: Record<number, string> = {
   3: '/dashboard/videzuv',
 };
 
-interface RefresherEvent {
-  target: { complete(): void } | null;
+/** A TAR card as drawn: the row itself (handed on when tapped) and what its look depends on. */
+export interface TarCard {
+  row: TarListRow;
+  /** The amber look: the status is exactly "Pending at CoZOV". */
+  inProgress: boolean;
+  /** The open date, or null when the text holds "--". */
+  openDate: string | null;
+  /** The close date: only for a TAR exactly "Closed" whose date does not hold "--". */
+  closeDate: string | null;
+}
+
+/** A video card as drawn: the item itself and its still and upload texts. */
+export interface VideoCard {
+  item: VideoItem;
+  /** The still's source, taken at second 7; null without a video address. */
+  still: string | null;
+  uploaded: unknown;
+}
+
+/** The counter strip's texts, worked out once per answer. */
+export interface DashboardCounts {
+  pendingCozov: unknown;
+  pendingDadodevr: unknown;
+  pendingZovexpert: string;
+  saved: string;
+  pendingZovxpert: string;
+}
+
+/** A date text holding "--" stands for no date. */
+function dateOrNone(value: unknown): string | null {
+  const text = String(value ?? '');
+  return text.includes('--') ? null : text;
+}
+
+export function tarCardOf(row: TarListRow): TarCard {
+  const closeDate = row.TARStatus === 'Closed' ? dateOrNone(row.EndDate) : null;
+  return { row, inProgress: row.TARStatus === 'Pending at CoZOV', openDate: dateOrNone(row.StartDate), closeDate };
+}
+
+export function videoCardOf(item: VideoItem): VideoCard {
+  return { item, still: item.videoUrl ? item.videoUrl + '#t=7' : null, uploaded: item.videoUploaded || item.videoUploadTime };
+}
+
+function countsOf(data: DashboardData): DashboardCounts {
+  return {
+    pendingCozov: data.PENDING_COZOV,
+    pendingDadodevr: data.PENDING_DADODEVR,
+    pendingZovexpert: countOrZero(data.PENDING_ZOVEXPERT),
+    saved: countOrZero(data.SAVED_DADODEVR_TARS),
+    pendingZovxpert: countOrZero(data.PENDING_ZOVXPERT),
+  };
 }
 
 /**
  * The home tab: TAR counters for the user's role, then the latest TARs, videos and the
  * user's recent discussions, each with a way into its own tab. It reloads each time the
  * home tab is shown; coming back from a screen opened on top of the tabs reloads nothing.
+ * Long lists are drawn a part at a time, the next part as the user nears the page's end.
  */
 @Component({
   selector: 'app-tab1',
@@ -49,27 +103,30 @@ export class DashboardPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
+  private readonly timers = new ScreenTimers();
 
   /** The signed-in user as read at the last entry; used by the refresh and the role tests. */
-  userInfo: UserInfo | null = null;
-  /** The last answer that had any field; nothing is shown before the first one. */
-  dashboardData: DashboardData | null = null;
+  private userInfo: UserInfo | null = null;
+  /** The counters of the last answer that had any field; nothing is shown before the first one. */
+  counts: DashboardCounts | null = null;
 
-  recentTars: TarListRow[] = [];
-  recentVideo: VideoItem[] = [];
-  recentDiscussion: PostSummary[] = [];
+  readonly tars = new RowWindow<TarCard>();
+  readonly videos = new RowWindow<VideoCard>();
+  readonly discussions = new RowWindow<PostSummary>();
   /** Rows of the TAR list, or null when the answer had no list (the heading then has no number). */
   tarCount: number | null = null;
 
-  readonly countOrZero = countOrZero;
+  // Role tests on the kept user record, set at each entry.
+  isLiner = false;
+  isCozov = false;
+  isExpert = false;
+  showCounterStrip = false;
 
   /** Requests whose loader share is not over yet; the loader goes when none is left. */
   private loaderHolders = 0;
   private readonly requests = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly entrySub: Subscription;
   private playerOpen = false;
-  private destroyed = false;
 
   constructor() {
     this.entrySub = inject(TabEntryService)
@@ -78,12 +135,9 @@ export class DashboardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.entrySub.unsubscribe();
     for (const sub of this.requests) sub.unsubscribe();
     this.requests.clear();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     if (this.loaderHolders > 0) {
       this.loaderHolders = 0;
       this.display.hideLoader();
@@ -98,21 +152,35 @@ export class DashboardPage implements OnDestroy {
     } catch (error) {
       console.debug('Could not read the user record', error);
     }
-    if (this.destroyed || !user || typeof user !== 'object') return;
-    this.userInfo = user;
+    if (this.timers.destroyed || !user || typeof user !== 'object') return;
+    this.keepUser(user);
     this.getDashboardData(user);
     this.shareData.setMileID(typeof user.updatedMileId === 'string' ? user.updatedMileId : '');
   }
 
   /** Pull-to-refresh: reloads with the kept user record; the refresher closes 1000 ms later. */
-  doRefresh(event: RefresherEvent): void {
+  doRefresh(event: ControlEvent): void {
+    const refresher = controlOf(event);
     if (this.userInfo) this.getDashboardData(this.userInfo);
-    this.later(() => event.target?.complete(), REFRESH_CLOSE_MS);
+    this.timers.later(REFRESH_CLOSE_MS, () => refresher?.complete());
+  }
+
+  /** The page's end came near: draw more of the first list that has rows left. */
+  showMore(event: ControlEvent): void {
+    for (const list of [this.tars, this.videos, this.discussions] as RowWindow<unknown>[]) {
+      if (list.grow()) break;
+    }
+    controlOf(event)?.complete();
+  }
+
+  get hasMoreRows(): boolean {
+    return this.tars.hasMore || this.videos.hasMore || this.discussions.hasMore;
   }
 
   /**
    * Sends one dashboard request. Requests are not cancelled: every answer with fields
-   * replaces the shown data, in the order the answers arrive.
+   * replaces the shown data, in the order the answers arrive. A failure keeps what is shown
+   * and says so.
    */
   getDashboardData(user: UserInfo): void {
     const body: DashboardRequest = { userID: user.userID, userType: user.userType };
@@ -130,7 +198,8 @@ export class DashboardPage implements OnDestroy {
         if (settled) return;
         settled = true;
         console.debug('getDashboardData failed', error);
-        this.later(() => this.releaseLoader(), FAILURE_HIDE_MS);
+        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        this.timers.later(FAILURE_HIDE_MS, () => this.releaseLoader());
       },
       complete: () => {
         // An answer that completes without a body counts as an answer without fields.
@@ -178,52 +247,25 @@ export class DashboardPage implements OnDestroy {
     void this.navCtrl.navigateForward('/zov-blog-discussion');
   }
 
-  // Role tests on the kept user record.
-  get isLiner(): boolean {
-    return isRole(this.userInfo?.userType, 'zovliner');
-  }
-  get isCozov(): boolean {
-    return isRole(this.userInfo?.userType, 'cozov');
-  }
-  get isExpert(): boolean {
-    return isRole(this.userInfo?.userType, 'zovxpert');
-  }
-  get showCounterStrip(): boolean {
-    return this.isLiner || this.isCozov || this.isExpert;
-  }
-
-  isInProgress(row: TarListRow): boolean {
-    return row.TARStatus === 'Pending at CoZOV';
-  }
-
-  isClosed(row: TarListRow): boolean {
-    return row.TARStatus === 'Closed';
-  }
-
-  /** A date text holding "--" stands for no date. */
-  hasDate(value: unknown): boolean {
-    return !String(value ?? '').includes('--');
+  private keepUser(user: UserInfo): void {
+    this.userInfo = user;
+    this.isLiner = isRole(user.userType, 'zovliner');
+    this.isCozov = isRole(user.userType, 'cozov');
+    this.isExpert = isRole(user.userType, 'zovxpert');
+    this.showCounterStrip = this.isLiner || this.isCozov || this.isExpert;
   }
 
   private show(data: DashboardData): void {
-    this.dashboardData = data;
+    this.counts = countsOf(data);
     this.tarCount = Array.isArray(data.recentTars) ? data.recentTars.length : null;
-    this.recentTars = Array.isArray(data.recentTars) ? data.recentTars : [];
-    this.recentVideo = Array.isArray(data.recentVideo) ? data.recentVideo : [];
-    this.recentDiscussion = Array.isArray(data.recentDiscussion) ? data.recentDiscussion : [];
+    this.tars.show(Array.isArray(data.recentTars) ? data.recentTars.map(tarCardOf) : []);
+    this.videos.show(Array.isArray(data.recentVideo) ? data.recentVideo.map(videoCardOf) : []);
+    this.discussions.show(Array.isArray(data.recentDiscussion) ? data.recentDiscussion : []);
   }
 
   private releaseLoader(): void {
     if (this.loaderHolders === 0) return;
     this.loaderHolders--;
     if (this.loaderHolders === 0) this.display.hideLoader();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 }
