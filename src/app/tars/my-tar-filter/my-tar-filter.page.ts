@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { DeviceService } from '../../core/platform/device.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { ScreenTimers } from '../../shared/screen-timers';
 import { ModelFamily } from '../models/model-family';
 import { FILTER_TYPES, FilterTypeOption, TarFilterResult, TarFilterVerbatimGroup, dayText, usDisplayDate } from './tar-filter';
 
@@ -71,12 +72,11 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
 
   readonly usDisplayDate = usDisplayDate;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private pendingHides = 0;
   private modelFamilyRequest = 0;
   private verbatimRequest = 0;
   private closing = false;
-  private destroyed = false;
   private typeChanges?: Subscription;
 
   ngOnInit(): void {
@@ -86,10 +86,7 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.typeChanges?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     // A lookup's loader that was still to go must not outlive the modal.
     if (this.pendingHides > 0) this.display.hideLoader();
     this.pendingHides = 0;
@@ -142,7 +139,7 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
   onChangeFilterType(type: FilterTypeOption | null | undefined): void {
     if (type?.id !== 4) return;
     this.getModelFamilyCodeName();
-    this.later(VERBATIM_LOOKUP_DELAY_MS, () => this.getVerbatimCodeName());
+    this.timers.later(VERBATIM_LOOKUP_DELAY_MS, () => this.getVerbatimCodeName());
   }
 
   getModelFamilyCodeName(): void {
@@ -239,24 +236,16 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The loader goes a second after a lookup settled; at once when the modal has closed meanwhile. */
   private hideLoaderLater(): void {
-    if (this.destroyed) {
+    if (this.timers.destroyed) {
       this.display.hideLoader();
       return;
     }
     this.pendingHides++;
-    this.later(LOOKUP_HIDE_MS, () => {
+    this.timers.later(LOOKUP_HIDE_MS, () => {
       this.pendingHides = Math.max(0, this.pendingHides - 1);
       this.display.hideLoader();
     });
-  }
-
-  private later(ms: number, work: () => void): void {
-    if (this.destroyed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }
