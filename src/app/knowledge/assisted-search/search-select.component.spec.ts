@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BackButtonService } from '../../core/platform/back-button.service';
-import { FakeBackButton, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { AssistedSearchModule } from './assisted-search.module';
 import { SearchSelectComponent, SelectItem, itemTextAt } from './search-select.component';
@@ -125,18 +124,17 @@ describe('SearchSelectComponent', () => {
     expect(shown()).toEqual(['10', '12', '15', '21']);
   });
 
-  it('the back button closes the open chooser like " Cancel ", and only while it is open', () => {
-    const back = fake<FakeBackButton>(TestBed.inject(BackButtonService));
+  it('a chooser the back button (or a tap outside) dismissed counts as " Cancel " and opens again on the next open', () => {
     select.open();
     select.checkboxChanged(1, true);
-    back.press();
+    select.onDismissed();
     expect(select.isOpen).toBe(false);
     expect(handedOver).toEqual([]);
+    fixture.detectChanges();
+    expect(box()).toBe('Select');
     select.open();
     expect(select.isOpen).toBe(true);
-    select.cancel();
-    back.press();
-    expect(select.isOpen).toBe(false);
+    expect(data[1]!.selected).toBe(true);
   });
 
   it('shows a choice the host made, ticking only that item', () => {

@@ -1,5 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
-import { BackButtonService } from '../../core/platform/back-button.service';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
 /** An item of the select: any record; `selected` is its tick mark in the chooser. */
 export type SelectItem = Record<string, any> & { selected?: boolean };
@@ -18,7 +17,9 @@ export function itemTextAt(item: unknown, path: string | undefined): string {
 /**
  * A select with a search box. The closed box shows the items of the last confirmation; the
  * host opens the chooser (`open`), a modal screen listing the items with a search box and one
- * tick mark per item. " Select " hands over every ticked item, " Cancel " nothing.
+ * tick mark per item. " Select " hands over every ticked item, " Cancel " nothing. The chooser is
+ * an ordinary modal: the device's back button closes it as it closes any overlay, which counts
+ * as " Cancel ".
  */
 @Component({
   selector: 'app-search-select',
@@ -26,9 +27,7 @@ export function itemTextAt(item: unknown, path: string | undefined): string {
   templateUrl: 'search-select.component.html',
   styleUrls: ['search-select.component.scss'],
 })
-export class SearchSelectComponent implements OnChanges, OnDestroy {
-  private readonly backButton = inject(BackButtonService);
-
+export class SearchSelectComponent implements OnChanges {
   @Input() title = 'Search';
   @Input() data: SelectItem[] | null | undefined;
   /** Accepted for the host's sake; the control always works as a single choice among the shown items. */
@@ -44,14 +43,8 @@ export class SearchSelectComponent implements OnChanges, OnDestroy {
   /** The items shown in the chooser. */
   filtered: SelectItem[] = [];
 
-  private removeBackButton?: () => void;
-
   ngOnChanges(): void {
     this.filtered = this.items();
-  }
-
-  ngOnDestroy(): void {
-    this.stopBackButton();
   }
 
   itemText(item: SelectItem): string {
@@ -63,8 +56,6 @@ export class SearchSelectComponent implements OnChanges, OnDestroy {
     // The search box starts empty, so every item shows.
     this.filtered = this.items();
     this.isOpen = true;
-    this.stopBackButton();
-    this.removeBackButton = this.backButton.onBackButton(() => this.cancel());
   }
 
   /** Closes the chooser; nothing is handed over and the tick marks stay. */
@@ -72,7 +63,7 @@ export class SearchSelectComponent implements OnChanges, OnDestroy {
     this.close();
   }
 
-  /** The chooser went away by itself (backdrop, gesture): counts as " Cancel ". */
+  /** The chooser went away by itself (the back button, backdrop, gesture): counts as " Cancel ". */
   onDismissed(): void {
     this.close();
   }
@@ -114,11 +105,5 @@ export class SearchSelectComponent implements OnChanges, OnDestroy {
 
   private close(): void {
     this.isOpen = false;
-    this.stopBackButton();
-  }
-
-  private stopBackButton(): void {
-    this.removeBackButton?.();
-    this.removeBackButton = undefined;
   }
 }
