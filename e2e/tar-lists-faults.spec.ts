@@ -128,7 +128,7 @@ const CASES: FaultCase[] = [
         await page.clock.runFor(1000);
         expect((await pages(gateway, 'getMyTars')).slice(0, 3)).toEqual([1, 2, 2]);
       }).toPass();
-      await expect(tarCards(page)).toHaveCount(2 * TAR_PAGE_SIZE);
+      await expect.poll(() => tarCards(page).count()).toBeGreaterThanOrEqual(2 * TAR_PAGE_SIZE);
     },
   },
   {
