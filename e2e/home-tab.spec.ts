@@ -208,14 +208,102 @@ test.describe('home tab', () => {
     await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
   });
 
-  test('an error body from the gateway does not blank the shown lists', async ({ page, gateway }) => {
-    await openHome(page, 'CoZOV');
-    await gateway.fault({ path: DASHBOARD, status: 500, body: { statusCode: 500, message: 'Internal server error' }, times: 1 });
-    await page.locator('[data-test=tab-tab2]').click();
-    await page.locator('[data-test=tab-tab1]').click();
-    await expect.poll(() => dashboardRequests(gateway)).toHaveLength(2);
+  for (const kind of ['message', 'html', 'default'] as const) {
+    test(`a failed reload (${kind} body at 500) says so, keeps counters and lists and takes the loader away`, async ({ page, gateway }) => {
+      await openHome(page, 'CoZOV');
+      await gateway.fault({ path: DASHBOARD, status: 500, kind, times: 1 });
+      await page.locator('[data-test=tab-tab2]').click();
+      await page.locator('[data-test=tab-tab1]').click();
+      await expect.poll(() => dashboardRequests(gateway)).toHaveLength(2);
+      await expect(page.locator('ion-toast')).toContainText('Something Went Wrong... Please Try Again');
+      await expect(shownLoader(page)).toHaveCount(0);
+      await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
+      await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
+    });
+  }
+
+  test('the pull shows "Pull to refresh", the refresh "Refreshing..." and sends the kept user again', async ({ page, gateway }) => {
+    const user = await openHome(page, 'DADodevr');
+    const content = home(page).locator('ion-content');
+    const box = (await content.boundingBox())!;
+    // A finger pulling the content down, one move per drawn frame.
+    const x = Math.round(box.x + box.width / 2);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: string, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    };
+    await touch('touchStart', 250);
+    for (let y = 260; y <= 320; y += 10) await touch('touchMove', y);
+    await expect(home(page).locator('.refresher-pulling-text')).toHaveText('Pull to refresh');
+    await expect(home(page).locator('.refresher-pulling-text')).toBeVisible();
+    for (let y = 330; y <= 560; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 560);
+    await expect(home(page).locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
+    await expect(home(page).locator('.refresher-refreshing-text')).toBeVisible();
+    await expect.poll(() => dashboardRequests(gateway)).toEqual([
+      { userID: user.userID, userType: user.userType },
+      { userID: user.userID, userType: user.userType },
+    ]);
+    await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-native/);
+  });
+});
+
+test.describe('home tab with 3000 rows per list', () => {
+  const ROWS = 3000;
+
+  /** The CoZOV user's answer with each list grown to 3000 rows of their own. */
+  function bigAnswer() {
+    const base = DASHBOARD_FIXTURES['cozov.demo']!;
+    const grow = <T extends object>(rows: readonly T[], name: (row: T, i: number) => Partial<T>) =>
+      Array.from({ length: ROWS }, (_, i) => ({ ...rows[i % rows.length]!, ...name(rows[i % rows.length]!, i) }));
+    return {
+      ...base,
+      recentTars: grow(base.recentTars, (r, i) => ({ TARName: `${r.TARName}-${i}` })),
+      recentVideo: grow(base.recentVideo, (r, i) => ({ videoTitle: `${r.videoTitle} ${i}` })),
+      recentDiscussion: grow(base.recentDiscussion, (r, i) => ({ longDescription: `${r.longDescription} ${i}` })),
+    };
+  }
+
+  /** How long the page took to handle a click on the header, from just before it was sent. */
+  async function clickDelay(page: Page): Promise<number> {
+    await page.evaluate(() => {
+      (window as unknown as { clickedAt: number }).clickedAt = 0;
+      document.addEventListener('click', () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()), { once: true, capture: true });
+    });
+    const title = (await home(page).locator('ion-header ion-title').boundingBox())!;
+    const before = await page.evaluate(() => performance.now());
+    await page.mouse.click(title.x + 10, title.y + title.height / 2);
+    return (await page.evaluate(() => (window as unknown as { clickedAt: number }).clickedAt)) - before;
+  }
+
+  test('shows within 2 s, answers clicks within 200 ms while scrolled, and a card still opens its TAR', async ({ page, gateway }) => {
+    const answer = bigAnswer();
+    await gateway.fault({ path: DASHBOARD, status: 200, body: answer, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/getDashboardData'));
+    await signIn(page, 'CoZOV');
+    await answered;
+    const start = Date.now();
+    await expect(home(page).locator('[data-test=tars-heading]')).toHaveText(`My Latest ${ROWS} TARS`);
+    await expect(home(page).locator('[data-test=discussion-card]').first()).toBeVisible();
     await expect(shownLoader(page)).toHaveCount(0);
-    await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
-    await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
+    expect(Date.now() - start).toBeLessThan(2000);
+
+    expect(await clickDelay(page)).toBeLessThan(200);
+    // Scrolling to the end draws more rows; the page keeps answering.
+    const drawnBefore = await home(page).locator('[data-test=tar-card]').count();
+    expect(drawnBefore).toBeLessThan(ROWS);
+    await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => home(page).locator('[data-test=tar-card]').count()).toBeGreaterThan(drawnBefore);
+    expect(await clickDelay(page)).toBeLessThan(200);
+
+    const row = answer.recentTars[drawnBefore - 1]!;
+    const card = home(page).locator('[data-test=tar-card]').nth(drawnBefore - 1);
+    await expect(card.locator('[data-test=tar-number]')).toHaveText(`#${row.TARName}`);
+    await card.click();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => (e.body as { tarID?: unknown }).tarID))
+      .toContain(row.PKTARID);
   });
 });
