@@ -10,7 +10,7 @@ import { WifiAddressService } from '../platform/wifi-address.service';
 import { FakeFileOpener, FakeFileSystem, FakeWifiAddress, provideFileFakes } from '../../../testing/file-fakes';
 import { FakeLocalStorage, FakeNetwork, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
-import { PdfWatermarkProvider } from './pdf-watermark.provider';
+import { CLIENT_IP_WAIT_MS, PdfWatermarkProvider } from './pdf-watermark.provider';
 
 const WATERMARK = 'https://portal.test/Zovran/api/API_TAR/PdfFileWatermark';
 const LOOKUP = 'https://ip.test/lookup?format=json';
@@ -168,6 +168,68 @@ describe('PdfWatermarkProvider', () => {
       await Promise.all([lookup, ip.readWifi()]);
       expect(ip.value).toBe('203.0.113.7');
       expect(wifi.calls).toBe(0);
+    });
+
+    describe('a tap while a read is still out', () => {
+      afterEach(() => vi.useRealTimers());
+
+      const watermarkRequests = () => http.match((r) => r.url.startsWith(WATERMARK));
+
+      it.each([
+        ['the public rule', 'public', 'cellular', ''],
+        ['the Wi-Fi rule off Wi-Fi', 'wifi', 'cellular', ''],
+      ] as const)('%s: a lookup that never answers holds the PDF 5 s at most, then it goes with what is known', async (_l, rule, connection, sentIp) => {
+        vi.useFakeTimers();
+        network.connectionType = connection;
+        const ip = provider.createClientIp(rule);
+        void ip.lookupPublic();
+        await ip.readWifi();
+        const done = provider.DownloadPDF(pdf('a.pdf'), ip);
+        await vi.advanceTimersByTimeAsync(CLIENT_IP_WAIT_MS - 1);
+        expect(watermarkRequests()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        const [req] = watermarkRequests();
+        expect(req!.request.url).toContain(`&ClientIP=${sentIp}&`);
+        req!.flush(PDF_BASE64);
+        expect(await done).toBe(true);
+        // The lookup that never answered is still out: a late answer changes the next request.
+        answerLookup('203.0.113.7');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ip.value).toBe('203.0.113.7');
+      });
+
+      it('the Wi-Fi rule with a known Wi-Fi address sends it at once, the lookup still out', async () => {
+        vi.useFakeTimers();
+        const ip = provider.createClientIp('wifi');
+        void ip.lookupPublic();
+        await ip.readWifi();
+        const done = provider.DownloadPDF(pdf('a.pdf'), ip);
+        await vi.advanceTimersByTimeAsync(0);
+        const [req] = watermarkRequests();
+        expect(req!.request.url).toContain('&ClientIP=192.0.2.10&');
+        req!.flush(PDF_BASE64);
+        expect(await done).toBe(true);
+        answerLookup('203.0.113.7');
+      });
+
+      it('a Wi-Fi read that answers while the tap waits sends its address then', async () => {
+        vi.useFakeTimers();
+        let open!: () => void;
+        wifi.gate = new Promise((r) => (open = r));
+        const ip = provider.createClientIp('wifi');
+        void ip.lookupPublic();
+        void ip.readWifi();
+        const done = provider.DownloadPDF(pdf('a.pdf'), ip);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(watermarkRequests()).toEqual([]);
+        open();
+        await vi.advanceTimersByTimeAsync(0);
+        const [req] = watermarkRequests();
+        expect(req!.request.url).toContain('&ClientIP=192.0.2.10&');
+        req!.flush(PDF_BASE64);
+        expect(await done).toBe(true);
+        answerLookup('203.0.113.7');
+      });
     });
 
     it('a request made before the lookup has answered waits for it', async () => {

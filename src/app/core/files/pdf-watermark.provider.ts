@@ -2,12 +2,11 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnyAttachedFile, isLinkForm } from '../models/attached-file';
-import { USER_TOKEN_KEY } from '../models/user-info';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FileSystemService } from '../platform/file-system.service';
-import { LocalStorageService } from '../platform/local-storage.service';
 import { NetworkService } from '../platform/network.service';
 import { WifiAddressService } from '../platform/wifi-address.service';
+import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings';
 import { plainFileName } from './file-names';
 
@@ -22,16 +21,21 @@ export type ClientIpRule = 'public' | 'wifi';
 
 export const WATERMARK_PATH = '/Zovran/api/API_TAR/PdfFileWatermark';
 
+/** How long a PDF tap waits for a public lookup still under way before it sends what is known. */
+export const CLIENT_IP_WAIT_MS = 5000;
+
 /**
  * One screen's client IP. Under the Wi-Fi rule the Wi-Fi address holds while the connection is
  * Wi-Fi, whichever answer arrives first; the public address holds otherwise or when the Wi-Fi
- * read failed. `settled()` waits for reads still under way.
+ * read failed. `settled()` waits, for a bounded time, for reads still under way.
  */
 export class ClientIp {
   private publicIp = '';
   private wifiIp = '';
   private wifiRead = 0;
   private readonly pending = new Set<Promise<void>>();
+  /** Callers of `settled()` to tell when a read has answered. */
+  private readonly waiters = new Set<() => void>();
 
   constructor(
     private readonly provider: PdfWatermarkProvider,
@@ -63,15 +67,38 @@ export class ClientIp {
     );
   }
 
-  /** The address once every read under way has answered. */
-  async settled(): Promise<string> {
-    while (this.pending.size > 0) await Promise.all([...this.pending]);
-    return this.value;
+  /**
+   * The address to send: at once when the Wi-Fi rule has a Wi-Fi address; otherwise once the
+   * reads under way have answered, or after `limitMs` with what is known by then (a lookup that
+   * never answers must not hold every PDF of the screen).
+   */
+  settled(limitMs = CLIENT_IP_WAIT_MS): Promise<string> {
+    if (this.ready()) return Promise.resolve(this.value);
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.waiters.delete(check);
+        resolve(this.value);
+      };
+      const check = () => {
+        if (this.ready()) finish();
+      };
+      const timer = setTimeout(finish, limitMs);
+      this.waiters.add(check);
+    });
+  }
+
+  /** Nothing more worth waiting for. */
+  private ready(): boolean {
+    return (this.rule === 'wifi' && this.wifiIp !== '') || this.pending.size === 0;
   }
 
   private track(work: Promise<void>): Promise<void> {
     this.pending.add(work);
-    const done = () => void this.pending.delete(work);
+    const done = () => {
+      this.pending.delete(work);
+      for (const check of [...this.waiters]) check();
+    };
     work.then(done, done);
     return work;
   }
@@ -86,7 +113,7 @@ export class ClientIp {
 export class PdfWatermarkProvider {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsService);
-  private readonly localStorage = inject(LocalStorageService);
+  private readonly session = inject(SessionService);
   private readonly network = inject(NetworkService);
   private readonly wifi = inject(WifiAddressService);
   private readonly files = inject(FileSystemService);
@@ -145,14 +172,15 @@ export class PdfWatermarkProvider {
 
   /**
    * Requests the watermarked copy, writes it into Documents under the local name and opens it.
-   * Waits for the screen's client-IP reads still under way. Resolves true when it was opened.
+   * Waits for the screen's client-IP reads still under way (see `ClientIp.settled`). Resolves
+   * true when it was opened.
    */
   async PDfWatermarkconversion(path: string, localName: string, clientIp: ClientIp | string): Promise<boolean> {
     try {
       const name = plainFileName(localName);
       if (!name) throw new Error('No usable file name');
       const ip = typeof clientIp === 'string' ? clientIp : await clientIp.settled();
-      const user = this.localStorage.getItem(USER_TOKEN_KEY) ?? '';
+      const user = this.session.userToken() ?? '';
       const answer = await firstValueFrom(
         this.http.get<unknown>(this.watermarkUrl(path, ip, user), {
           headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
