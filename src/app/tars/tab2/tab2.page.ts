@@ -17,10 +17,10 @@ import { TeamTarRow } from '../models/team';
 import { ScrAlertListReply, ScrAlertListRequest, TarListReply, TarListRequest } from '../models/tar-requests';
 import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
 import { FILTER_LOADER, FilterSegment, TarFilterRequest, buildTarFilterRequest, isTarFilterResult } from '../my-tar-filter/tar-filter';
-import { SearchedCards } from '../list-search';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
+import { OwnTarList } from './own-tar-list';
 import { CompletableControl, ControlEvent, completeControl, controlOf } from '../../shared/completable-control';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
@@ -53,10 +53,12 @@ export const CLOSED_TAR_SEARCH_FIELDS: readonly string[] = [
 ];
 export const SCR_ALERT_SEARCH_FIELDS: readonly string[] = ['alertNumber', 'ShortDesc', 'StartDate', 'alertStatus'];
 
-const LOADER_TEXT: Record<PagedSegment, string> = {
-  MY_TAR: "Please wait... getting all my TAR's",
-  CLOSED_TAR: "Please wait... getting closed TAR's",
-  SCR_ALERT: 'Please wait... getting SCR Alerts !!',
+/** The search text of each segment. */
+const QUERY_OF: Record<TarSegment, keyof TarSearchQuery> = {
+  MY_TAR: 'myTarQuiry',
+  CLOSED_TAR: 'closeTarQuiry',
+  MY_TEAM_TAR: 'myTeamQuiry',
+  SCR_ALERT: 'scrQuiry',
 };
 
 /** Wait before the next page is asked for once the trigger is reached. */
@@ -105,14 +107,9 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   isCozov = false;
   isExpert = false;
 
-  readonly myTar = new PagedList<TarListRow>();
-  readonly closedTar = new PagedList<TarListRow>();
-  readonly scrAlert = new PagedList<ScrAlertRow>();
-
-  /** Each list's cards, worked out once per row, and the drawn window of those that pass the search. */
-  readonly myTarCards = new SearchedCards<TarListRow, TarCard>(tarCardOf);
-  readonly closedTarCards = new SearchedCards<TarListRow, TarCard>(tarCardOf);
-  readonly scrAlertCards = new SearchedCards<ScrAlertRow, ScrAlertCard>(scrAlertCardOf);
+  readonly myTar = new OwnTarList<TarListRow, TarCard>("Please wait... getting all my TAR's", MY_TAR_SEARCH_FIELDS, tarCardOf);
+  readonly closedTar = new OwnTarList<TarListRow, TarCard>("Please wait... getting closed TAR's", CLOSED_TAR_SEARCH_FIELDS, tarCardOf);
+  readonly scrAlert = new OwnTarList<ScrAlertRow, ScrAlertCard>('Please wait... getting SCR Alerts !!', SCR_ALERT_SEARCH_FIELDS, scrAlertCardOf);
 
   /** The server filter of the two TAR segments. */
   readonly filter = new TarFilterState();
@@ -321,33 +318,16 @@ export class DadOdevPage implements OnInit, AfterViewInit {
 
   /** Whether the current segment's next page may be asked for: paging flag on and no search text. */
   private nextPageShown(): boolean {
-    switch (this.currentSegment) {
-      case 'MY_TAR':
-        return this.myTar.pagFlag && !this.searchQuery.myTarQuiry;
-      case 'CLOSED_TAR':
-        return this.closedTar.pagFlag && !this.searchQuery.closeTarQuiry;
-      case 'SCR_ALERT':
-        return this.scrAlert.pagFlag && !this.searchQuery.scrQuiry;
-      case 'MY_TEAM_TAR':
-        return this.team.triggerShown(this.searchQuery.myTeamQuiry);
-      default:
-        return false;
-    }
+    const segment = this.currentSegment;
+    if (!segment) return false;
+    const query = this.searchQuery[QUERY_OF[segment]];
+    return segment === 'MY_TEAM_TAR' ? this.team.triggerShown(query) : this.listOf(segment).nextPageAllowed(query);
   }
 
   private currentWindow(): RowWindow<unknown> | undefined {
-    switch (this.currentSegment) {
-      case 'MY_TAR':
-        return this.myTarCards.window;
-      case 'CLOSED_TAR':
-        return this.closedTarCards.window;
-      case 'SCR_ALERT':
-        return this.scrAlertCards.window;
-      case 'MY_TEAM_TAR':
-        return this.team.cards.window;
-      default:
-        return undefined;
-    }
+    const segment = this.currentSegment;
+    if (!segment) return undefined;
+    return segment === 'MY_TEAM_TAR' ? this.team.cards.window : this.listOf(segment).cards.window;
   }
 
   /**
@@ -375,7 +355,7 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   ): void {
     const first = body.pagination_ID === 1;
     const ticket = first ? list.beginReplace() : list.begin(body.pagination_ID);
-    if (first) void this.display.showLoader(LOADER_TEXT[segment]);
+    if (first) void this.display.showLoader(this.listOf(segment).loaderText);
     call(withoutUnset(body)).subscribe({
       next: (answer) => {
         const rows = arrayOf<T>(answer, segment === 'SCR_ALERT' ? 'scrAlerts' : 'myTars');
@@ -419,7 +399,9 @@ export class DadOdevPage implements OnInit, AfterViewInit {
     if (ticket.page === 1 && !list.loading) this.display.hideLoader();
   }
 
-  private listOf(segment: PagedSegment): PagedList<TarListRow | ScrAlertRow> {
+  private listOf(segment: FilterSegment): OwnTarList<TarListRow, TarCard>;
+  private listOf(segment: PagedSegment): OwnTarList<TarListRow, TarCard> | OwnTarList<ScrAlertRow, ScrAlertCard>;
+  private listOf(segment: PagedSegment): OwnTarList<TarListRow, TarCard> | OwnTarList<ScrAlertRow, ScrAlertCard> {
     switch (segment) {
       case 'MY_TAR':
         return this.myTar;
@@ -519,18 +501,6 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   }
 
   // ---- cards --------------------------------------------------------------------------------
-
-  myTarShown(): readonly TarCard[] {
-    return this.myTarCards.shown(this.myTar.rows as readonly TarListRow[], this.searchQuery.myTarQuiry, MY_TAR_SEARCH_FIELDS);
-  }
-
-  closedTarShown(): readonly TarCard[] {
-    return this.closedTarCards.shown(this.closedTar.rows as readonly TarListRow[], this.searchQuery.closeTarQuiry, CLOSED_TAR_SEARCH_FIELDS);
-  }
-
-  scrAlertShown(): readonly ScrAlertCard[] {
-    return this.scrAlertCards.shown(this.scrAlert.rows as readonly ScrAlertRow[], this.searchQuery.scrQuiry, SCR_ALERT_SEARCH_FIELDS);
-  }
 
   tarTransferSelection(event: { detail?: { checked?: boolean } } | Event, name: unknown): void {
     this.team.tarTransferSelection(!!(event as CustomEvent<{ checked?: boolean }>).detail?.checked, name);

@@ -1,5 +1,5 @@
 import { isRole } from '../../core/services/roles';
-import { TeamMember, TeamTarRow } from '../models/team';
+import { TeamMember } from '../models/team';
 import { DadodevrTarListRequest, TarTransferRequest, ZovExpertTarListRequest } from '../models/tar-requests';
 
 /** Which team a request or text is for: DADodevr members or ZOVxpert members. */
