@@ -18,6 +18,16 @@ const home = (page: Page) => page.locator('app-tab1');
 /** A loader on screen (a loader overlay that was never presented stays hidden). */
 const shownLoader = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
+/** Moves the page's clock on until the loader is gone (a failure holds it 1000 ms). */
+async function loaderGoneOnClock(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return shownLoader(page).count();
+    })
+    .toBe(0);
+}
+
 async function dashboardRequests(gateway: Gateway): Promise<unknown[]> {
   return (await gateway.journal(DASHBOARD)).map((e) => e.body);
 }
@@ -119,7 +129,9 @@ test.describe('home tab', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard\/tab1$/);
     await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(3);
-    await page.waitForTimeout(1500);
+    // A later step that does send: by the time its request is in, a reload would be too.
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect.poll(async () => (await gateway.journal('/getMyTars')).length).toBeGreaterThan(0);
     expect(await dashboardRequests(gateway)).toEqual([]);
   });
 
@@ -197,26 +209,29 @@ test.describe('home tab', () => {
   });
 
   test('a reload that fails on the way keeps the shown lists and takes the loader away', async ({ page, gateway }) => {
+    await page.clock.install();
     await openHome(page, 'CoZOV');
-    // The browser retries a POST once on a dropped kept-alive connection: drop the retry too.
-    await gateway.fault({ path: DASHBOARD, drop: true, times: 2 });
+    // The browser retries a POST on a dropped kept-alive connection: drop every try.
+    await gateway.fault({ path: DASHBOARD, drop: true });
     await page.locator('[data-test=tab-tab2]').click();
     await page.locator('[data-test=tab-tab1]').click();
     await expect.poll(async () => (await dashboardRequests(gateway)).length).toBeGreaterThanOrEqual(2);
-    await expect(shownLoader(page)).toHaveCount(0, { timeout: 5000 });
+    await loaderGoneOnClock(page);
+    await expect(page.locator('ion-toast')).toContainText('Something Went Wrong... Please Try Again');
     await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
     await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
   });
 
   for (const kind of ['message', 'html', 'default'] as const) {
     test(`a failed reload (${kind} body at 500) says so, keeps counters and lists and takes the loader away`, async ({ page, gateway }) => {
+      await page.clock.install();
       await openHome(page, 'CoZOV');
       await gateway.fault({ path: DASHBOARD, status: 500, kind, times: 1 });
       await page.locator('[data-test=tab-tab2]').click();
       await page.locator('[data-test=tab-tab1]').click();
       await expect.poll(() => dashboardRequests(gateway)).toHaveLength(2);
       await expect(page.locator('ion-toast')).toContainText('Something Went Wrong... Please Try Again');
-      await expect(shownLoader(page)).toHaveCount(0);
+      await loaderGoneOnClock(page);
       await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(4);
       await expect(home(page).locator('[data-test=counter-pending-cozov] .count')).toHaveText('6');
     });

@@ -144,10 +144,20 @@ test.describe('refused sign-ins', () => {
     const user = demoUser('DADodevr');
     // Every try drops: the browser itself retries a request whose reused connection was cut.
     await gateway.fault({ path: 'authenticate', drop: true });
+    await page.clock.install();
     await page.goto('/login');
     await typeCredentials(page, user.userId, user.password);
     await page.locator('[data-test=login-submit]').click();
-    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
+    const loader = page.locator('ion-loading').filter({ visible: true });
+    await expect(loader).toHaveCount(1);
+    await expect.poll(async () => (await gateway.journal(AUTHENTICATE)).length).toBeGreaterThan(0);
+    // The loader stays its 1000 ms after the failure, on the page's clock.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return loader.count();
+      })
+      .toBe(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('[data-test=login-password] input')).toHaveValue(user.password);
     // Once the network is back, the next try goes through.
@@ -214,12 +224,26 @@ test.describe('acting as iOS', () => {
   test.use({ actAs: 'ios' });
 
   test('the login screen never prompts, even with a fresh record', async ({ page }) => {
+    // Counts every fingerprint prompt put up in this run, however briefly.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { prompts: number };
+      seen.prompts = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node instanceof Element && node.matches('ion-alert.biometric-prompt')) seen.prompts++;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await signIn(page, 'ZOVxpert');
     await logOut(page);
     await page.locator('[data-test=prelogin-login]').click();
     await expect(page.locator('[data-test=login-version]')).toContainText('App Version');
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // A typed sign-in then goes through with no prompt in between.
+    const expert = demoUser('ZOVxpert');
+    await typeCredentials(page, expert.userId, expert.password);
+    await page.locator('[data-test=login-submit]').click();
+    await page.waitForURL('**/dashboard/tab1');
+    expect(await page.evaluate(() => (window as unknown as { prompts: number }).prompts)).toBe(0);
   });
 });
 

@@ -43,10 +43,6 @@ export class TabEntryService {
     this.shown.next({ tab: null, seq: this.shown.value.seq + 1 });
   }
 
-  get currentTab(): TabName | null {
-    return this.shown.value.tab;
-  }
-
   /**
    * Emits each time `tab` becomes the shown tab. A screen that subscribes while its tab is
    * already shown (it was just created for that showing) gets that entry at once.
