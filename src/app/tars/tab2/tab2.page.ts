@@ -102,7 +102,7 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   searchQuery: TarSearchQuery = { myTarQuiry: '', closeTarQuiry: '', myTeamQuiry: '', scrQuiry: '' };
   /** The segment buttons for the stored `userType`, in bar order. */
   buttons: SegmentButton[] = segmentButtons(undefined);
-  /** The user's role, lower-cased: DADodevr users see the CoZOV name on TAR cards; CoZOV users add SCR alerts. */
+  /** The user's role (compared lower-cased): DADodevr users see the CoZOV name on TAR cards; CoZOV users add SCR alerts. */
   isLiner = false;
   isCozov = false;
   isExpert = false;
