@@ -6,6 +6,8 @@ const exitConfirmation = (page: Page) => page.locator('ion-alert', { hasText: 'D
 
 /** A back press on a screen: one screen back, and the exit confirmation, answered "No". */
 async function backAndStay(page: Page, expectedUrl: RegExp): Promise<void> {
+  // A loader up keeps the press: the screen has loaded first.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await pressBackButton(page);
   await expect(page).toHaveURL(expectedUrl);
   await expect(exitConfirmation(page).locator('.alert-title')).toHaveText('Alert');
@@ -96,9 +98,12 @@ test.describe('device back button', () => {
   test('with the side menu open: the menu closes and nothing else happens', async ({ page }) => {
     await signIn(page, 'DADodevr');
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    const opened = page.evaluate(
+      () => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })),
+    );
     await page.locator('app-tab1 ion-menu-button').click();
     const menu = page.locator('ion-menu');
-    await expect(page.locator('ion-router-outlet.menu-content-open')).toHaveCount(1);
+    await opened;
     await pressBackButton(page);
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect(page.locator('ion-alert')).toHaveCount(0);

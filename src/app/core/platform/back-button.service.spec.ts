@@ -113,6 +113,22 @@ describe('BackButtonService', () => {
     expect([stepsBack, pressed]).toEqual([0, 0]);
   });
 
+  it('a side menu still opening closes once it is open', async () => {
+    const menu = document.createElement('ion-menu') as HTMLElement & { close: () => Promise<boolean>; isOpen: () => Promise<boolean> };
+    menu.classList.add('show-menu');
+    // While it opens, the menu refuses to close.
+    menu.close = vi.fn(async () => false);
+    menu.isOpen = vi.fn(async () => false);
+    document.body.append(menu);
+    service.onBackButton(() => pressed++);
+    await press([screenBack]);
+    await Promise.resolve();
+    expect(menu.close).toHaveBeenCalledTimes(1);
+    menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+    expect(menu.close).toHaveBeenCalledTimes(2);
+    expect([stepsBack, pressed]).toEqual([0, 0]);
+  });
+
   it('a removed handler is not called any more', async () => {
     let removedCalls = 0;
     let keptCalls = 0;

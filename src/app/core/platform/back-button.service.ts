@@ -36,6 +36,13 @@ export function openMenu(doc: Document = document): HTMLIonMenuElement | undefin
   return doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu') ?? undefined;
 }
 
+/** Closes the menu; one still opening closes as soon as it is open. */
+async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
+  if (await menu.close()) return;
+  if (await menu.isOpen()) await menu.close();
+  else menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+}
+
 /**
  * The device's back button and leaving the app. A press goes through the screen framework:
  * an overlay shown takes it (one that a tap outside closes is closed; a loader or a
@@ -86,7 +93,7 @@ export class BackButtonService {
       // see menus of the lazily loaded components).
       const menu = openMenu();
       if (menu && !topOverlay()) {
-        void menu.close();
+        void closeMenu(menu);
         return;
       }
       processNextHandler();
