@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { VerbatimCode, VerbatimGroup } from '../knowledge/models/verbatim';
+import { VerbatimCode, VerbatimGroup } from '../core/models/verbatim';
 import { CommonApiProvider } from '../core/services/common-api.provider';
 import { DisplayProvider } from '../core/services/display.provider';
 import { arrayOf } from '../core/services/server-answer';

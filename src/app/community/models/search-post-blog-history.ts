@@ -1,4 +1,4 @@
-import type { VerbatimCode, VerbatimGroup } from '../../knowledge/models/verbatim';
+import type { VerbatimCode, VerbatimGroup } from '../../core/models/verbatim';
 
 export type { VerbatimCode, VerbatimGroup };
 

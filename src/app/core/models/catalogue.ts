@@ -1,4 +1,4 @@
-import { VerbatimCode } from '../../knowledge/models/verbatim';
+import { VerbatimCode } from './verbatim';
 
 /**
  * Request and answer records that more than one area sends or reads through the endpoint

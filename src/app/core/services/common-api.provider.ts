@@ -25,9 +25,9 @@ import { AssistInnerListRequest, AlertDetailReply, AlertDetailRequest, InnerList
 import { ExploreMoreReply, ExploreMoreRequest } from '../../knowledge/models/assist-query';
 import { GlobalSearchInnerListRequest, GlobalSearchRequest } from '../../knowledge/models/knowledge-requests';
 import { RoHistory, RoHistoryRequest } from '../../knowledge/models/vehicle-history';
-import { VerbatimGroup } from '../../knowledge/models/verbatim';
+import { VerbatimGroup } from '../models/verbatim';
 import { RoSearchRequest, RoSearchResult } from '../../knowledge/zuvivivadance/ro-lookup';
-import { ModelFamily } from '../../tars/models/model-family';
+import { ModelFamily } from '../models/model-family';
 import { ReopenValidationRequest, ReopenValidationResult } from '../../tars/models/reopen-validation';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../../tars/models/scr-alert-detail';
 import {

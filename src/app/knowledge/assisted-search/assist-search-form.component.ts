@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular';
-import { ModelFamily } from '../../tars/models/model-family';
-import { VerbatimGroup, verbatimGroupText } from '../models/verbatim';
+import { ModelFamily } from '../../core/models/model-family';
+import { VerbatimGroup, verbatimGroupText } from '../../core/models/verbatim';
 import { SearchSelectComponent, SelectItem } from './search-select.component';
 
 /** A model family as the bay-assistance tab holds it: with its display text and tick mark. */

@@ -10,7 +10,7 @@ import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { AssistQuery, ExploreMoreReply, ExploreMoreRequest } from '../models/assist-query';
 import { BAYSIDE, SearchModuleEntry, isZeroCount } from '../models/knowledge';
-import { VerbatimCode, verbatimCodeText } from '../models/verbatim';
+import { VerbatimCode, verbatimCodeText } from '../../core/models/verbatim';
 import { LoaderRequest, OneOpening } from '../loader-request';
 
 export const MODULE_LIST_LOADER_TEXT = 'Please Wait... Getting ZOVassist Data !';

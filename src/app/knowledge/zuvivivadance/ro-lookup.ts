@@ -1,4 +1,4 @@
-import { ModelFamily } from '../../tars/models/model-family';
+import { ModelFamily } from '../../core/models/model-family';
 
 /** The two ways the bay-assistance tab serves: with a repair order, or the assisted search without one. */
 export type RoSegment = 'withRo' | 'withoutRo';

@@ -10,12 +10,12 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
-import { ModelFamily } from '../../tars/models/model-family';
+import { ModelFamily } from '../../core/models/model-family';
 import { AssistSearchFormComponent, FamilyOption, withModelInfo } from '../assisted-search/assist-search-form.component';
 import { SelectItem } from '../assisted-search/search-select.component';
 import { ExploreMoreReply, assistFormQuery, chassisOnlyRequest, exploreMoreQuery } from '../models/assist-query';
 import { VehicleHistoryHandoff } from '../models/vehicle-history';
-import { VerbatimGroup } from '../models/verbatim';
+import { VerbatimGroup } from '../../core/models/verbatim';
 import {
   DemandRepair,
   MenuCodeDetail,

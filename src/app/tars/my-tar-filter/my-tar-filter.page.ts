@@ -6,7 +6,7 @@ import { DeviceService } from '../../core/platform/device.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { ModelFamily } from '../models/model-family';
+import { ModelFamily } from '../../core/models/model-family';
 import { FILTER_TYPES, FilterTypeOption, TarFilterResult, TarFilterVerbatimGroup, dayText, usDisplayDate } from './tar-filter';
 
 /** How long the loader stays after a lookup answered or failed. */

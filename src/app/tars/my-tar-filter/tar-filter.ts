@@ -1,4 +1,4 @@
-import { ModelFamily } from '../models/model-family';
+import { ModelFamily } from '../../core/models/model-family';
 
 /** One of the four filter types of the filter modal. */
 export interface FilterTypeOption {
