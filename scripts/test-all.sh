@@ -52,7 +52,7 @@ fi
 echo "== build"
 e2e_passed=0
 e2e_failed=0
-if npx ng build; then
+if npm run build; then
   echo "== e2e tests"
   rm -f test-results/e2e-results.json
   npx playwright test
