@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DASHBOARD_FIXTURES } from '../gateway/src/fixtures/dashboard';
 import { TAR_LISTS } from '../gateway/src/fixtures/tars';
 import { DemoUser } from '../gateway/src/fixtures/users';
-import { Gateway, JournalEntry, Role, answerAlert, demoUser, expect, signIn, test } from './support';
+import { Gateway, JournalEntry, Role, answerAlert, demoUser, expect, expectPageReadable, signIn, test } from './support';
 
 const WEB = '/zovran-prod/api/WebServices/';
 
@@ -123,6 +123,18 @@ test.describe('one signed-in session', () => {
       });
     }
   }
+
+  test('after each of several sign-ins in a row the home tab is readable: no loader left, no aria-hidden above it', async ({ page }) => {
+    await signIn(page, 'CoZOV');
+    await expect(page.locator('app-tab1 [data-test=tar-card]').first()).toBeVisible();
+    await expectPageReadable(page);
+    for (const role of ['DADodevr', 'ZOVxpert', 'CoZOV', 'DADodevr', 'ZOVxpert'] as Role[]) {
+      await logOut(page);
+      await signInAgain(page, role);
+      await expect(page.locator('app-tab1 [data-test=tars-heading]')).toBeVisible();
+      await expectPageReadable(page);
+    }
+  });
 
   test('side menu "Dashboard" from TAR details shows the home tab with a fresh request', async ({ page, gateway }) => {
     const user = await signIn(page, 'DADodevr');

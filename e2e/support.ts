@@ -88,7 +88,7 @@ const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-moda
  * After a test: no loader stays up, and when no page-hiding overlay or the side menu is open,
  * no ancestor of the shown page carries aria-hidden, so a screen reader can read it.
  */
-async function expectPageReadable(page: Page): Promise<void> {
+export async function expectPageReadable(page: Page): Promise<void> {
   if ((await page.locator('ion-app').count()) === 0) return;
   // A test on Playwright's clock: let the screens' loader holds run out (without installing one).
   if (await page.evaluate(() => '__pwClock' in window)) await page.clock.runFor(3000);
