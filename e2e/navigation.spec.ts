@@ -73,6 +73,7 @@ test.describe('device back button', () => {
 
   test('on a tab with nothing to go back to: only the exit confirmation', async ({ page }) => {
     await signIn(page, 'CoZOV');
+    await expect(page.locator('app-tab1 [data-test=tar-card]').first()).toBeVisible();
     await backAndStay(page, /\/dashboard\/tab1$/);
   });
 
