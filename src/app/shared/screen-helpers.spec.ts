@@ -34,6 +34,19 @@ describe('ScreenTimers', () => {
     expect(timers.destroyed).toBe(true);
   });
 
+  it('work owed at the end runs when the screen ends before its time, and only once', () => {
+    const { ref, destroy } = fakeDestroyRef();
+    const timers = new ScreenTimers(ref);
+    const hides: string[] = [];
+    timers.later(1000, () => hides.push('owed'), true);
+    timers.later(1000, () => hides.push('plain'));
+    timers.later(100, () => hides.push('early'), true);
+    vi.advanceTimersByTime(100);
+    destroy();
+    vi.advanceTimersByTime(5000);
+    expect(hides).toEqual(['early', 'owed']);
+  });
+
   it('a cancelled timer does not run; wait() answers false when the screen goes first', async () => {
     const { ref, destroy } = fakeDestroyRef();
     const timers = new ScreenTimers(ref);

@@ -9,13 +9,17 @@ import { DestroyRef, inject } from '@angular/core';
  */
 export class ScreenTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Work that must not be lost with the screen: it runs when the screen ends first. */
+  private readonly atEnd = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly waiting = new Set<(done: boolean) => void>();
   private ended = false;
 
   constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
     destroyRef.onDestroy(() => {
       this.ended = true;
+      const owed = [...this.atEnd.values()];
       this.cancelAll();
+      for (const work of owed) work();
       for (const resolve of this.waiting) resolve(false);
       this.waiting.clear();
     });
@@ -26,14 +30,20 @@ export class ScreenTimers {
     return this.ended;
   }
 
-  /** Runs `work` once after `ms`, unless the screen is destroyed first. */
-  later(ms: number, work: () => void): ReturnType<typeof setTimeout> | undefined {
+  /**
+   * Runs `work` once after `ms`, unless the screen is destroyed first. With `orAtEnd` the work
+   * runs at once when the screen ends before its time (a loader hold: the screen's loader must
+   * not outlive it).
+   */
+  later(ms: number, work: () => void, orAtEnd = false): ReturnType<typeof setTimeout> | undefined {
     if (this.ended) return undefined;
     const timer = setTimeout(() => {
       this.pending.delete(timer);
+      this.atEnd.delete(timer);
       work();
     }, ms);
     this.pending.add(timer);
+    if (orAtEnd) this.atEnd.set(timer, work);
     return timer;
   }
 
@@ -53,10 +63,12 @@ export class ScreenTimers {
     if (timer === undefined) return;
     clearTimeout(timer);
     this.pending.delete(timer);
+    this.atEnd.delete(timer);
   }
 
   cancelAll(): void {
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
+    this.atEnd.clear();
   }
 }

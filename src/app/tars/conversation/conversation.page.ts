@@ -274,7 +274,7 @@ export class ConversationPage implements OnInit {
         console.debug('Reply request failed:', error);
         this.sending = false;
         void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-        this.timers.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader());
+        this.timers.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader(), true);
       },
     });
   }

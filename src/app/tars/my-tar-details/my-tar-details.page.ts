@@ -136,7 +136,7 @@ export class MyTarDetailsPage implements OnDestroy {
           this.attachments = attachmentCardsOf(detail.attachedFiles);
           this.phoneHref = phoneLink(detail.contactNo1);
         }
-        this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader());
+        this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader(), true);
       },
       error: (error: unknown) => this.detailsFailed(run, error),
     });
@@ -146,7 +146,7 @@ export class MyTarDetailsPage implements OnDestroy {
   private detailsFailed(run: number, error: unknown): void {
     console.debug('TAR details request failed:', error);
     if (run === this.loadRun) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-    this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader());
+    this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader(), true);
   }
 
   private async readUserInfo(): Promise<void> {
