@@ -201,5 +201,7 @@ export async function signIn(page: Page, role: Role): Promise<DemoUser> {
   await page.locator('[data-test=login-password] input').fill(user.password);
   await page.locator('[data-test=login-submit]').click();
   await page.waitForURL('**/dashboard/tab1');
+  // The tab host has shown its first tab: a tab tap from here on is not lost in its start.
+  await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   return user;
 }
