@@ -1,5 +1,5 @@
 import { isScrAlertInProgress } from './scr-alert-row';
-import { hasDisplayDate, isTarInProgress } from './tar-list-row';
+import { hasDisplayDate, isTarInProgress } from '../../core/models/tar-list-row';
 
 describe('card status rules', () => {
   it.each([

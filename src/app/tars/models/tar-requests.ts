@@ -1,6 +1,6 @@
 import { ConversationMessage } from './conversation-message';
 import { ScrAlertRow } from './scr-alert-row';
-import { TarListRow } from './tar-list-row';
+import { TarListRow } from '../../core/models/tar-list-row';
 import { TeamMember, TeamTarRow } from './team';
 
 /**

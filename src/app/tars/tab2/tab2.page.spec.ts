@@ -12,7 +12,7 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { SessionService } from '../../core/services/session.service';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
-import { TarListRow } from '../models/tar-list-row';
+import { TarListRow } from '../../core/models/tar-list-row';
 import { ScrAlertRow } from '../models/scr-alert-row';
 import { DadOdevPage } from './tab2.page';
 import { CompletableControl } from '../../shared/completable-control';

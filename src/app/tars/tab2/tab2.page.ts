@@ -12,7 +12,7 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { isRole } from '../../core/services/roles';
 import { REQUEST_FAILED_TEXT, WithoutUnset, arrayOf, withoutUnset } from '../../core/services/server-answer';
 import { ScrAlertRow } from '../models/scr-alert-row';
-import { TarCard, TarListRow, tarCardOf } from '../models/tar-list-row';
+import { TarCard, TarListRow, tarCardOf } from '../../core/models/tar-list-row';
 import { TeamTarRow } from '../models/team';
 import { ScrAlertListReply, ScrAlertListRequest, TarListReply, TarListRequest } from '../models/tar-requests';
 import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
