@@ -5,11 +5,10 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import type { IonicConfig } from '@ionic/core';
 import { ConfigToken } from '@ionic/angular/common';
 import { Capacitor } from '@capacitor/core';
-import { provideHttpClient } from '@angular/common/http';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './icons';
-import { provideDownloadNoticeListener } from './core/files/download.provider';
+import { provideDownloadNoticeListener } from './core/files/download-notice-listener';
 import { APP_SETTINGS, AppSettings } from './core/services/settings';
 
 registerAppIcons();
@@ -30,7 +29,8 @@ export function ionicConfigFor(settings: Pick<AppSettings, 'device'>): IonicConf
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    // HttpClient is a root service of its own (XHR backend, the XSRF interceptor), loaded with
+    // the screens that upload or download rather than before the first screen.
     // The open-file notice can be answered before any download of this run.
     provideDownloadNoticeListener(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

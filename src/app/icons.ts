@@ -1,25 +1,23 @@
 import { addIcons } from 'ionicons';
-import {
-  camera,
-  chatbubblesOutline,
-  close,
-  document,
-  download,
-  homeOutline,
-  logOutOutline,
-  menu,
-} from 'ionicons/icons';
+// The side menu's icons as the icon set's own SVG files, bundled as text: importing them from
+// 'ionicons/icons' would bring into the start-up script every icon any screen uses.
+import chatbubblesOutline from '../../node_modules/ionicons/dist/ionicons/svg/chatbubbles-outline.svg' with { loader: 'text' };
+import homeOutline from '../../node_modules/ionicons/dist/ionicons/svg/home-outline.svg' with { loader: 'text' };
+import logOutOutline from '../../node_modules/ionicons/dist/ionicons/svg/log-out-outline.svg' with { loader: 'text' };
 
-/** Icons used by name in templates, bundled so none is fetched at run time. */
+/** An SVG file's text as the data address the icon set gives for it. */
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;utf8,${svg.trim().replace(/"/g, "'")}`;
+}
+
+/**
+ * The side menu's icons, bundled so none is fetched at run time. Every screen module and
+ * service registers the icons it shows itself, so they load with it.
+ */
 export function registerAppIcons(): void {
   addIcons({
-    camera,
-    'chatbubbles-outline': chatbubblesOutline,
-    close,
-    document,
-    download,
-    'home-outline': homeOutline,
-    'log-out-outline': logOutOutline,
-    menu,
+    'chatbubbles-outline': svgDataUrl(chatbubblesOutline),
+    'home-outline': svgDataUrl(homeOutline),
+    'log-out-outline': svgDataUrl(logOutOutline),
   });
 }

@@ -1,5 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { camera, close, document as documentIcon } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { UploadResult } from '../models/attached-file';
 import { CameraPhoto } from '../platform/camera.service';
@@ -8,6 +10,9 @@ import { CameraProvider } from '../services/camera.provider';
 import { DisplayProvider } from '../services/display.provider';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { UtilityProvider } from '../services/utility.provider';
+
+// The attachment-source sheet's button icons; the sheet is only ever shown from here.
+addIcons({ camera, close, document: documentIcon });
 
 /** What a form holds for one attachment slot between the pick and its submit. */
 export interface HeldAttachment {

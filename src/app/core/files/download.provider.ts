@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { EnvironmentProviders, Injectable, inject, provideEnvironmentInitializer } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnyAttachedFile, isLinkForm, linkFileAddress } from '../models/attached-file';
 import { DeviceService } from '../platform/device.service';
@@ -224,10 +224,3 @@ export function downloadNoticeText(notificationText: string, name: string): stri
   return `${notificationText} ${name} ?`;
 }
 
-/**
- * Creates the download service when the app starts, so its "Yes" listener answers notices that
- * are tapped before any screen has downloaded in this run. For the root module's providers.
- */
-export function provideDownloadNoticeListener(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => void inject(DownloadProvider));
-}
