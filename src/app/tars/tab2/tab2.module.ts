@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { add, funnel, person, refresh } from 'ionicons/icons';
+import { add, funnel, refresh } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { MyTarFilterModalModule } from '../my-tar-filter/my-tar-filter-modal.module';
 import { DadOdevPage } from './tab2.page';
 
-addIcons({ add, funnel, person, refresh });
+addIcons({ add, funnel, refresh });
 
 @NgModule({
   imports: [SharedModule, MyTarFilterModalModule, RouterModule.forChild([{ path: '', component: DadOdevPage }])],
