@@ -180,6 +180,14 @@ export async function storedUserInfo(page: Page): Promise<Record<string, unknown
 
 /** Raises the device's back button as the platform layer does in a browser. */
 export async function pressBackButton(page: Page): Promise<void> {
+  // The screen framework starts listening for the button at its first idle moment after start-up.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if ('requestIdleCallback' in window) requestIdleCallback(() => resolve());
+        else setTimeout(resolve, 32);
+      }),
+  );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
