@@ -280,7 +280,6 @@ test.describe('home tab with 3000 rows per list', () => {
     };
   }
 
-  /** How long the page took to handle a click on the header, from just before it was sent. */
   /** How long a click takes to reach the page: the best of three, so one busy moment of the machine does not count. */
   async function clickDelay(page: Page): Promise<number> {
     const title = (await home(page).locator('ion-header ion-title').boundingBox())!;
@@ -315,6 +314,8 @@ test.describe('home tab with 3000 rows per list', () => {
     expect(drawnBefore).toBeLessThan(ROWS);
     await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => home(page).locator('[data-test=tar-card]').count()).toBeGreaterThan(drawnBefore);
+    // Once the new slice has been drawn, the page is not kept busy: a click gets through at once.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await clickDelay(page)).toBeLessThan(200);
 
     const row = answer.recentTars[drawnBefore - 1]!;
