@@ -47,16 +47,13 @@ describe('ScreenTimers', () => {
     expect(hides).toEqual(['early', 'owed']);
   });
 
-  it('a cancelled timer does not run; wait() answers false when the screen goes first', async () => {
-    const { ref, destroy } = fakeDestroyRef();
+  it('a cancelled timer does not run', () => {
+    const { ref } = fakeDestroyRef();
     const timers = new ScreenTimers(ref);
     const work = vi.fn();
     timers.cancel(timers.later(500, work));
-    const waited = timers.wait(1000);
-    destroy();
     vi.advanceTimersByTime(1000);
     expect(work).not.toHaveBeenCalled();
-    expect(await Promise.race([waited, Promise.resolve('pending')])).toBe(false);
   });
 });
 

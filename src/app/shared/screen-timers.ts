@@ -11,7 +11,6 @@ export class ScreenTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   /** Work that must not be lost with the screen: it runs when the screen ends first. */
   private readonly atEnd = new Map<ReturnType<typeof setTimeout>, () => void>();
-  private readonly waiting = new Set<(done: boolean) => void>();
   private ended = false;
 
   constructor(destroyRef: DestroyRef = inject(DestroyRef)) {
@@ -20,8 +19,6 @@ export class ScreenTimers {
       const owed = [...this.atEnd.values()];
       this.cancelAll();
       for (const work of owed) work();
-      for (const resolve of this.waiting) resolve(false);
-      this.waiting.clear();
     });
   }
 
@@ -45,18 +42,6 @@ export class ScreenTimers {
     this.pending.add(timer);
     if (orAtEnd) this.atEnd.set(timer, work);
     return timer;
-  }
-
-  /** Waits `ms`; resolves false without waiting further when the screen is destroyed first. */
-  wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this.ended) return resolve(false);
-      this.waiting.add(resolve);
-      this.later(ms, () => {
-        this.waiting.delete(resolve);
-        resolve(true);
-      });
-    });
   }
 
   cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
