@@ -1,4 +1,4 @@
-import { localIsoDate, parseIsoValue, usDateText } from './local-date';
+import { dayMonthYearTimeText, localIsoDate, parseIsoValue, usDateText } from './local-date';
 
 describe('local dates', () => {
   it.each([
@@ -27,5 +27,13 @@ describe('local dates', () => {
     expect(parseIsoValue(value)?.getTime()).toBe(instant.getTime());
     const local = `${String(instant.getMonth() + 1).padStart(2, '0')}/${String(instant.getDate()).padStart(2, '0')}/${instant.getFullYear()}`;
     expect(usDateText(value)).toBe(local);
+  });
+
+  it.each([
+    [new Date(2025, 2, 21, 0, 0), '21/03/2025 00:00'],
+    [new Date(2025, 0, 5, 23, 59, 59), '05/01/2025 23:59'],
+    [new Date(2024, 11, 31, 12, 5), '31/12/2024 12:05'],
+  ])('%s reads "%s" on the 24-hour clock', (date, text) => {
+    expect(dayMonthYearTimeText(date)).toBe(text);
   });
 });

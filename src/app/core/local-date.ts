@@ -8,6 +8,8 @@ function parts(date: Date): { year: string; month: string; day: string } {
   return { year: (found['year'] ?? '').padStart(4, '0'), month: found['month'] ?? '', day: found['day'] ?? '' };
 }
 
+const timeParts = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
 /** The local date of `date` as "yyyy-MM-dd". */
 export function localIsoDate(date: Date = new Date()): string {
   const { year, month, day } = parts(date);
@@ -38,4 +40,12 @@ export function usDateText(value: string): string {
   if (!date) return '';
   const { year, month, day } = parts(date);
   return `${month}/${day}/${year}`;
+}
+
+/** A moment in local time as "dd/MM/yyyy HH:mm" (24-hour clock). */
+export function dayMonthYearTimeText(date: Date): string {
+  const { year, month, day } = parts(date);
+  const found: Record<string, string> = {};
+  for (const part of timeParts.formatToParts(date)) found[part.type] = part.value;
+  return `${day}/${month}/${year} ${found['hour'] ?? ''}:${found['minute'] ?? ''}`;
 }

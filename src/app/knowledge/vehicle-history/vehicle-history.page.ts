@@ -15,6 +15,7 @@ import {
   VehicleHistoryHandoff,
 } from '../models/vehicle-history';
 import { LoaderRequest } from '../loader-request';
+import { dayMonthYearTimeText } from '../../core/local-date';
 import { applyMileIdFilter, calculateAvgRunDay, latestRepairOrder, repairOrders, transformKeys } from './ro-summary';
 
 export const NO_VEHICLE_KEY_TEXT = 'Please enter either chassis or registration or mobile number.';
@@ -106,6 +107,8 @@ export class VehicleHistoryPage implements OnInit {
   roHistoryObject: RoHistoryRecord = {};
   isRoHistoryAvailable = false;
   latestRodate: Date | undefined;
+  /** The latest repair order's date as shown ("dd/MM/yyyy HH:mm"). */
+  latestRodateText = '';
   isMileIdAvailable = false;
   chassisNumber = '';
   titleName = '';
@@ -176,6 +179,7 @@ export class VehicleHistoryPage implements OnInit {
     applyMileIdFilter(record, this.isMileIdAvailable);
     this.roHistoryObject = record;
     this.latestRodate = latestRepairOrder(repairOrders(record))?.date;
+    this.latestRodateText = this.latestRodate ? dayMonthYearTimeText(this.latestRodate) : '';
     this.isRoHistoryAvailable = true;
     this.calculateAvgRunDay(record);
     this.fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, nonEmpty(value) ? String(value) : '']));
