@@ -29,8 +29,6 @@ export function ionicConfigFor(settings: Pick<AppSettings, 'device'>): IonicConf
   imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // HttpClient is a root service of its own (XHR backend, the XSRF interceptor), loaded with
-    // the screens that upload or download rather than before the first screen.
     // The open-file notice can be answered before any download of this run.
     provideDownloadNoticeListener(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

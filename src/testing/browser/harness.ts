@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -32,7 +31,7 @@ export function gatewaySettings(device: DeviceKind = 'android'): AppSettings {
   };
 }
 
-/** TestBed as the app runs: Ionic, the web client, a router, settings aimed at the gateway. */
+/** TestBed as the app runs: Ionic, a router, settings aimed at the gateway. */
 export function configureBrowserTestBed(
   options: { device?: DeviceKind; providers?: Array<Provider | EnvironmentProviders>; imports?: unknown[] } = {},
 ): void {
@@ -41,7 +40,6 @@ export function configureBrowserTestBed(
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
       importProvidersFrom(IonicModule.forRoot({ hardwareBackButton: false, mode: 'md', animated: false })),
-      provideHttpClient(),
       provideRouter([]),
       { provide: APP_SETTINGS, useValue: gatewaySettings(options.device ?? 'android') },
       ...(options.providers ?? []),

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { WebRequests } from './web-requests';
+import { FakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { CameraService } from '../platform/camera.service';
 import { DeviceService } from '../platform/device.service';
@@ -43,7 +43,7 @@ function read(blob: Blob, as: 'text' | 'bytes'): Promise<string | number[]> {
 
 describe('AttachmentUploadProvider', () => {
   let provider: AttachmentUploadProvider;
-  let http: HttpTestingController;
+  let http: FakeWebRequests;
   let display: FakeDisplay;
   let picker: FakeFilePicker;
   let camera: FakeCamera;
@@ -57,13 +57,13 @@ describe('AttachmentUploadProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        FakeWebRequests,
+        { provide: WebRequests, useExisting: FakeWebRequests },
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: shareData },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeWebRequests);
     display = fake<FakeDisplay>(TestBed.inject(DisplayProvider));
     picker = fake<FakeFilePicker>(TestBed.inject(FilePickerService));
     camera = fake<FakeCamera>(TestBed.inject(CameraService));

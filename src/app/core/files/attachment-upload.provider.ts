@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { camera, close, document as documentIcon } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { UploadResult } from '../models/attached-file';
 import { CameraPhoto } from '../platform/camera.service';
 import { FilePickerService, PickedFile } from '../platform/file-picker.service';
@@ -10,6 +8,7 @@ import { CameraProvider } from '../services/camera.provider';
 import { DisplayProvider } from '../services/display.provider';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { UtilityProvider } from '../services/utility.provider';
+import { WebRequests } from './web-requests';
 
 // The attachment-source sheet's button icons; the sheet is only ever shown from here.
 addIcons({ camera, close, document: documentIcon });
@@ -109,7 +108,7 @@ export function base64ToBlob(base64: string, contentType: string): Blob {
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentUploadProvider {
-  private readonly http = inject(HttpClient);
+  private readonly web = inject(WebRequests);
   private readonly display = inject(DisplayProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly utility = inject(UtilityProvider);
@@ -177,7 +176,7 @@ export class AttachmentUploadProvider {
     }
     let result: UploadResult;
     try {
-      result = await firstValueFrom(this.http.post<UploadResult>(uploadUrl, form));
+      result = await this.web.send<UploadResult>({ method: 'POST', url: uploadUrl, body: form, responseType: 'json' });
     } catch (error) {
       console.debug('File upload failed:', error);
       void this.display.showToast(UPLOAD_FAILED_TEXT, 3000, 'bottom');

@@ -1,4 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
+import { WebRequests } from './web-requests';
+import { FakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { CommonApiProvider } from '../services/common-api.provider';
@@ -20,7 +21,8 @@ describe('provideDownloadNoticeListener', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        provideHttpClient(),
+        FakeWebRequests,
+        { provide: WebRequests, useExisting: FakeWebRequests },
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: { isFileOpen: false } },
         { provide: CommonApiProvider, useValue: {} },

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { WebRequests } from './web-requests';
+import { FakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../platform/device.service';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -38,7 +38,7 @@ const BYTES = new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' });
 
 describe('DownloadProvider', () => {
   let provider: DownloadProvider;
-  let http: HttpTestingController;
+  let http: FakeWebRequests;
   let display: FakeDisplay;
   let files: FakeFileSystem;
   let notices: FakeLocalNotifications;
@@ -54,8 +54,8 @@ describe('DownloadProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        FakeWebRequests,
+        { provide: WebRequests, useExisting: FakeWebRequests },
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: shareData },
         {
@@ -64,7 +64,7 @@ describe('DownloadProvider', () => {
         },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeWebRequests);
     display = fake<FakeDisplay>(TestBed.inject(DisplayProvider));
     files = fake<FakeFileSystem>(TestBed.inject(FileSystemService));
     notices = fake<FakeLocalNotifications>(TestBed.inject(LocalNotificationsService));

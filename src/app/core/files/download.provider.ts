@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AnyAttachedFile, isLinkForm, linkFileAddress } from '../models/attached-file';
 import { DeviceService } from '../platform/device.service';
 import { FileOpenError, FileOpenerService } from '../platform/file-opener.service';
@@ -13,6 +11,7 @@ import { SettingsService } from '../services/settings';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { UtilityProvider, getFileMimeType, getFileType } from '../services/utility.provider';
 import { plainFileName } from './file-names';
+import { WebRequests } from './web-requests';
 
 /** Where a download goes on Android: Documents, or "Download" under the app's data directory. */
 export type AndroidDownloadDirectory = 'Documents' | 'DataDownload';
@@ -84,7 +83,7 @@ const TOAST_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadProvider {
-  private readonly http = inject(HttpClient);
+  private readonly web = inject(WebRequests);
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -129,7 +128,7 @@ export class DownloadProvider {
         const saved = await this.transfer.download({ url, directory: target.directory, path });
         entry = { name, nativeURL: saved.uri };
       } else {
-        const blob = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+        const blob = await this.web.send<Blob>({ method: 'GET', url, responseType: 'blob' });
         if (!blob || blob.size === 0) throw new Error('Empty download');
         const data = await this.convertBlobToBase64(blob);
         const saved = await this.files.writeFile({ directory: target.directory, path, data });

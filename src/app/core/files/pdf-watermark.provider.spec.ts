@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { WebRequests } from './web-requests';
+import { FakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { AttachedFile, attachedFileLink } from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -22,7 +22,7 @@ function pdf(name: string, url = `https://portal.test/Zovran/Uploads/Attachments
 
 describe('PdfWatermarkProvider', () => {
   let provider: PdfWatermarkProvider;
-  let http: HttpTestingController;
+  let http: FakeWebRequests;
   let files: FakeFileSystem;
   let opener: FakeFileOpener;
   let network: FakeNetwork;
@@ -34,11 +34,11 @@ describe('PdfWatermarkProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        FakeWebRequests,
+        { provide: WebRequests, useExisting: FakeWebRequests },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeWebRequests);
     files = fake<FakeFileSystem>(TestBed.inject(FileSystemService));
     opener = fake<FakeFileOpener>(TestBed.inject(FileOpenerService));
     network = fake<FakeNetwork>(TestBed.inject(NetworkService));

@@ -1,6 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AnyAttachedFile, isLinkForm } from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FileSystemService } from '../platform/file-system.service';
@@ -9,6 +7,7 @@ import { WifiAddressService } from '../platform/wifi-address.service';
 import { SessionService } from '../services/session.service';
 import { SettingsService } from '../services/settings';
 import { plainFileName } from './file-names';
+import { WebRequests } from './web-requests';
 
 /** The answer of the IP lookup service; only `ip` is read. */
 export interface IpLookupReply {
@@ -111,7 +110,7 @@ export class ClientIp {
  */
 @Injectable({ providedIn: 'root' })
 export class PdfWatermarkProvider {
-  private readonly http = inject(HttpClient);
+  private readonly web = inject(WebRequests);
   private readonly settings = inject(SettingsService);
   private readonly session = inject(SessionService);
   private readonly network = inject(NetworkService);
@@ -127,7 +126,7 @@ export class PdfWatermarkProvider {
   /** The public address from the IP lookup, or null (debug log) when it fails. */
   async getIPAddress(): Promise<string | null> {
     try {
-      const reply = await firstValueFrom(this.http.get<IpLookupReply>(this.settings.ipLookupUrl + '?format=json'));
+      const reply = await this.web.send<IpLookupReply>({ method: 'GET', url: this.settings.ipLookupUrl + '?format=json', responseType: 'json' });
       return typeof reply?.ip === 'string' && reply.ip !== '' ? reply.ip : null;
     } catch (error) {
       console.debug('Error getting IP address:', error);
@@ -181,11 +180,12 @@ export class PdfWatermarkProvider {
       if (!name) throw new Error('No usable file name');
       const ip = typeof clientIp === 'string' ? clientIp : await clientIp.settled();
       const user = this.session.userToken() ?? '';
-      const answer = await firstValueFrom(
-        this.http.get<unknown>(this.watermarkUrl(path, ip, user), {
-          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-        }),
-      );
+      const answer = await this.web.send<unknown>({
+        method: 'GET',
+        url: this.watermarkUrl(path, ip, user),
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'json',
+      });
       if (typeof answer !== 'string' || answer === '') throw new Error('The answer is not a base64 text');
       const base64 = answer.replace(/\s+/g, '');
       if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 !== 0) {

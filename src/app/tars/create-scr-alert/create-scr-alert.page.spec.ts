@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { WebRequests } from '../../core/files/web-requests';
+import { FakeWebRequests, PendingRequest } from '../../../testing/web-request-fakes';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -50,7 +50,7 @@ describe('CreateScrAlertPage', () => {
   let creates: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
   let display: FormDisplay;
   let nav: { back: ReturnType<typeof vi.fn> };
-  let http: HttpTestingController;
+  let http: FakeWebRequests;
   let shareData: ShareDataProvider;
   let fixture: ComponentFixture<CreateScrAlertPage>;
   let page: CreateScrAlertPage;
@@ -72,8 +72,8 @@ describe('CreateScrAlertPage', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        FakeWebRequests,
+        { provide: WebRequests, useExisting: FakeWebRequests },
         {
           provide: CommonApiProvider,
           useValue: {
@@ -86,7 +86,7 @@ describe('CreateScrAlertPage', () => {
         { provide: NavController, useValue: nav },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeWebRequests);
     shareData = TestBed.inject(ShareDataProvider);
   });
 
@@ -131,11 +131,11 @@ describe('CreateScrAlertPage', () => {
     fixture.detectChanges();
   }
 
-  function uploads(): TestRequest[] {
+  function uploads(): PendingRequest[] {
     return http.match(UPLOAD_URL);
   }
 
-  async function storeUpload(req: TestRequest, fileName: string, message = 'File uploaded successfully'): Promise<void> {
+  async function storeUpload(req: PendingRequest, fileName: string, message = 'File uploaded successfully'): Promise<void> {
     req.flush({ statusCode: 200, fileName, message, size: 10 });
     await flush();
   }
