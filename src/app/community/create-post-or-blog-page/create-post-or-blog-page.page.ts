@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import {
   AttachmentUploadProvider,
@@ -50,6 +50,11 @@ export function base64ByteLength(base64: string): number {
  * post the tab reloads its list the next time it is entered; a refused or failed send keeps
  * everything the user typed.
  */
+/** A required field that a reset brings back to its first value. */
+function requiredControl<T>(value: T): FormControl<T> {
+  return new FormControl<T>(value, { nonNullable: true, validators: Validators.required });
+}
+
 @Component({
   selector: 'app-create-post-or-blog-page',
   standalone: false,
@@ -63,7 +68,6 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   private readonly attachments = inject(AttachmentUploadProvider);
   private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
-  private readonly fb = inject(FormBuilder);
 
   /** "post" or "blog": the tab's segment; it only changes the loader text. */
   readonly createType: string;
@@ -84,15 +88,15 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
 
   readonly held = new HeldAttachments();
 
-  readonly postOrBlogFormGroup = this.fb.nonNullable.group({
-    postOrBlogSubject: ['', Validators.required],
-    createdByName: ['', Validators.required],
-    postOrBlogCategory: [null as PostCategory | null, Validators.required],
-    verbatimGroup: ['' as VerbatimGroup | '', Validators.required],
-    verbatimCode: [null as VerbatimCode | null, Validators.required],
-    postOrBlogTag: ['', Validators.required],
-    postOrBlogDescription: ['', Validators.required],
-    attachFileName: [''],
+  readonly postOrBlogFormGroup = new FormGroup({
+    postOrBlogSubject: requiredControl(''),
+    createdByName: requiredControl(''),
+    postOrBlogCategory: requiredControl<PostCategory | null>(null),
+    verbatimGroup: requiredControl<VerbatimGroup | ''>(''),
+    verbatimCode: requiredControl<VerbatimCode | null>(null),
+    postOrBlogTag: requiredControl(''),
+    postOrBlogDescription: requiredControl(''),
+    attachFileName: new FormControl('', { nonNullable: true }),
   });
 
   private readonly timers = new ScreenTimers();
