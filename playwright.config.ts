@@ -7,8 +7,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  // Each worker runs its own gateway and browser; half the cores keeps a loaded machine responsive.
-  workers: Math.max(2, Math.floor(os.cpus().length / 2)),
+  // Each worker runs its own gateway and browser. The tests spend most of their time waiting on
+  // the screens, not on the processor, so most cores get a worker; a few stay free for the rest.
+  workers: Math.max(2, os.cpus().length - 3),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
@@ -16,7 +17,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace; the film strip is left out, as recording it slows every test.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: CHROMIUM_PATH,

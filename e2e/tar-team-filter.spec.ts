@@ -297,6 +297,12 @@ test.describe('TAR filter', () => {
           await filterModal(page).locator('[data-test=filter-date-ios]').click();
           const picker = page.locator('[data-test=filter-date-picker]');
           await expect(picker).toBeVisible();
+          // The calendar shows its days a frame after it is laid out, and its frames run on this
+          // test's clock.
+          await expect(async () => {
+            await page.clock.runFor(50);
+            await expect(picker).toHaveClass(/datetime-ready/, { timeout: 100 });
+          }).toPass();
           await picker.locator('button.calendar-day[data-day="1"]').first().click();
           await picker.locator('ion-button', { hasText: 'Done' }).click();
           const item = filterModal(page).locator('[data-test=filter-date-ios]');
