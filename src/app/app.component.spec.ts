@@ -77,8 +77,7 @@ describe('AppComponent', () => {
     expect(component.userData).toEqual(LINER);
     expect(component.menuEnabled).toBe(false);
     back.press();
-    await settle();
-    expect(confirmations).toEqual([['Alert', 'Do you want to exit?']]);
+    await vi.waitFor(() => expect(confirmations).toEqual([['Alert', 'Do you want to exit?']]));
   });
 
   it('follows each sign-in in the header and opens the menu only after one', async () => {
@@ -141,11 +140,11 @@ describe('AppComponent', () => {
     display.confirmationAlert.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const first = component.logout();
     await component.logout();
-    expect(display.confirmationAlert).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(display.confirmationAlert).toHaveBeenCalledTimes(1));
     answer(false);
     await first;
     void component.logout();
-    expect(display.confirmationAlert).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(display.confirmationAlert).toHaveBeenCalledTimes(2));
   });
 
   it('"Dashboard" from a screen on top of the host enters the home tab again; from the home tab it does not', async () => {

@@ -1,16 +1,15 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UserInfo } from './core/models/user-info';
+import { AppVersionService } from './core/platform/app-version.service';
 import { BackButtonService } from './core/platform/back-button.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
 import { SplashService } from './core/platform/splash.service';
 import { StatusBarService } from './core/platform/status-bar.service';
-import { DisplayProvider } from './core/services/display.provider';
 import { EventService } from './core/services/event.service';
 import { SessionService } from './core/services/session.service';
-import { UtilityProvider } from './core/services/utility.provider';
 import { TabEntryService } from './dashboard/tab-entry.service';
 
 export const MAIN_MENU_ID = 'main-menu';
@@ -32,9 +31,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashService);
   private readonly backButton = inject(BackButtonService);
-  private readonly display = inject(DisplayProvider);
+  private readonly injector = inject(Injector);
   private readonly events = inject(EventService);
-  private readonly utility = inject(UtilityProvider);
+  private readonly appVersion = inject(AppVersionService);
 
   userData: UserInfo = {};
   app_version = '';
@@ -57,7 +56,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.store.create();
-    void this.utility.getAppVersion().then((version) => (this.app_version = version));
+    void this.appVersion.text().then((version) => (this.app_version = version));
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
@@ -101,7 +100,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.logoutAsked = true;
     let yes: boolean;
     try {
-      yes = await this.display.confirmationAlert('LogOut', 'Do you want to logout ?');
+      yes = await this.confirm('LogOut', 'Do you want to logout ?');
     } finally {
       this.logoutAsked = false;
     }
@@ -115,11 +114,20 @@ export class AppComponent implements OnInit, OnDestroy {
     await this.menu.close(MAIN_MENU_ID);
   }
 
+  /**
+   * A yes/no question. The dialog service comes with the first one (every screen has it
+   * loaded by then); the first screen does not wait for it.
+   */
+  private async confirm(header: string, message: string): Promise<boolean> {
+    const { DisplayProvider } = await import('./core/services/display.provider');
+    return this.injector.get(DisplayProvider).confirmationAlert(header, message);
+  }
+
   private async confirmExit(): Promise<void> {
     if (this.exitAsked) return;
     this.exitAsked = true;
     try {
-      if (await this.display.confirmationAlert('Alert', 'Do you want to exit?')) this.backButton.exitApp();
+      if (await this.confirm('Alert', 'Do you want to exit?')) this.backButton.exitApp();
     } finally {
       this.exitAsked = false;
     }

@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { registerAppIcons } from './icons';
 import { provideDownloadNoticeListener } from './core/files/download-notice-listener';
+import { provideOverlayCloseWatch } from './core/services/overlay-closes';
 import { APP_SETTINGS, AppSettings } from './core/services/settings';
 
 registerAppIcons();
@@ -31,6 +32,7 @@ export function ionicConfigFor(settings: Pick<AppSettings, 'device'>): IonicConf
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The open-file notice can be answered before any download of this run.
     provideDownloadNoticeListener(),
+    provideOverlayCloseWatch(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ConfigToken, useFactory: ionicConfigFor, deps: [APP_SETTINGS] },
   ],

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { inject as injectProvided, vi } from 'vitest';
+import { provideOverlayCloseWatch } from '../../app/core/services/overlay-closes';
 import { APP_SETTINGS, AppSettings, DeviceKind } from '../../app/core/services/settings';
 
 declare module 'vitest' {
@@ -41,6 +42,7 @@ export function configureBrowserTestBed(
       provideZoneChangeDetection({ eventCoalescing: true }),
       importProvidersFrom(IonicModule.forRoot({ hardwareBackButton: false, mode: 'md', animated: false })),
       provideRouter([]),
+      provideOverlayCloseWatch(),
       { provide: APP_SETTINGS, useValue: gatewaySettings(options.device ?? 'android') },
       ...(options.providers ?? []),
     ],

@@ -4,38 +4,6 @@ import { ActionSheetController, AlertController, LoadingController, ToastControl
 export type ToastPosition = 'top' | 'bottom' | 'middle' | 'Bottom' | 'Top';
 export type UploadSource = 'Camera' | 'Document' | 'Cancel';
 
-/** Overlays that hide the page from screen readers while they are shown (toasts do not). */
-const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
-const OVERLAY_CLOSED_EVENTS = [
-  'ionAlertDidDismiss',
-  'ionActionSheetDidDismiss',
-  'ionLoadingDidDismiss',
-  'ionModalDidDismiss',
-  'ionPickerDidDismiss',
-  'ionPopoverDidDismiss',
-];
-
-/**
- * Once the last page-hiding overlay has gone, the page is readable again. The screen framework
- * clears the page's aria-hidden only when the overlay closing is the last one shown, so two
- * overlays closing at about the same time (an alert and a modal, say) would leave the page
- * hidden for good; this puts it right after each close.
- */
-export function watchOverlayCloses(doc: Document): () => void {
-  const check = () => {
-    const shown = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
-    if (shown) return;
-    const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
-    root?.removeAttribute('aria-hidden');
-  };
-  // The closing overlay leaves the document right after its close event.
-  const onClosed = () => void setTimeout(check, 0);
-  for (const name of OVERLAY_CLOSED_EVENTS) doc.addEventListener(name, onClosed, true);
-  return () => {
-    for (const name of OVERLAY_CLOSED_EVENTS) doc.removeEventListener(name, onClosed, true);
-  };
-}
-
 /** Loader, toasts, alerts, confirmations and the attachment-source sheet; one loader at a time. */
 @Injectable({ providedIn: 'root' })
 export class DisplayProvider {
@@ -43,10 +11,6 @@ export class DisplayProvider {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-
-  constructor() {
-    if (typeof document !== 'undefined') watchOverlayCloses(document);
-  }
 
   /** The loader overlay that exists (being presented, shown or not yet presented), if any. */
   private loader: HTMLIonLoadingElement | null = null;

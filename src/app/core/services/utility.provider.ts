@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppInfoService } from '../platform/app-info.service';
+import { AppVersionService } from '../platform/app-version.service';
 import { DeviceService } from '../platform/device.service';
 import { NetworkService } from '../platform/network.service';
 
@@ -85,7 +85,7 @@ export function getNumberOfDaysInBetween(a: DateInput, b: DateInput): number | n
 @Injectable({ providedIn: 'root' })
 export class UtilityProvider {
   private readonly device = inject(DeviceService);
-  private readonly appInfo = inject(AppInfoService);
+  private readonly version = inject(AppVersionService);
   private readonly network = inject(NetworkService);
 
   readonly getFileMimeType = getFileMimeType;
@@ -106,22 +106,7 @@ export class UtilityProvider {
   }
 
   /** The version text for the menu and the login screen; never fails. */
-  async getAppVersion(): Promise<string> {
-    if (!this.isNativeContainer()) return '---';
-    if (this.device.is('ios')) {
-      try {
-        return String((await this.appInfo.getInfo()).build);
-      } catch {
-        return 'Error retrieving version';
-      }
-    }
-    if (this.device.is('android')) {
-      try {
-        return String((await this.appInfo.getInfo()).version);
-      } catch {
-        return '---';
-      }
-    }
-    return '---';
+  getAppVersion(): Promise<string> {
+    return this.version.text();
   }
 }
