@@ -87,7 +87,7 @@ describe('AppComponent', () => {
     await settle();
     TestBed.inject(EventService).publishEvent({ userDetails: EXPERT });
     expect(component.userData).toEqual(EXPERT);
-    expect(component.menuEnabled).toBe(true);
+    await vi.waitFor(() => expect(component.menuEnabled).toBe(true));
   });
 
   it('does not receive a sign-in published before the platform was ready', async () => {

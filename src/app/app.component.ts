@@ -14,6 +14,9 @@ import { TabEntryService } from './dashboard/tab-entry.service';
 
 export const MAIN_MENU_ID = 'main-menu';
 
+/** The side menu's icons, registered once. */
+let menuIcons: Promise<void> | undefined;
+
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -71,10 +74,20 @@ export class AppComponent implements OnInit, OnDestroy {
     this.eventSubscription = this.events.getCustomEventObservable().subscribe((event) => {
       if (event.userDetails) {
         this.userData = event.userDetails;
-        this.menuEnabled = true;
+        void this.enableMenu(event.userDetails);
       }
     });
     await this.singleTimeLogin();
+  }
+
+  /**
+   * The side menu opens once its icons are registered; they come with the first sign-in, as
+   * nothing before it shows them.
+   */
+  private async enableMenu(signedIn: UserInfo): Promise<void> {
+    await (menuIcons ??= import('./icons').then((icons) => icons.registerAppIcons()));
+    // A log-out may have come first.
+    if (this.userData === signedIn) this.menuEnabled = true;
   }
 
   async singleTimeLogin(): Promise<void> {

@@ -7,12 +7,9 @@ import { ConfigToken } from '@ionic/angular/common';
 import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { registerAppIcons } from './icons';
 import { provideDownloadNoticeListener } from './core/files/download-notice-listener';
 import { provideOverlayCloseWatch } from './core/services/overlay-closes';
 import { APP_SETTINGS, AppSettings } from './core/services/settings';
-
-registerAppIcons();
 
 /**
  * The screen framework's settings: the look follows the device (iOS on an iPhone, and in a
