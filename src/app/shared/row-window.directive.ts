@@ -13,7 +13,8 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
 /**
  * Keeps a long list's drawing short while it scrolls: placed on an empty element standing just
  * before the list's rows (its following siblings, or those matching `rowSelector`), it drops the
- * rows far above the view from the `RowWindow` and becomes as tall as they were, draws them again
+ * rows far above the view from the `RowWindow` (a list keeps at least a window step of rows
+ * drawn, so short lists stay whole) and becomes as tall as they were, draws them again
  * as the user scrolls back up, and lets the rows far below the view go back to not drawn (the
  * list's end trigger draws them again). Whenever rows are added or removed, the first row in view
  * is kept at the same place on screen.
@@ -123,21 +124,23 @@ export class RowWindowDirective implements OnInit, OnDestroy {
       for (let i = start - 1; i >= start - count; i--) top -= win.heightAt(i);
       let first = start - count;
       for (let y = top; first < start && y <= viewBottom + KEEP_ABOVE * view; first++) y += win.heightAt(first);
-      if (first < start) end = Math.min(end, first + win.step / 2);
+      if (first < start) end = Math.min(end, Math.max(first + win.step / 2, start - count + win.step));
       change = () => {
         win.restoreTop(count);
         win.dropEnd(end);
       };
     } else if (bottomOf(0) < viewTop - DROP_ABOVE * view) {
-      // Many rows above the view: drop those more than a view height above it.
+      // Many rows above the view: drop those more than a view height above it, while at least
+      // a step of rows stays drawn.
       const heights: number[] = [];
-      for (let i = 0; i < rows.length - 1 && bottomOf(i) < viewTop - KEEP_ABOVE * view; i++) heights.push(tops[i + 1]! - tops[i]!);
+      const droppable = rows.length - Math.max(1, win.step);
+      for (let i = 0; i < droppable && bottomOf(i) < viewTop - KEEP_ABOVE * view; i++) heights.push(tops[i + 1]! - tops[i]!);
       if (heights.length > 0) change = () => win.dropTop(heights);
     } else {
       // Many rows below the view: those past a view height below it go back to not drawn.
       const below = rows.findIndex((_, i) => tops[i]! > viewBottom + KEEP_ABOVE * view);
       if (below >= 0 && rows.length - below > win.step * 1.5) {
-        change = () => win.dropEnd(start + below + win.step / 2);
+        change = () => win.dropEnd(start + Math.max(below + win.step / 2, win.step));
       }
     }
     if (!change) return;
