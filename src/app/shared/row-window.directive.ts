@@ -31,6 +31,7 @@ export class RowWindowDirective implements OnInit, OnDestroy {
   private scroller?: HTMLElement;
   private frame = 0;
   private resize?: ResizeObserver;
+  private mutations?: MutationObserver;
   private destroyed = false;
   private readonly onScroll = () => this.schedule();
 
@@ -43,15 +44,24 @@ export class RowWindowDirective implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.zone.runOutsideAngular(() => {
       const content = this.host.closest('ion-content') as ScrollHost | null;
-      const found = content?.getScrollElement ? content.getScrollElement() : Promise.resolve(this.scrollParent());
+      // The content's element may not be defined yet when the list is first drawn.
+      const found = content
+        ? customElements.whenDefined('ion-content').then(() => content.getScrollElement?.())
+        : Promise.resolve(this.scrollParent());
       void found.then(
         (scroller) => {
           if (this.destroyed || !scroller) return;
           this.scroller = scroller;
           scroller.addEventListener('scroll', this.onScroll, { passive: true });
-          if (typeof ResizeObserver !== 'undefined' && this.host.parentElement) {
+          // Another look whenever rows come or go, or the list changes its height.
+          const parent = this.host.parentElement;
+          if (parent && typeof MutationObserver !== 'undefined') {
+            this.mutations = new MutationObserver(() => this.schedule());
+            this.mutations.observe(parent, { childList: true });
+          }
+          if (parent && typeof ResizeObserver !== 'undefined') {
             this.resize = new ResizeObserver(() => this.schedule());
-            this.resize.observe(this.host.parentElement);
+            this.resize.observe(parent);
           }
           this.schedule();
         },
@@ -65,6 +75,7 @@ export class RowWindowDirective implements OnInit, OnDestroy {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
+    this.mutations?.disconnect();
   }
 
   private scrollParent(): HTMLElement | undefined {
