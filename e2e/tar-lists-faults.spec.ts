@@ -339,15 +339,20 @@ test.describe('TAR lists with 3000 rows', () => {
     await expect(card(1)).toBeVisible();
     const firstBox = (await card(1).boundingBox())!;
     const content = tab(page).locator('ion-content');
+    /** The number of the last card drawn. */
+    const lastDrawn = async () => {
+      const numbers = await tarCards(page).locator('.number b').allTextContents();
+      return Math.max(0, ...numbers.map((text) => Number(text.replace('#BIG-', ''))));
+    };
     const scroller = async () => content.evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
 
     // Down to the 200th row: the window grows at the end, and the cards far above leave the page.
     await expect
       .poll(async () => {
         await scrollToEnd(page);
-        return card(200).count();
+        return lastDrawn();
       })
-      .toBe(1);
+      .toBeGreaterThanOrEqual(200);
     await expect(card(1)).toHaveCount(0);
     expect(await tarCards(page).count()).toBeLessThan(120);
     expect(await pages(gateway, 'getMyTars')).toEqual([1]);
@@ -377,16 +382,35 @@ test.describe('TAR lists with 3000 rows', () => {
     await expect(card(1)).toBeVisible();
     expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
     // The cards far below have left the page in turn.
-    await expect(card(200)).toHaveCount(0);
+    expect(await lastDrawn()).toBeLessThan(120);
 
     // A jump from far down straight to the top draws the first cards again in place as well.
     await expect
       .poll(async () => {
         await scrollToEnd(page);
-        return card(160).count();
+        return lastDrawn();
       })
-      .toBe(1);
+      .toBeGreaterThanOrEqual(160);
     await expect(card(1)).toHaveCount(0);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(card(1)).toBeVisible();
+    expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+
+    // Away to another segment from far down and back: the view shows cards, not the empty place of dropped ones.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return lastDrawn();
+      })
+      .toBeGreaterThanOrEqual(200);
+    await tab(page).locator('[data-test=segment-CLOSED_TAR]').click();
+    await expect(tab(page).locator('[data-test=list-CLOSED_TAR]')).toBeVisible();
+    await tab(page).locator('[data-test=segment-MY_TAR]').click();
+    await expect(tarCards(page).first()).toBeAttached();
+    await expect.poll(() => tab(page).evaluate((root) => {
+      const view = root.querySelector('ion-content')!.getBoundingClientRect();
+      return [...root.querySelectorAll('[data-test=tar-card]')].some((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top + 120 && r.top < view.bottom; });
+    })).toBe(true);
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect(card(1)).toBeVisible();
     expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
