@@ -222,21 +222,39 @@ async function scrollThroughPdf(page: Page, scope: string): Promise<void> {
  * Answers the TAR list with `TAR_PAGES` full pages: page 1 as the gateway has it, the later ones
  * copies of it under other TAR ids and names; then an empty page.
  */
-async function routeManyTarPages(context: BrowserContext): Promise<void> {
+async function routeManyTarPages(context: BrowserContext): Promise<TarPagesSeen> {
+  const seen: TarPagesSeen = { answered: new Set<number>() };
   await context.route('**/getMyTars', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
     const pageNo = Number(body['pagination_ID'] ?? 1);
     if (body['tarFlag'] !== 'MY_TAR') return route.continue();
     const first = await route.fetch({ postData: JSON.stringify({ ...body, pagination_ID: 1 }) });
     const answer = (await first.json()) as { myTars?: Record<string, unknown>[] };
-    if (pageNo === 1 || !Array.isArray(answer.myTars)) return route.fulfill({ response: first, json: answer });
-    answer.myTars =
-      pageNo > TAR_PAGES
-        ? []
-        : answer.myTars.map((row, i) => ({ ...row, PKTARID: 900_000 + pageNo * 100 + i, TARName: `${String(row['TARName'])}-${pageNo}` }));
-    return route.fulfill({ response: first, json: answer });
+    if (pageNo !== 1 && Array.isArray(answer.myTars)) {
+      answer.myTars =
+        pageNo > TAR_PAGES
+          ? []
+          : answer.myTars.map((row, i) => ({ ...row, PKTARID: 900_000 + pageNo * 100 + i, TARName: `${String(row['TARName'])}-${pageNo}` }));
+    }
+    const rows = Array.isArray(answer.myTars) ? answer.myTars : [];
+    if (pageNo === 1 && rows.length) seen.firstName = String(rows[0]!['TARName']);
+    if (pageNo === TAR_PAGES && rows.length) seen.lastName = String(rows[rows.length - 1]!['TARName']);
+    await route.fulfill({ response: first, json: answer });
+    seen.answered.add(pageNo);
   });
+  return seen;
 }
+
+/** What the routed TAR list has answered: the page numbers, and the names of its first and last rows. */
+interface TarPagesSeen {
+  answered: Set<number>;
+  firstName?: string;
+  lastName?: string;
+}
+
+/** A page-side test: a TAR card showing the TAR named `name` stands in the TAR tab. */
+const tarCardOf = (name: string) =>
+  `[...document.querySelectorAll('app-tab2 [data-test=tar-card] .number b')].some((el) => el.textContent.trim() === ${JSON.stringify(`#${name}`)})`;
 
 async function newContext(browser: Browser, url: string, pdf: Buffer, workerFetches: { count: number }): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, isMobile: true, hasTouch: true });
@@ -268,7 +286,7 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
 
   // The TAR tab, its pages, TAR details and the PDF at CPU x1.
   context = await newContext(browser, url, pdf, fetches);
-  await routeManyTarPages(context);
+  const tarPages = await routeManyTarPages(context);
   await context.route('**/getMyTarsDetails', async (route) => {
     const response = await route.fetch();
     const detail = (await response.json()) as Record<string, unknown>;
@@ -286,16 +304,21 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   await page.locator('[data-test=tab-tab2]').click();
   sample['tarFirstPage'] = (await whenTrue(page, visible('app-tab2 [data-test=tar-card]'))) - at;
 
+  // Scrolled to the end until all the pages are loaded and the last page's last row is drawn. The
+  // list draws only the rows near the view, so what counts is the pages answered, not the cards.
   const cards = page.locator('app-tab2 [data-test=tar-card]');
-  const want = TAR_PAGES * 10;
-  for (let tries = 0; (await cards.count()) < want && tries < 400; tries++) {
+  const allLoaded = async () =>
+    tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await page.evaluate(tarCardOf(tarPages.lastName)));
+  for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
     await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
     await page.waitForTimeout(150);
   }
+  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
   sample['heapMb'] = await heapMb(page);
 
-  // TAR details and its PDF, opened twice.
+  // TAR details and its PDF, opened twice; from the list's first card, drawn again once back at the top.
   await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  await whenTrue(page, tarCardOf(tarPages.firstName ?? ''));
   await cards.first().click();
   const view = page.locator('app-my-tar-details [data-test=attachment-view]').first();
   await view.waitFor();

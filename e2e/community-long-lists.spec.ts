@@ -100,9 +100,24 @@ test.describe('3000-row answers on the community screens', () => {
     await page.goto('/zovchat');
     const list = page.locator('app-zovchat');
     const cards = testId(list, 'chat-card');
+    const chat = (n: number) => cards.filter({ has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`: ${50000 + n}$`) }) });
+    await expect(chat(0)).toBeVisible();
+    const firstBox = (await chat(0).boundingBox())!;
     await expectWindowed(cards, list, started);
-    await cards.nth(50).click();
-    await expect(page.locator('app-zovchat-details [data-test=chat-field-ZOVchatID]')).toHaveText('50050');
+
+    // Far down, the first cards leave the page; back at the top they stand where they were.
+    await expect(async () => {
+      await scrollToEnd(list);
+      expect(await chat(200).count()).toBe(1);
+    }).toPass({ timeout: 15_000 });
+    await expect(chat(0)).toHaveCount(0);
+    expect(await cards.count()).toBeLessThanOrEqual(MAX_DRAWN);
+    await list.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(chat(0)).toBeVisible();
+    expect((await chat(0).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+
+    await chat(5).click();
+    await expect(page.locator('app-zovchat-details [data-test=chat-field-ZOVchatID]')).toHaveText('50005');
   });
 
   test('a discussion thread: drawn a part at a time', async ({ page, gateway }) => {

@@ -331,6 +331,95 @@ test.describe('TAR lists with 3000 rows', () => {
     await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: 900004 }]);
   });
 
+  test('far down a long list the first cards leave the page, and come back at their place on the way up', async ({ page, gateway }) => {
+    await signIn(page, 'DADodevr');
+    await gateway.fault({ path: 'getMyTars', status: 200, body: { myTars: bigRows(3000) }, times: 1 });
+    await page.locator('[data-test=tab-tab2]').click();
+    const card = (n: number) => tarCards(page).filter({ has: page.locator('.number b', { hasText: new RegExp(`^#BIG-${n}$`) }) });
+    await expect(card(1)).toBeVisible();
+    const firstBox = (await card(1).boundingBox())!;
+    const content = tab(page).locator('ion-content');
+    /** The number of the last card drawn. */
+    const lastDrawn = async () => {
+      const numbers = await tarCards(page).locator('.number b').allTextContents();
+      return Math.max(0, ...numbers.map((text) => Number(text.replace('#BIG-', ''))));
+    };
+    const scroller = async () => content.evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
+
+    // Down to the 200th row: the window grows at the end, and the cards far above leave the page.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return lastDrawn();
+      })
+      .toBeGreaterThanOrEqual(200);
+    await expect(card(1)).toHaveCount(0);
+    expect(await tarCards(page).count()).toBeLessThan(120);
+    expect(await pages(gateway, 'getMyTars')).toEqual([1]);
+
+    // Back up a view at a time: the card at the top of the view moves down by just the scrolled distance.
+    const step = 600;
+    const topCard = () =>
+      tab(page).evaluate((root) => {
+        const view = root.querySelector('ion-content')!.getBoundingClientRect().top;
+        const el = [...root.querySelectorAll('[data-test=tar-card]')].find((c) => c.getBoundingClientRect().bottom > view + 100);
+        return el ? { name: el.querySelector('.number b')!.textContent!.trim(), top: el.getBoundingClientRect().top } : undefined;
+      });
+    const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    for (let guard = 0; guard < 200; guard++) {
+      const before = (await topCard())!;
+      const scrollTop = await (await scroller()).evaluate((el) => el.scrollTop);
+      if (scrollTop === 0) break;
+      const moved = Math.min(step, scrollTop);
+      await content.evaluate((el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, -dy, 0), moved);
+      await frames();
+      const now = await tab(page).evaluate((root, name) => {
+        const el = [...root.querySelectorAll('[data-test=tar-card] .number b')].find((b) => b.textContent!.trim() === name);
+        return el?.closest('[data-test=tar-card]')!.getBoundingClientRect().top;
+      }, before.name);
+      expect(now, `${before.name} after scrolling up ${moved} px`).toBeCloseTo(before.top + moved, 0);
+    }
+    await expect(card(1)).toBeVisible();
+    expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+    // The cards far below have left the page in turn.
+    expect(await lastDrawn()).toBeLessThan(120);
+
+    // A jump from far down straight to the top draws the first cards again in place as well.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return lastDrawn();
+      })
+      .toBeGreaterThanOrEqual(160);
+    await expect(card(1)).toHaveCount(0);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(card(1)).toBeVisible();
+    expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+
+    // Away to another segment from far down and back: the view shows cards, not the empty place of dropped ones.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return lastDrawn();
+      })
+      .toBeGreaterThanOrEqual(200);
+    await tab(page).locator('[data-test=segment-CLOSED_TAR]').click();
+    await expect(tab(page).locator('[data-test=list-CLOSED_TAR]')).toBeVisible();
+    await tab(page).locator('[data-test=segment-MY_TAR]').click();
+    await expect(tarCards(page).first()).toBeAttached();
+    await expect.poll(() => tab(page).evaluate((root) => {
+      const view = root.querySelector('ion-content')!.getBoundingClientRect();
+      return [...root.querySelectorAll('[data-test=tar-card]')].some((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top + 120 && r.top < view.bottom; });
+    })).toBe(true);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(card(1)).toBeVisible();
+    expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+
+    await card(2).click();
+    await expect(page).toHaveURL(/\/my-tar-details$/);
+    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: 900001 }]);
+  });
+
   test('a member TAR page of 3000 rows shows within 2 s and a card still opens its details', async ({ page, gateway }) => {
     await openTarTab(page, 'ZOVxpert');
     await openTeam(page);
