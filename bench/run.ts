@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { buildGateway } from '../gateway/src/app';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
 import { bundleFigures, type BundleFigures } from './bundle';
@@ -343,6 +343,92 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   return sample;
 }
 
+/**
+ * The page driven through the DevTools protocol alone: nothing of the test driver's own script
+ * is put into it, so a heap figure holds only what the app itself keeps.
+ */
+class BarePage {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async open(context: BrowserContext, url: string): Promise<BarePage> {
+    const page = await context.newPage();
+    const bare = new BarePage(await context.newCDPSession(page));
+    await bare.cdp.send('Page.navigate', { url });
+    return bare;
+  }
+
+  async value<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = (await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+      result: { value: T };
+      exceptionDetails?: { text: string };
+    };
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    return result.value;
+  }
+
+  /** Waits until `test` holds in the page, looking every 100 ms. */
+  async until(test: string, timeout = 60_000): Promise<void> {
+    for (const end = Date.now() + timeout; Date.now() < end; await sleep(100)) if (await this.value<boolean>(`!!(${test})`)) return;
+    throw new Error(`timed out waiting for ${test}`);
+  }
+
+  async heapMb(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Types `text` into the input inside `selector` as a user's typing would reach the page. */
+const typeInto = (selector: string, text: string) =>
+  `(() => { const el = document.querySelector(${JSON.stringify(`${selector} input`)}); el.value = ${JSON.stringify(text)}; el.dispatchEvent(new Event('input', { bubbles: true })); })()`;
+
+/** The app's heap after the same 20 TAR pages, driven without the test driver's script. */
+async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<number> {
+  const context = await newContext(browser, url, pdf, { count: 0 });
+  const tarPages = await routeManyTarPages(context);
+  const page = await BarePage.open(context, `${url}/login`);
+  await page.until(`document.querySelector('[data-test=login-username] input')`);
+  await page.value(typeInto('[data-test=login-username]', USER.userId));
+  await page.value(typeInto('[data-test=login-password]', USER.password));
+  await sleep(300);
+  await page.value(`document.querySelector('[data-test=login-submit]').click()`);
+  await page.until(visible('app-tab1 [data-test=counter-strip]'));
+  await page.value(`document.querySelector('[data-test=tab-tab2]').click()`);
+  await page.until(visible('app-tab2 [data-test=tar-card]'));
+  const allLoaded = async () => tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await page.value<boolean>(tarCardOf(tarPages.lastName)));
+  for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
+    await page.value(`document.querySelector('app-tab2 ion-content').scrollToBottom(0)`);
+    await sleep(150);
+  }
+  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
+  const mb = await page.heapMb();
+  await context.close();
+  return mb;
+}
+
+/** The starter's heap after its 30 scrolls, driven without the test driver's script. */
+async function starterBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<number> {
+  const context = await newContext(browser, url, pdf, { count: 0 });
+  const page = await BarePage.open(context, `${url}/`);
+  await page.until(visible('app-tab ion-card.hydrated'));
+  const tabButton = (name: string) => `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes(${JSON.stringify(name)}))`;
+  await page.value(`${tabButton('Tab 2')}.click()`);
+  await page.until(visible('ion-card-subtitle', 'Tab 2'));
+  await page.value(`${tabButton('Tab 1')}.click()`);
+  await page.until(visible('ion-card-subtitle', 'Tab 1'));
+  for (let i = 0; i < 30; i++) {
+    await page.value(`document.querySelector('app-tab:not(.ion-page-hidden) ion-content').${i % 2 === 0 ? 'scrollToBottom' : 'scrollToTop'}(0)`);
+    await sleep(30);
+  }
+  const mb = await page.heapMb();
+  await context.close();
+  return mb;
+}
+
 async function starterRun(browser: Browser, url: string, pdf: Buffer): Promise<Sample> {
   const fetches = { count: 0 };
   const sample: Sample = {};
@@ -441,6 +527,7 @@ function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Samp
     ['Login tap to home ms (CPU x4)', 'loginToHome', 0],
     ['TAR tab first page shown ms', 'tarFirstPage', 0],
     [`JS heap after ${TAR_PAGES} TAR pages MB (starter: 30 scrolls)`, 'heapMb', 2],
+    ['  the same, without the test driver in the page', 'bareHeapMb', 2],
     [`${PDF_PAGES}-page PDF: page 1 drawn ms`, 'pdfFirst', 0],
     [`${PDF_PAGES}-page PDF: all pages drawn ms`, 'pdfAll', 0],
     ['PDF worker script fetched (two opens)', 'workerFetches', 0],
@@ -484,6 +571,7 @@ async function main(): Promise<void> {
         log(`round ${i + 1}/${RUNS}: ${kind}`);
         const sample = { ...(await lighthouseRun(`${url}/`)) };
         Object.assign(sample, kind === 'app' ? await appRun(browser, url, pdf) : await starterRun(browser, url, pdf));
+        sample['bareHeapMb'] = kind === 'app' ? await appBareHeap(browser, url, pdf) : await starterBareHeap(browser, url, pdf);
         samples[kind].push(sample);
       }
     }
