@@ -177,12 +177,18 @@ async function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The page's used JS heap in MB, after garbage collection. */
+async function usedHeapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  return usedHeapMb(await page.context().newCDPSession(page));
 }
 
 /** Scripts and bytes the first screen loaded, once the network has gone quiet after it. */
@@ -256,6 +262,20 @@ interface TarPagesSeen {
 const tarCardOf = (name: string) =>
   `[...document.querySelectorAll('app-tab2 [data-test=tar-card] .number b')].some((el) => el.textContent.trim() === ${JSON.stringify(`#${name}`)})`;
 
+/**
+ * Scrolls the TAR list to its end until all the pages are answered and the last page's last row
+ * is drawn. The list draws only the rows near the view, so what counts is the pages answered,
+ * not the cards. `holds` tells whether a page-side test holds.
+ */
+async function scrollThroughTarPages(tarPages: TarPagesSeen, scrollToEnd: () => Promise<unknown>, holds: (test: string) => Promise<boolean>): Promise<void> {
+  const allLoaded = async () => tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await holds(tarCardOf(tarPages.lastName)));
+  for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
+    await scrollToEnd();
+    await sleep(150);
+  }
+  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
+}
+
 async function newContext(browser: Browser, url: string, pdf: Buffer, workerFetches: { count: number }): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.route(`**${PDF_PATH}`, (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }));
@@ -304,16 +324,12 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   await page.locator('[data-test=tab-tab2]').click();
   sample['tarFirstPage'] = (await whenTrue(page, visible('app-tab2 [data-test=tar-card]'))) - at;
 
-  // Scrolled to the end until all the pages are loaded and the last page's last row is drawn. The
-  // list draws only the rows near the view, so what counts is the pages answered, not the cards.
   const cards = page.locator('app-tab2 [data-test=tar-card]');
-  const allLoaded = async () =>
-    tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await page.evaluate(tarCardOf(tarPages.lastName)));
-  for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
-    await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-    await page.waitForTimeout(150);
-  }
-  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
+  await scrollThroughTarPages(
+    tarPages,
+    () => page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0)),
+    (test) => page.evaluate(test),
+  );
   sample['heapMb'] = await heapMb(page);
 
   // TAR details and its PDF, opened twice; from the list's first card, drawn again once back at the top.
@@ -372,15 +388,10 @@ class BarePage {
     throw new Error(`timed out waiting for ${test}`);
   }
 
-  async heapMb(): Promise<number> {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize / 1024 / 1024;
+  heapMb(): Promise<number> {
+    return usedHeapMb(this.cdp);
   }
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Types `text` into the input inside `selector` as a user's typing would reach the page. */
 const typeInto = (selector: string, text: string) =>
@@ -399,12 +410,11 @@ async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<
   await page.until(visible('app-tab1 [data-test=counter-strip]'));
   await page.value(`document.querySelector('[data-test=tab-tab2]').click()`);
   await page.until(visible('app-tab2 [data-test=tar-card]'));
-  const allLoaded = async () => tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await page.value<boolean>(tarCardOf(tarPages.lastName)));
-  for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
-    await page.value(`document.querySelector('app-tab2 ion-content').scrollToBottom(0)`);
-    await sleep(150);
-  }
-  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
+  await scrollThroughTarPages(
+    tarPages,
+    () => page.value(`document.querySelector('app-tab2 ion-content').scrollToBottom(0)`),
+    (test) => page.value<boolean>(test),
+  );
   const mb = await page.heapMb();
   await context.close();
   return mb;

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { WebRequest, WebRequestError } from '../app/core/files/web-requests';
+import { Injectable, Provider } from '@angular/core';
+import { WebRequest, WebRequestError, WebRequests } from '../app/core/files/web-requests';
 
 type Matcher = string | ((req: SentRequest) => boolean);
 
@@ -89,4 +89,9 @@ export class FakeWebRequests {
   verify(): void {
     if (this.pending.length) throw new Error(`Unanswered requests: ${this.pending.map((p) => p.request.url).join(', ')}`);
   }
+}
+
+/** File transfers answered by the test: inject `FakeWebRequests` to find and answer them. */
+export function provideFakeWebRequests(): Provider[] {
+  return [FakeWebRequests, { provide: WebRequests, useExisting: FakeWebRequests }];
 }

@@ -1,5 +1,4 @@
-import { WebRequests } from './web-requests';
-import { FakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { CameraService } from '../platform/camera.service';
 import { DeviceService } from '../platform/device.service';
@@ -57,8 +56,7 @@ describe('AttachmentUploadProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        FakeWebRequests,
-        { provide: WebRequests, useExisting: FakeWebRequests },
+        ...provideFakeWebRequests(),
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: shareData },
       ],

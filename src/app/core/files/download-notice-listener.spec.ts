@@ -1,5 +1,4 @@
-import { WebRequests } from './web-requests';
-import { FakeWebRequests } from '../../../testing/web-request-fakes';
+import { provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { CommonApiProvider } from '../services/common-api.provider';
@@ -21,8 +20,7 @@ describe('provideDownloadNoticeListener', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        FakeWebRequests,
-        { provide: WebRequests, useExisting: FakeWebRequests },
+        ...provideFakeWebRequests(),
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: { isFileOpen: false } },
         { provide: CommonApiProvider, useValue: {} },

@@ -1,5 +1,4 @@
-import { WebRequests } from './web-requests';
-import { FakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../platform/device.service';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -54,8 +53,7 @@ describe('DownloadProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        FakeWebRequests,
-        { provide: WebRequests, useExisting: FakeWebRequests },
+        ...provideFakeWebRequests(),
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: shareData },
         {

@@ -1,5 +1,4 @@
-import { WebRequests } from './web-requests';
-import { FakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { AttachedFile, attachedFileLink } from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -34,8 +33,7 @@ describe('PdfWatermarkProvider', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        FakeWebRequests,
-        { provide: WebRequests, useExisting: FakeWebRequests },
+        ...provideFakeWebRequests(),
       ],
     });
     http = TestBed.inject(FakeWebRequests);

@@ -1,5 +1,4 @@
-import { WebRequests } from '../../core/files/web-requests';
-import { FakeWebRequests, PendingRequest } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, PendingRequest, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -72,8 +71,7 @@ describe('CreateScrAlertPage', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideFileFakes(),
-        FakeWebRequests,
-        { provide: WebRequests, useExisting: FakeWebRequests },
+        ...provideFakeWebRequests(),
         {
           provide: CommonApiProvider,
           useValue: {
