@@ -44,7 +44,10 @@ function chunkNames(statsFile: string | undefined): Map<string, string> {
   };
   for (const [file, output] of Object.entries(stats.outputs)) {
     if (!output.entryPoint) continue;
-    const base = path.basename(output.entryPoint).replace(/\.(ts|m?js)$/, '').replace(/\./g, '-');
+    const base = path
+      .basename(output.entryPoint)
+      .replace(/\.(ts|m?js)$/, '')
+      .replace(/\./g, '-');
     names.set(path.basename(file), base);
   }
   return names;
@@ -57,7 +60,10 @@ function chunkNames(statsFile: string | undefined): Map<string, string> {
 export function bundleFigures(dir: string, statsFile?: string): BundleFigures {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
-  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g), ...html.matchAll(/<link[^>]*href="([^"]+\.css)"/g)]
+  const styles = [
+    ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*href="([^"]+\.css)"/g),
+  ]
     .map((m) => m[1]!)
     .filter((v, i, all) => all.indexOf(v) === i);
   const initial = new Set<string>();

@@ -73,7 +73,9 @@ async function serve(wwwDir: string): Promise<{ url: string; app: FastifyInstanc
   const port = await freePort();
   const url = `http://localhost:${port}`;
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-uploads-'));
-  const app = await buildGateway({ config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir, uploadsDir: uploads } });
+  const app = await buildGateway({
+    config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir, uploadsDir: uploads },
+  });
   await app.listen({ port, host: '127.0.0.1' });
   return { url, app, uploads };
 }
@@ -169,7 +171,10 @@ async function throttle(page: Page, rate: number): Promise<void> {
 
 /** Milliseconds since the page's navigation began, read in the page once `test` holds. */
 async function whenTrue(page: Page, test: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(`(${test}) ? performance.now() : false`, undefined, { polling: 'raf', timeout });
+  const handle = await page.waitForFunction(`(${test}) ? performance.now() : false`, undefined, {
+    polling: 'raf',
+    timeout,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -217,10 +222,14 @@ async function scrollThroughPdf(page: Page, scope: string): Promise<void> {
   for (let n = 1; n <= PDF_PAGES; n++) {
     const canvas = page.locator(`${scope} canvas[data-page="${n}"]`);
     await canvas.scrollIntoViewIfNeeded();
-    await page.waitForFunction(`document.querySelector(${JSON.stringify(`${scope} canvas[data-page="${n}"]`)})?.hasAttribute('data-drawn')`, undefined, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      `document.querySelector(${JSON.stringify(`${scope} canvas[data-page="${n}"]`)})?.hasAttribute('data-drawn')`,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 30_000,
+      },
+    );
   }
 }
 
@@ -240,7 +249,11 @@ async function routeManyTarPages(context: BrowserContext): Promise<TarPagesSeen>
       answer.myTars =
         pageNo > TAR_PAGES
           ? []
-          : answer.myTars.map((row, i) => ({ ...row, PKTARID: 900_000 + pageNo * 100 + i, TARName: `${String(row['TARName'])}-${pageNo}` }));
+          : answer.myTars.map((row, i) => ({
+              ...row,
+              PKTARID: 900_000 + pageNo * 100 + i,
+              TARName: `${String(row['TARName'])}-${pageNo}`,
+            }));
     }
     const rows = Array.isArray(answer.myTars) ? answer.myTars : [];
     if (pageNo === 1 && rows.length) seen.firstName = String(rows[0]!['TARName']);
@@ -267,16 +280,27 @@ const tarCardOf = (name: string) =>
  * is drawn. The list draws only the rows near the view, so what counts is the pages answered,
  * not the cards. `holds` tells whether a page-side test holds.
  */
-async function scrollThroughTarPages(tarPages: TarPagesSeen, scrollToEnd: () => Promise<unknown>, holds: (test: string) => Promise<boolean>): Promise<void> {
-  const allLoaded = async () => tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await holds(tarCardOf(tarPages.lastName)));
+async function scrollThroughTarPages(
+  tarPages: TarPagesSeen,
+  scrollToEnd: () => Promise<unknown>,
+  holds: (test: string) => Promise<boolean>,
+): Promise<void> {
+  const allLoaded = async () =>
+    tarPages.answered.size >= TAR_PAGES && !!tarPages.lastName && (await holds(tarCardOf(tarPages.lastName)));
   for (let tries = 0; !(await allLoaded()) && tries < 400; tries++) {
     await scrollToEnd();
     await sleep(150);
   }
-  if (!(await allLoaded())) throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
+  if (!(await allLoaded()))
+    throw new Error(`only ${tarPages.answered.size} of ${TAR_PAGES} TAR pages were loaded and drawn`);
 }
 
-async function newContext(browser: Browser, url: string, pdf: Buffer, workerFetches: { count: number }): Promise<BrowserContext> {
+async function newContext(
+  browser: Browser,
+  url: string,
+  pdf: Buffer,
+  workerFetches: { count: number },
+): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.route(`**${PDF_PATH}`, (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }));
   context.on('request', (request) => {
@@ -310,7 +334,13 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   await context.route('**/getMyTarsDetails', async (route) => {
     const response = await route.fetch();
     const detail = (await response.json()) as Record<string, unknown>;
-    const file = { fileName1: 'Service manual.pdf', fileSize1: pdf.length, fileMimeType1: '.pdf', displayFileSourceUrl1: `${url}${PDF_PATH}`, downloadFileSourceUrl1: `${url}${PDF_PATH}` };
+    const file = {
+      fileName1: 'Service manual.pdf',
+      fileSize1: pdf.length,
+      fileMimeType1: '.pdf',
+      displayFileSourceUrl1: `${url}${PDF_PATH}`,
+      downloadFileSourceUrl1: `${url}${PDF_PATH}`,
+    };
     return route.fulfill({ response, json: { ...detail, attachedFiles: [file] } });
   });
   page = await context.newPage();
@@ -327,13 +357,18 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
   const cards = page.locator('app-tab2 [data-test=tar-card]');
   await scrollThroughTarPages(
     tarPages,
-    () => page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0)),
+    () =>
+      page
+        .locator('app-tab2 ion-content')
+        .evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0)),
     (test) => page.evaluate(test),
   );
   sample['heapMb'] = await heapMb(page);
 
   // TAR details and its PDF, opened twice; from the list's first card, drawn again once back at the top.
-  await page.locator('app-tab2 ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
+  await page
+    .locator('app-tab2 ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToTop(d: number): Promise<void> }).scrollToTop(0));
   await whenTrue(page, tarCardOf(tarPages.firstName ?? ''));
   await cards.first().click();
   const view = page.locator('app-my-tar-details [data-test=attachment-view]').first();
@@ -345,7 +380,10 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
     await page.waitForFunction('!document.querySelector("ion-loading")');
     at = await pageNow(page);
     await view.click();
-    const firstAt = await whenTrue(page, `document.querySelector('app-document-viewer canvas[data-page="1"][data-drawn]')`);
+    const firstAt = await whenTrue(
+      page,
+      `document.querySelector('app-document-viewer canvas[data-page="1"][data-drawn]')`,
+    );
     if (open === 0) {
       sample['pdfFirst'] = firstAt - at;
       await scrollThroughPdf(page, 'app-document-viewer');
@@ -374,7 +412,11 @@ class BarePage {
   }
 
   async value<T>(expression: string): Promise<T> {
-    const { result, exceptionDetails } = (await this.cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+    const { result, exceptionDetails } = (await this.cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as {
       result: { value: T };
       exceptionDetails?: { text: string };
     };
@@ -384,7 +426,8 @@ class BarePage {
 
   /** Waits until `test` holds in the page, looking every 100 ms. */
   async until(test: string, timeout = 60_000): Promise<void> {
-    for (const end = Date.now() + timeout; Date.now() < end; await sleep(100)) if (await this.value<boolean>(`!!(${test})`)) return;
+    for (const end = Date.now() + timeout; Date.now() < end; await sleep(100))
+      if (await this.value<boolean>(`!!(${test})`)) return;
     throw new Error(`timed out waiting for ${test}`);
   }
 
@@ -425,13 +468,16 @@ async function starterBareHeap(browser: Browser, url: string, pdf: Buffer): Prom
   const context = await newContext(browser, url, pdf, { count: 0 });
   const page = await BarePage.open(context, `${url}/`);
   await page.until(visible('app-tab ion-card.hydrated'));
-  const tabButton = (name: string) => `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes(${JSON.stringify(name)}))`;
+  const tabButton = (name: string) =>
+    `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes(${JSON.stringify(name)}))`;
   await page.value(`${tabButton('Tab 2')}.click()`);
   await page.until(visible('ion-card-subtitle', 'Tab 2'));
   await page.value(`${tabButton('Tab 1')}.click()`);
   await page.until(visible('ion-card-subtitle', 'Tab 1'));
   for (let i = 0; i < 30; i++) {
-    await page.value(`document.querySelector('app-tab:not(.ion-page-hidden) ion-content').${i % 2 === 0 ? 'scrollToBottom' : 'scrollToTop'}(0)`);
+    await page.value(
+      `document.querySelector('app-tab:not(.ion-page-hidden) ion-content').${i % 2 === 0 ? 'scrollToBottom' : 'scrollToTop'}(0)`,
+    );
     await sleep(30);
   }
   const mb = await page.heapMb();
@@ -462,17 +508,29 @@ async function starterRun(browser: Browser, url: string, pdf: Buffer): Promise<S
   await page.locator('ion-tab-button', { hasText: 'Tab 1' }).click();
   await whenTrue(page, visible('ion-card-subtitle', 'Tab 1'));
   for (let i = 0; i < 30; i++) {
-    await page.locator('app-tab:not(.ion-page-hidden) ion-content').first().evaluate((el, down) => {
-      const content = el as HTMLElement & { scrollToBottom(d: number): Promise<void>; scrollToTop(d: number): Promise<void> };
-      return down ? content.scrollToBottom(0) : content.scrollToTop(0);
-    }, i % 2 === 0);
+    await page
+      .locator('app-tab:not(.ion-page-hidden) ion-content')
+      .first()
+      .evaluate(
+        (el, down) => {
+          const content = el as HTMLElement & {
+            scrollToBottom(d: number): Promise<void>;
+            scrollToTop(d: number): Promise<void>;
+          };
+          return down ? content.scrollToBottom(0) : content.scrollToTop(0);
+        },
+        i % 2 === 0,
+      );
     await page.waitForTimeout(30);
   }
   sample['heapMb'] = await heapMb(page);
 
   await page.goto('/pdf-reference.html');
   await page.waitForFunction('window.pdfReady === true');
-  const times = (await page.evaluate(`window.openPdf(${JSON.stringify(`${url}${PDF_PATH}`)})`)) as { first: number; all: number };
+  const times = (await page.evaluate(`window.openPdf(${JSON.stringify(`${url}${PDF_PATH}`)})`)) as {
+    first: number;
+    all: number;
+  };
   sample['pdfFirst'] = times.first;
   sample['pdfAll'] = times.all;
   sample['workerFetches'] = fetches.count;
@@ -496,19 +554,27 @@ function fmt(value: number | undefined, digits = 0): string {
 }
 
 function ratio(a: number | undefined, b: number | undefined): string {
-  return a === undefined || b === undefined || !Number.isFinite(a) || !Number.isFinite(b) || b === 0 ? '—' : (a / b).toFixed(2);
+  return a === undefined || b === undefined || !Number.isFinite(a) || !Number.isFinite(b) || b === 0
+    ? '—'
+    : (a / b).toFixed(2);
 }
 
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  return [line(rows[0]!), `|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+  const line = (r: string[]) =>
+    `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+  return [
+    line(rows[0]!),
+    `|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
 }
 
 function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Sample[]>): boolean {
   const med = (kind: Kind, key: string) => median(samples[kind].map((s) => s[key] ?? NaN));
   const rows: string[][] = [['figure', 'app', 'starter', 'ratio']];
-  const add = (label: string, a: number | undefined, b: number | undefined, digits = 0) => rows.push([label, fmt(a, digits), fmt(b, digits), ratio(a, b)]);
+  const add = (label: string, a: number | undefined, b: number | undefined, digits = 0) =>
+    rows.push([label, fmt(a, digits), fmt(b, digits), ratio(a, b)]);
   const A = bundles.app;
   const S = bundles.starter;
   add('initial JS raw kB', A.initialJs.raw / 1000, S.initialJs.raw / 1000, 1);
@@ -544,13 +610,18 @@ function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Samp
   ];
   for (const [label, key, digits] of figures) add(label, med('app', key), med('starter', key), digits);
 
-  console.log(`\nMedians of ${RUNS} interleaved run(s); the starter's PDF figures are bare pdf.js drawing every page.\n`);
+  console.log(
+    `\nMedians of ${RUNS} interleaved run(s); the starter's PDF figures are bare pdf.js drawing every page.\n`,
+  );
   console.log(table(rows));
 
   const checks: [string, boolean][] = [
     ['scripts loaded for the first screen <= 60', med('app', 'firstScripts') <= 60],
     ['initial JS <= 170 kB gzip', A.initialJs.gzip / 1000 <= 170],
-    ['no PDF worker script fetched twice in one run', Math.max(...samples.app.map((s) => s['workerFetches'] ?? Infinity)) <= 1],
+    [
+      'no PDF worker script fetched twice in one run',
+      Math.max(...samples.app.map((s) => s['workerFetches'] ?? Infinity)) <= 1,
+    ],
     [`heap after ${TAR_PAGES} TAR pages <= 9 MB`, med('app', 'heapMb') <= 9],
     ["Lighthouse score >= the starter's", med('app', 'lhScore') >= med('starter', 'lhScore')],
     ["Lighthouse LCP no later than the starter's", med('app', 'lhLcp') <= med('starter', 'lhLcp')],
@@ -581,7 +652,8 @@ async function main(): Promise<void> {
         log(`round ${i + 1}/${RUNS}: ${kind}`);
         const sample = { ...(await lighthouseRun(`${url}/`)) };
         Object.assign(sample, kind === 'app' ? await appRun(browser, url, pdf) : await starterRun(browser, url, pdf));
-        sample['bareHeapMb'] = kind === 'app' ? await appBareHeap(browser, url, pdf) : await starterBareHeap(browser, url, pdf);
+        sample['bareHeapMb'] =
+          kind === 'app' ? await appBareHeap(browser, url, pdf) : await starterBareHeap(browser, url, pdf);
         samples[kind].push(sample);
       }
     }

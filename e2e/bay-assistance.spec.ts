@@ -68,7 +68,10 @@ async function chooseInAlert(page: Page, header: string, option: string): Promis
 }
 
 test.describe('bay-assistance tab', () => {
-  test('a DADodevr validates an RO typed in lower case and reads its model, warranty, menu codes and repairs', async ({ page, gateway }) => {
+  test('a DADodevr validates an RO typed in lower case and reads its model, warranty, menu codes and repairs', async ({
+    page,
+    gateway,
+  }) => {
     await openBayTab(page);
     await expectSegment(page, 'withRo');
     await expect(testId(page, 'ro-clear')).toHaveCount(0);
@@ -102,8 +105,12 @@ test.describe('bay-assistance tab', () => {
     // The menu-code chooser lists the RO's codes.
     await testId(page, 'result-menu-code').click();
     await expect(newestAlert(page).locator('.alert-title')).toHaveText('Menu Code');
-    await expect(newestAlert(page).locator('button.alert-radio-button')).toHaveText(ORDER.menuCodeDetails.map((m) => m.menuCode));
-    await newestAlert(page).locator('button', { hasText: /^Cancel$/ }).click();
+    await expect(newestAlert(page).locator('button.alert-radio-button')).toHaveText(
+      ORDER.menuCodeDetails.map((m) => m.menuCode),
+    );
+    await newestAlert(page)
+      .locator('button', { hasText: /^Cancel$/ })
+      .click();
 
     // Focus on an RO input hides " View Previous RO " until the input is left.
     await expect(testId(page, 'view-previous-ro')).toBeVisible();
@@ -125,7 +132,10 @@ test.describe('bay-assistance tab', () => {
     });
   }
 
-  test('equal numbers are refused without a request; a refused pair drops the result but keeps " Clear "', async ({ page, gateway }) => {
+  test('equal numbers are refused without a request; a refused pair drops the result but keeps " Clear "', async ({
+    page,
+    gateway,
+  }) => {
     await openBayTab(page, 'CoZOV');
     await validate(page, 'AB123456', 'AB123456');
     await expect(toast(page)).toHaveText('RO number and Chassis Number should not be same !');
@@ -162,7 +172,10 @@ test.describe('bay-assistance tab', () => {
     await expect(testId(page, 'ro-number').locator('input')).toHaveValue(ORDER.roNumber);
   });
 
-  test('" View Previous RO " opens vehicle history for the chassis the input holds at the tap', async ({ page, gateway }) => {
+  test('" View Previous RO " opens vehicle history for the chassis the input holds at the tap', async ({
+    page,
+    gateway,
+  }) => {
     await openBayTab(page);
     await validate(page, ORDER.roNumber, ORDER.chassisNumber);
     await expect(testId(page, 'ro-result')).toBeVisible();
@@ -171,7 +184,9 @@ test.describe('bay-assistance tab', () => {
     await testId(page, 'chassis-number').locator('input').blur();
     await testId(page, 'view-previous-ro').click();
     await page.waitForURL('**/vehicle-history');
-    await expect.poll(async () => (await bodies(gateway, 'ROHistory')).map((b) => b['chassisNumber'])).toEqual([OUTOEM_ORDER.chassisNumber]);
+    await expect
+      .poll(async () => (await bodies(gateway, 'ROHistory')).map((b) => b['chassisNumber']))
+      .toEqual([OUTOEM_ORDER.chassisNumber]);
 
     // Coming back shows the tab as it was.
     await page.goBack();
@@ -180,7 +195,10 @@ test.describe('bay-assistance tab', () => {
     await expect(testId(page, 'chassis-number').locator('input')).toHaveValue(OUTOEM_ORDER.chassisNumber);
   });
 
-  test('a repair without a verbatim group finds the chassis family and continues in the assist form', async ({ page, gateway }) => {
+  test('a repair without a verbatim group finds the chassis family and continues in the assist form', async ({
+    page,
+    gateway,
+  }) => {
     await openBayTab(page);
     await validate(page, ORDER.roNumber, ORDER.chassisNumber.toLowerCase());
     await expect(testId(page, 'ro-result')).toBeVisible();
@@ -261,26 +279,33 @@ test.describe('bay-assistance tab', () => {
     await expect(modal.locator('ion-title')).toHaveText('ModelFamily');
     await expect(modal.locator('[data-test=search-select-row]')).toHaveCount(MODEL_FAMILIES.length);
     await modal.locator('[data-test=search-select-search] input').fill('amt');
-    await expect(modal.locator('[data-test=search-select-row]')).toHaveText(['12 - ZV 5050 D AMT', '21 - ZV 6120 B Amt PowerShift']);
+    await expect(modal.locator('[data-test=search-select-row]')).toHaveText([
+      '12 - ZV 5050 D AMT',
+      '21 - ZV 6120 B Amt PowerShift',
+    ]);
     await modal.locator('[data-test=search-select-row] ion-checkbox').nth(1).click();
     await modal.locator('[data-test=search-select-select]').click();
     await expect(modal).toBeHidden();
     await expect(testId(page, 'search-select-box')).toContainText('21 - ZV 6120 B Amt PowerShift');
 
     await testId(page, 'assist-group').click();
-    await expect(newestAlert(page).locator('button.alert-radio-button')).toHaveText(VERBATIM_GROUPS.map((g) => `${g.VGCode} - ${g.VGName}`));
+    await expect(newestAlert(page).locator('button.alert-radio-button')).toHaveText(
+      VERBATIM_GROUPS.map((g) => `${g.VGCode} - ${g.VGName}`),
+    );
     await chooseInAlert(page, 'Select verbatim group code', 'BR - Brakes');
     await testId(page, 'assist-search').click();
     await page.waitForURL('**/global-search');
-    await expect.poll(async () => (await bodies(gateway, 'globalsearchbychassisnoVerbatiumGroupCode')).at(-1)).toEqual({
-      userID: 'expert.demo',
-      designationID: 'ZOVxpert',
-      chassisno: '',
-      vergrcode: 'BR',
-      vercomplaintcode: '',
-      searchFlag: 'MODULE_LIST',
-      modelFamilyCode: '21',
-    });
+    await expect
+      .poll(async () => (await bodies(gateway, 'globalsearchbychassisnoVerbatiumGroupCode')).at(-1))
+      .toEqual({
+        userID: 'expert.demo',
+        designationID: 'ZOVxpert',
+        chassisno: '',
+        vergrcode: 'BR',
+        vercomplaintcode: '',
+        searchFlag: 'MODULE_LIST',
+        modelFamilyCode: '21',
+      });
   });
 
   test('the chooser\'s " Cancel " and the back button hand nothing over', async ({ page }) => {

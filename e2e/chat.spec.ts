@@ -13,7 +13,9 @@ const cards = (page: Page) => list(page).locator('[data-test=chat-card]');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 const CHAT_PATH = 'ManageZovChat';
-const PDF_BYTES = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'gateway', 'samples', 'sample.pdf'));
+const PDF_BYTES = fs.readFileSync(
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'gateway', 'samples', 'sample.pdf'),
+);
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 async function openChatList(page: Page, role: Role) {
@@ -45,7 +47,11 @@ async function fillForm(page: Page, values: { chassis: string; odometer: string;
   await form(page).locator('[data-test=chat-form-brief] textarea').fill(values.brief);
 }
 
-async function addAttachment(page: Page, source: 'Gallery' | 'Document', file: { name: string; mimeType: string; buffer: Buffer }) {
+async function addAttachment(
+  page: Page,
+  source: 'Gallery' | 'Document',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const count = await form(page).locator('[data-test=chat-form-attachments] input').getAttribute('placeholder');
   await form(page).locator('[data-test=chat-form-add-attachment]').click();
   // This alert, by its own id: one still closing from an earlier choice must not be taken for it.
@@ -59,16 +65,26 @@ async function addAttachment(page: Page, source: 'Gallery' | 'Document', file: {
   await (await chooser).setFiles(file);
   // Done once the alert has gone and the box counts the new file.
   await alert.waitFor({ state: 'detached' });
-  await expect(form(page).locator('[data-test=chat-form-attachments] input')).not.toHaveAttribute('placeholder', count ?? '');
+  await expect(form(page).locator('[data-test=chat-form-attachments] input')).not.toHaveAttribute(
+    'placeholder',
+    count ?? '',
+  );
 }
 
 test.describe('chat list', () => {
-  test('opens from the side menu and lists the CoZOV user own chats; the filter narrows them', async ({ page, gateway }) => {
+  test('opens from the side menu and lists the CoZOV user own chats; the filter narrows them', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openChatList(page, 'CoZOV');
     await expect(list(page).locator('ion-title')).toHaveText('Zovchat');
     const own = ownChats(user.userID);
     await expect(cards(page)).toHaveCount(own.length);
-    await expect(cards(page).first()).toHaveText(new RegExp(`ZOVChat-id : ${own[0].ZOVchatID}\\s*Created Date : ${own[0].Created.replace(/\//g, '\\/')}\\s*ChassisNumber : ${own[0].ChassisNumber}`));
+    await expect(cards(page).first()).toHaveText(
+      new RegExp(
+        `ZOVChat-id : ${own[0].ZOVchatID}\\s*Created Date : ${own[0].Created.replace(/\//g, '\\/')}\\s*ChassisNumber : ${own[0].ChassisNumber}`,
+      ),
+    );
     await expect(list(page).locator('[data-test=chat-no-data]')).toHaveCount(0);
     await expect(list(page).locator('[data-test=chat-add]')).toBeVisible();
     for (const body of await chatBodies(gateway)) expect(body).toEqual({ Action: 'view', CreatedBy: user.userId });
@@ -78,7 +94,11 @@ test.describe('chat list', () => {
     await list(page).locator('[data-test=chat-filter-search]').click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(String(own[1].ZOVchatID));
-    expect((await chatBodies(gateway)).at(-1)).toEqual({ Action: 'view', ChassisNumber: own[1].ChassisNumber, CreatedBy: user.userId });
+    expect((await chatBodies(gateway)).at(-1)).toEqual({
+      Action: 'view',
+      ChassisNumber: own[1].ChassisNumber,
+      CreatedBy: user.userId,
+    });
 
     // No match: neither cards nor the no-data line, which belongs to the full list only.
     await list(page).locator('[data-test=chat-filter-id] input').fill('9999');
@@ -102,7 +122,10 @@ test.describe('chat list', () => {
 });
 
 test.describe('chat form', () => {
-  test('checks the required fields, filters the number boxes and creates a chat with inline attachments', async ({ page, gateway }) => {
+  test('checks the required fields, filters the number boxes and creates a chat with inline attachments', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openChatList(page, 'CoZOV');
     const before = ownChats(user.userID).length;
     await expect(cards(page)).toHaveCount(before);
@@ -148,7 +171,15 @@ test.describe('chat form', () => {
     await expect(page).toHaveURL(/\/zovchat$/);
 
     const [sent] = await chatBodies(gateway);
-    expect(Object.keys(sent)).toEqual(['Action', 'ChassisNumber', 'OdometerReading', 'Createdby', 'MobileNumber2', 'BriefDescription', 'Attachment']);
+    expect(Object.keys(sent)).toEqual([
+      'Action',
+      'ChassisNumber',
+      'OdometerReading',
+      'Createdby',
+      'MobileNumber2',
+      'BriefDescription',
+      'Attachment',
+    ]);
     expect(sent).toMatchObject({
       Action: 'Add',
       ChassisNumber: 'ZV5075E-118077',
@@ -158,7 +189,10 @@ test.describe('chat form', () => {
       BriefDescription: 'Hydraulic pump whines when cold',
     });
     const attachments = sent['Attachment'] as Array<{ File: string; FileName: string }>;
-    expect(attachments.map((a) => a.FileName)).toEqual(['Pump report.pdf', expect.stringMatching(/^photo_\d{13}\.jpg$/)]);
+    expect(attachments.map((a) => a.FileName)).toEqual([
+      'Pump report.pdf',
+      expect.stringMatching(/^photo_\d{13}\.jpg$/),
+    ]);
     expect(Buffer.from(attachments[0].File, 'base64')).toEqual(PDF_BYTES);
     expect(Buffer.from(attachments[1].File, 'base64')).toEqual(PNG_BYTES);
 
@@ -169,14 +203,20 @@ test.describe('chat form', () => {
 
     // The new chat's PDF opens as a watermarked copy of the stored file.
     await cards(page).last().click();
-    await expect(details(page).locator('[data-test=chat-file-name]')).toHaveText(['0001_Pump report.pdf', /^0002_photo_\d{13}\.jpg$/]);
+    await expect(details(page).locator('[data-test=chat-file-name]')).toHaveText([
+      '0001_Pump report.pdf',
+      /^0002_photo_\d{13}\.jpg$/,
+    ]);
     await details(page).locator('[data-test=chat-attachment]').first().locator('[data-test=chat-file-view]').click();
     await expect.poll(async () => (await gateway.journal('PdfFileWatermark')).length).toBe(1);
     const [watermark] = await gateway.journal('PdfFileWatermark');
     expect(watermark.query['FileName']).toBe(`Uploads/ZovChat/${FIRST_NEW_CHAT_ID}/0001_Pump report.pdf`);
   });
 
-  test('a refused chassis number and a dropped request keep the form filled; a send in flight goes once', async ({ page, gateway }) => {
+  test('a refused chassis number and a dropped request keep the form filled; a send in flight goes once', async ({
+    page,
+    gateway,
+  }) => {
     await openChatList(page, 'CoZOV');
     await list(page).locator('[data-test=chat-add]').click();
     await fillForm(page, { chassis: 'TRACTOR-1', odometer: '430', brief: 'Loader joystick sticks' });
@@ -199,7 +239,10 @@ test.describe('chat form', () => {
     await expect(page).toHaveURL(/\/zovchat-form$/);
     await expect(form(page).locator('[data-test=chat-form-chassis] input')).toHaveValue('ZV5050D-118052');
     await expect(form(page).locator('[data-test=chat-form-odometer] input')).toHaveValue('430');
-    await expect(form(page).locator('[data-test=chat-form-attachments] input')).toHaveAttribute('placeholder', '1File Uploaded');
+    await expect(form(page).locator('[data-test=chat-form-attachments] input')).toHaveAttribute(
+      'placeholder',
+      '1File Uploaded',
+    );
 
     // A slow answer: the second tap does not send the chat again.
     await gateway.fault({ path: CHAT_PATH, delayMs: 1500, times: 1 });
@@ -213,7 +256,10 @@ test.describe('chat form', () => {
 });
 
 test.describe('chat details', () => {
-  test('shows the record handed over by the list, with watermarked PDFs and images in the document viewer', async ({ page, gateway }) => {
+  test('shows the record handed over by the list, with watermarked PDFs and images in the document viewer', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openChatList(page, 'CoZOV');
     const chat = ownChats(user.userID)[0];
     await cards(page).first().click();
@@ -224,7 +270,9 @@ test.describe('chat details', () => {
     await expect(screen.locator('[data-test=chat-field-Dealership]')).toHaveText(chat.Dealership);
     await expect(screen.locator('[data-test=chat-field-BriefDescription]')).toHaveText(chat.BriefDescription);
     await expect(screen.locator('[data-test=chat-attachments-heading]')).toHaveText('Attachments');
-    await expect(screen.locator('[data-test=chat-file-name]')).toHaveText(chat.Attachment.map((p) => p.slice(p.lastIndexOf('/') + 1)));
+    await expect(screen.locator('[data-test=chat-file-name]')).toHaveText(
+      chat.Attachment.map((p) => p.slice(p.lastIndexOf('/') + 1)),
+    );
 
     await screen.locator('[data-test=chat-attachment]').first().locator('[data-test=chat-file-download]').click();
     await expect.poll(async () => (await gateway.journal('PdfFileWatermark')).length).toBe(1);
@@ -259,7 +307,9 @@ test.describe('chat details', () => {
   test('a malformed route parameter shows a clear message', async ({ page }) => {
     await signIn(page, 'CoZOV');
     await page.goto('/zovchat-details;ChatDetails=%7B%22ZOVchatID%22%3A12');
-    await expect(details(page).locator('[data-test=chat-details-unreadable]')).toHaveText('The chat details could not be read.');
+    await expect(details(page).locator('[data-test=chat-details-unreadable]')).toHaveText(
+      'The chat details could not be read.',
+    );
     await expect(details(page).locator('[data-test=chat-details-fields]')).toHaveCount(0);
   });
 });

@@ -118,25 +118,23 @@ const CASES: FailureCase[] = [
       await expect(testId(blogTab(page), 'next-page')).toHaveCount(1);
     },
   },
-  ...['getUserPostCategoryNew', 'getUserPostV_Group'].map(
-    (path): FailureCase => ({
-      name: `the search form's lookup ${path}`,
-      path,
-      before: async (page) => {
-        await signedIn(page, 'ZOVxpert');
-        await showTab(page, 'tab3');
-        await expect(testId(blogTab(page), 'post-card')).toHaveCount(POST_PAGE_SIZE);
-      },
-      act: (page) => testId(blogTab(page), 'blog-search').click(),
-      after: async (page) => {
-        // A chooser list of the form: its failure is silent; the form still searches by date.
-        await expect(searchForm(page)).toBeVisible();
-        await expect(shownLoader(page)).toHaveCount(0);
-        await fillSearchDates(page);
-        await expect(testId(searchForm(page), 'search-submit')).not.toHaveAttribute('disabled', '');
-      },
-    }),
-  ),
+  ...['getUserPostCategoryNew', 'getUserPostV_Group'].map((path): FailureCase => ({
+    name: `the search form's lookup ${path}`,
+    path,
+    before: async (page) => {
+      await signedIn(page, 'ZOVxpert');
+      await showTab(page, 'tab3');
+      await expect(testId(blogTab(page), 'post-card')).toHaveCount(POST_PAGE_SIZE);
+    },
+    act: (page) => testId(blogTab(page), 'blog-search').click(),
+    after: async (page) => {
+      // A chooser list of the form: its failure is silent; the form still searches by date.
+      await expect(searchForm(page)).toBeVisible();
+      await expect(shownLoader(page)).toHaveCount(0);
+      await fillSearchDates(page);
+      await expect(testId(searchForm(page), 'search-submit')).not.toHaveAttribute('disabled', '');
+    },
+  })),
   {
     name: 'creating a post',
     path: 'CreateUserPostNew',
@@ -286,7 +284,10 @@ const CASES: FailureCase[] = [
 test.describe('community screens when a request fails', () => {
   for (const kind of KINDS) {
     for (const c of CASES) {
-      test(`${c.name} answering 500 with ${kind === 'message' ? "the server's error record" : 'an HTML page'}`, async ({ page, gateway }) => {
+      test(`${c.name} answering 500 with ${kind === 'message' ? "the server's error record" : 'an HTML page'}`, async ({
+        page,
+        gateway,
+      }) => {
         await c.before(page, gateway);
         await gateway.fault({ path: c.path, status: 500, kind: kind satisfies Kind });
         await c.act(page);

@@ -24,7 +24,10 @@ async function showTab(page: Page, tab: string): Promise<void> {
 }
 
 async function scrollToEnd(scope: Locator): Promise<void> {
-  await scope.locator('ion-content').first().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await scope
+    .locator('ion-content')
+    .first()
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
 /** Shows within 2 s of the answer, draws a bounded part, and draws more at the end of the list. */
@@ -62,7 +65,11 @@ test.describe('3000-row answers on the community screens', () => {
     await expect(testId(cards.nth(n), 'card-subject')).toHaveText(`Post ${n}`);
     await cards.nth(n).click();
     await expect(page).toHaveURL(/\/zov-blog-discussion$/);
-    await expect.poll(async () => (await gateway.journal('getBlogChatHistory')).map((e) => (e.body as { blogId?: unknown }).blogId)).toContain(90000 + n);
+    await expect
+      .poll(async () =>
+        (await gateway.journal('getBlogChatHistory')).map((e) => (e.body as { blogId?: unknown }).blogId),
+      )
+      .toContain(90000 + n);
   });
 
   test('videos: drawn a part at a time; a card opens the player with its own video', async ({ page, gateway }) => {
@@ -100,7 +107,8 @@ test.describe('3000-row answers on the community screens', () => {
     await page.goto('/zovchat');
     const list = page.locator('app-zovchat');
     const cards = testId(list, 'chat-card');
-    const chat = (n: number) => cards.filter({ has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`: ${50000 + n}$`) }) });
+    const chat = (n: number) =>
+      cards.filter({ has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`: ${50000 + n}$`) }) });
     await expect(chat(0)).toBeVisible();
     const firstBox = (await chat(0).boundingBox())!;
     await expectWindowed(cards, list, started);

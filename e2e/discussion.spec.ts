@@ -15,7 +15,9 @@ const DETAILS = 'getBlogChatHistoryfromglobalsearchIndividualDetails';
 
 /** Bodies sent to this endpoint exactly (several endpoint names start alike). */
 async function bodies(gateway: Gateway, endpoint: string): Promise<Record<string, unknown>[]> {
-  return (await gateway.journal(endpoint)).filter((e) => e.path.endsWith(`/${endpoint}`)).map((e) => e.body as Record<string, unknown>);
+  return (await gateway.journal(endpoint))
+    .filter((e) => e.path.endsWith(`/${endpoint}`))
+    .map((e) => e.body as Record<string, unknown>);
 }
 
 const listThreadBodies = (gateway: Gateway) => bodies(gateway, LIST_THREAD);
@@ -50,7 +52,9 @@ test.describe('discussion', () => {
     // PDF and JPG get an eye button; the document and the upper-case PDF only a download.
     const files = testId(s, 'post-attachment');
     await expect(files).toHaveCount(4);
-    const eyes = await files.evaluateAll((rows) => rows.map((r) => !!r.querySelector('[data-test=post-attachment-view]')));
+    const eyes = await files.evaluateAll((rows) =>
+      rows.map((r) => !!r.querySelector('[data-test=post-attachment-view]')),
+    );
     expect(eyes).toEqual([true, true, false, false]);
     await expect(files.first()).toContainText('Hydraulic lift check.pdf (47.08 KB)');
 
@@ -77,11 +81,18 @@ test.describe('discussion', () => {
 
     // The user's own replies stand on the right.
     const own = thread.map((m) => (m.userId === user.userID ? 'bubble2' : 'bubble'));
-    expect(await testId(s, 'message').evaluateAll((els) => els.map((e) => e.className.split(' ').find((c) => c.startsWith('bubble'))))).toEqual(own);
+    expect(
+      await testId(s, 'message').evaluateAll((els) =>
+        els.map((e) => e.className.split(' ').find((c) => c.startsWith('bubble'))),
+      ),
+    ).toEqual(own);
     await expect(testId(s, 'message-text').first()).toHaveText('Check the track rod ends first.');
   });
 
-  test('an empty thread shows "Conversation Not Available"; missing contact and e-mail show "-", a zero contact "NA"', async ({ page, gateway }) => {
+  test('an empty thread shows "Conversation Not Available"; missing contact and e-mail show "-", a zero contact "NA"', async ({
+    page,
+    gateway,
+  }) => {
     await openFromHome(page, 'DADodevr', 1);
     const s = screen(page);
     await expect(testId(s, 'no-data')).toContainText('Conversation Not Available');
@@ -100,7 +111,10 @@ test.describe('discussion', () => {
     await expect(testId(screen(page), 'detail-attachment')).toHaveText('NA');
   });
 
-  test('a reply with a file uploads it first, then sends the stored name and size; a refused send keeps what was typed', async ({ page, gateway }) => {
+  test('a reply with a file uploads it first, then sends the stored name and size; a refused send keeps what was typed', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openFromHome(page, 'CoZOV');
     const s = screen(page);
     await expect(testId(s, 'message')).toHaveCount(DISCUSSION_PAGE_SIZE);
@@ -110,7 +124,9 @@ test.describe('discussion', () => {
     await testId(s, 'attach').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet button', { hasText: 'Choose file' }).click();
-    await (await chooser).setFiles({ name: 'seal kit.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 seal kit') });
+    await (
+      await chooser
+    ).setFiles({ name: 'seal kit.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 seal kit') });
     await expect(testId(s, 'held-attachment-name')).toHaveText('seal kit.pdf');
     await expect(testId(s, 'attach')).toHaveAttribute('disabled', '');
     const text = 'New seals fitted, <b>judder</b> gone';
@@ -156,17 +172,24 @@ test.describe('discussion', () => {
     await testId(s, 'reply-text').locator('textarea').fill('Checked the relay too');
     await testId(s, 'send').click();
     await expect(testId(s, 'message')).toHaveCount(1);
-    expect(await bodies(gateway, 'sendData')).toEqual([{ userId: user.userID, blogId: 7301, chatMessage: 'Checked the relay too', attachment: [] }]);
+    expect(await bodies(gateway, 'sendData')).toEqual([
+      { userId: user.userID, blogId: 7301, chatMessage: 'Checked the relay too', attachment: [] },
+    ]);
     expect(await gateway.journal('Chatfileupload')).toHaveLength(0);
     await expect(testId(s, 'no-data')).toHaveCount(0);
   });
 
   test.describe('from the knowledge search', () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript(() => ((window as unknown as Record<string, string>)['__zovranWifiAddress'] = '192.0.2.10'));
+      await page.addInitScript(
+        () => ((window as unknown as Record<string, string>)['__zovranWifiAddress'] = '192.0.2.10'),
+      );
     });
 
-    test('pages through the search endpoint, also after attachments were opened; on Wi-Fi the PDF goes out with the Wi-Fi address', async ({ page, gateway }) => {
+    test('pages through the search endpoint, also after attachments were opened; on Wi-Fi the PDF goes out with the Wi-Fi address', async ({
+      page,
+      gateway,
+    }) => {
       const user = await signIn(page, 'DADodevr');
       await page.locator('ion-tab-button[tab=zuvivivadance]').click();
       await page.locator('[data-test=ro-number] input').fill(ORDER.roNumber);
@@ -175,7 +198,9 @@ test.describe('discussion', () => {
       await page.locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
       await page.waitForURL('**/global-search');
       await page
-        .locator('app-global-search [data-test=module-card]', { has: page.locator('[data-test=module-name]', { hasText: /^ZOVBlog$/ }) })
+        .locator('app-global-search [data-test=module-card]', {
+          has: page.locator('[data-test=module-name]', { hasText: /^ZOVBlog$/ }),
+        })
         .click();
       await page.waitForURL('**/inner-global-search-list');
       await page.locator('app-inner-global-search-list [data-test=blog-card]').first().click();
@@ -191,7 +216,11 @@ test.describe('discussion', () => {
       await testId(s, 'message-attachment').filter({ hasText: 'Hydraulic lift check.pdf' }).click();
       await expect.poll(async () => (await gateway.journal('PdfFileWatermark')).length).toBe(1);
       const [watermark] = await gateway.journal('PdfFileWatermark');
-      expect(watermark!.query).toEqual({ FileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf', ClientIP: '192.0.2.10', User: user.userID });
+      expect(watermark!.query).toEqual({
+        FileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf',
+        ClientIP: '192.0.2.10',
+        User: user.userID,
+      });
 
       // A picture opens in the document viewer; coming back keeps the thread.
       await testId(s, 'message-attachment').filter({ hasText: 'Rear axle leak.jpg' }).click();

@@ -79,7 +79,9 @@ test.describe('home tab', () => {
       await expect(home(page).locator('[data-test=counter-strip]')).toHaveCount(1);
 
       const fixture = DASHBOARD_FIXTURES[user.userID]!;
-      await expect(home(page).locator('[data-test=tars-heading]')).toHaveText(`My Latest ${fixture.recentTars.length} TARS`);
+      await expect(home(page).locator('[data-test=tars-heading]')).toHaveText(
+        `My Latest ${fixture.recentTars.length} TARS`,
+      );
       await expect(home(page).locator('[data-test=tar-card]')).toHaveCount(fixture.recentTars.length);
       await expect(home(page).locator('[data-test=video-card]')).toHaveCount(fixture.recentVideo.length);
       await expect(home(page).locator('[data-test=discussion-card]')).toHaveCount(fixture.recentDiscussion.length);
@@ -87,11 +89,15 @@ test.describe('home tab', () => {
     });
   }
 
-  test('TAR cards: amber only for "Pending at CoZOV", close dates only on closed TARs that have one', async ({ page }) => {
+  test('TAR cards: amber only for "Pending at CoZOV", close dates only on closed TARs that have one', async ({
+    page,
+  }) => {
     const user = await openHome(page, 'CoZOV');
     const rows = DASHBOARD_FIXTURES[user.userID]!.recentTars;
     // The rows show every look of a card.
-    expect(rows.map((r) => [r.TARStatus === 'Pending at CoZOV', r.TARStatus === 'Closed', r.EndDate.includes('--')])).toEqual(
+    expect(
+      rows.map((r) => [r.TARStatus === 'Pending at CoZOV', r.TARStatus === 'Closed', r.EndDate.includes('--')]),
+    ).toEqual(
       expect.arrayContaining([
         [true, false, true],
         [false, true, false],
@@ -107,7 +113,8 @@ test.describe('home tab', () => {
       if (row.TARStatus === 'Pending at CoZOV') await expect(card).toHaveClass(/in-progress/);
       else await expect(card).not.toHaveClass(/in-progress/);
       const closeDate = card.locator('[data-test=tar-close-date]');
-      if (row.TARStatus === 'Closed' && !row.EndDate.includes('--')) await expect(closeDate).toHaveText(`Close Date: ${row.EndDate}`);
+      if (row.TARStatus === 'Closed' && !row.EndDate.includes('--'))
+        await expect(closeDate).toHaveText(`Close Date: ${row.EndDate}`);
       else await expect(closeDate).toHaveCount(0);
       const openDate = card.locator('[data-test=tar-open-date]');
       if (row.StartDate.includes('--')) await expect(openDate).toHaveCount(0);
@@ -117,7 +124,10 @@ test.describe('home tab', () => {
     expect(await cards.nth(0).locator('[data-test=tar-desc]').innerHTML()).toBe(rows[0]!.ShortDesc);
   });
 
-  test('a TAR card opens its details; coming back shows the tab as it was without a request', async ({ page, gateway }) => {
+  test('a TAR card opens its details; coming back shows the tab as it was without a request', async ({
+    page,
+    gateway,
+  }) => {
     await openHome(page, 'DADodevr');
     await gateway.clearJournal();
     await home(page).locator('[data-test=tar-card]').first().click();
@@ -173,11 +183,19 @@ test.describe('home tab', () => {
     }
   });
 
-  test('a video card plays the video over the tabs and the player closes at its end, without a reload', async ({ page, gateway }) => {
+  test('a video card plays the video over the tabs and the player closes at its end, without a reload', async ({
+    page,
+    gateway,
+  }) => {
     await openHome(page, 'CoZOV');
     const card = home(page).locator('[data-test=video-card]').first();
-    await expect(card.locator('video source')).toHaveAttribute('src', /\/Zovran\/Uploads\/ZovTube\/pto-clutch-adjustment\.mp4#t=7$/);
-    await expect(home(page).locator('[data-test=video-card]').nth(1).locator('[data-test=video-uploaded]')).toHaveText('05/03/2025 14:05');
+    await expect(card.locator('video source')).toHaveAttribute(
+      'src',
+      /\/Zovran\/Uploads\/ZovTube\/pto-clutch-adjustment\.mp4#t=7$/,
+    );
+    await expect(home(page).locator('[data-test=video-card]').nth(1).locator('[data-test=video-uploaded]')).toHaveText(
+      '05/03/2025 14:05',
+    );
     await expect(card.locator('[data-test=video-size]')).toHaveText('12.5MB');
     await gateway.clearJournal();
 
@@ -186,7 +204,9 @@ test.describe('home tab', () => {
     await expect(modal).toBeVisible();
     await expect(modal.locator('ion-title')).toHaveText('VidEzuv Video Details');
     const player = modal.locator('[data-test=video-player]');
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/pto-clutch-adjustment\.mp4$/);
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentSrc))
+      .toMatch(/pto-clutch-adjustment\.mp4$/);
     // The sample is two seconds long; the player closes when it ends.
     await expect(modal).toHaveCount(0, { timeout: 15_000 });
     await expect(page).toHaveURL(/\/dashboard\/tab1$/);
@@ -223,7 +243,10 @@ test.describe('home tab', () => {
   });
 
   for (const kind of ['message', 'html', 'default'] as const) {
-    test(`a failed reload (${kind} body at 500) says so, keeps counters and lists and takes the loader away`, async ({ page, gateway }) => {
+    test(`a failed reload (${kind} body at 500) says so, keeps counters and lists and takes the loader away`, async ({
+      page,
+      gateway,
+    }) => {
       await page.clock.install();
       await openHome(page, 'CoZOV');
       await gateway.fault({ path: DASHBOARD, status: 500, kind, times: 1 });
@@ -237,7 +260,10 @@ test.describe('home tab', () => {
     });
   }
 
-  test('the pull shows "Pull to refresh", the refresh "Refreshing..." and sends the kept user again', async ({ page, gateway }) => {
+  test('the pull shows "Pull to refresh", the refresh "Refreshing..." and sends the kept user again', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openHome(page, 'DADodevr');
     const content = home(page).locator('ion-content');
     const box = (await content.boundingBox())!;
@@ -245,7 +271,10 @@ test.describe('home tab', () => {
     const x = Math.round(box.x + box.width / 2);
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: string, y: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
+      });
       await page.evaluate(() => new Promise(requestAnimationFrame));
     };
     await touch('touchStart', 250);
@@ -256,10 +285,12 @@ test.describe('home tab', () => {
     await touch('touchEnd', 560);
     await expect(home(page).locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
     await expect(home(page).locator('.refresher-refreshing-text')).toBeVisible();
-    await expect.poll(() => dashboardRequests(gateway)).toEqual([
-      { userID: user.userID, userType: user.userType },
-      { userID: user.userID, userType: user.userType },
-    ]);
+    await expect
+      .poll(() => dashboardRequests(gateway))
+      .toEqual([
+        { userID: user.userID, userType: user.userType },
+        { userID: user.userID, userType: user.userType },
+      ]);
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-native/);
   });
 });
@@ -287,16 +318,26 @@ test.describe('home tab with 3000 rows per list', () => {
     for (let i = 0; i < 3 && best >= 200; i++) {
       await page.evaluate(() => {
         (window as unknown as { clickedAt: number }).clickedAt = 0;
-        document.addEventListener('click', () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()), { once: true, capture: true });
+        document.addEventListener(
+          'click',
+          () => ((window as unknown as { clickedAt: number }).clickedAt = performance.now()),
+          { once: true, capture: true },
+        );
       });
       const before = await page.evaluate(() => performance.now());
       await page.mouse.click(title.x + 10, title.y + title.height / 2);
-      best = Math.min(best, (await page.evaluate(() => (window as unknown as { clickedAt: number }).clickedAt)) - before);
+      best = Math.min(
+        best,
+        (await page.evaluate(() => (window as unknown as { clickedAt: number }).clickedAt)) - before,
+      );
     }
     return best;
   }
 
-  test('shows within 2 s, answers clicks within 200 ms while scrolled, and a card still opens its TAR', async ({ page, gateway }) => {
+  test('shows within 2 s, answers clicks within 200 ms while scrolled, and a card still opens its TAR', async ({
+    page,
+    gateway,
+  }) => {
     const answer = bigAnswer();
     await gateway.fault({ path: DASHBOARD, status: 200, body: answer, times: 1 });
     const answered = page.waitForResponse((r) => r.url().endsWith('/getDashboardData'));
@@ -312,14 +353,18 @@ test.describe('home tab with 3000 rows per list', () => {
     // Scrolling to the end draws more rows; the page keeps answering.
     const drawnBefore = await home(page).locator('[data-test=tar-card]').count();
     expect(drawnBefore).toBeLessThan(ROWS);
-    await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => home(page).locator('[data-test=tar-card]').count()).toBeGreaterThan(drawnBefore);
     // Once the new slice has been drawn, the page is not kept busy: a click gets through at once.
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await clickDelay(page)).toBeLessThan(200);
 
     const row = answer.recentTars[drawnBefore - 1]!;
-    const card = home(page).locator('[data-test=tar-card]').nth(drawnBefore - 1);
+    const card = home(page)
+      .locator('[data-test=tar-card]')
+      .nth(drawnBefore - 1);
     await expect(card.locator('[data-test=tar-number]')).toHaveText(`#${row.TARName}`);
     await card.click();
     await expect(page).toHaveURL(/\/my-tar-details$/);

@@ -203,7 +203,7 @@ const CASES: FailureCase[] = [
     },
   },
   {
-    name: 'a module\'s item list',
+    name: "a module's item list",
     path: 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode',
     arrive: (page) => openModuleList(page),
     act: (page) => testId(moduleList(page), 'module-card').filter({ hasText: 'ZOVAlert' }).click(),
@@ -251,7 +251,12 @@ const CASES: FailureCase[] = [
 /** Success texts none of these failures may show. */
 const SUCCESS_TEXTS = ['RO validated', 'Model family found', 'File downloaded successfully'];
 
-async function runCase(page: Page, gateway: Gateway, c: FailureCase, fault: { status: number; kind: 'message' | 'html' | 'default' }) {
+async function runCase(
+  page: Page,
+  gateway: Gateway,
+  c: FailureCase,
+  fault: { status: number; kind: 'message' | 'html' | 'default' },
+) {
   // The screens' loader holds run on the page's clock, so the test need not wait them out.
   await page.clock.install();
   await c.arrive(page);
@@ -270,7 +275,10 @@ async function runCase(page: Page, gateway: Gateway, c: FailureCase, fault: { st
 test.describe('knowledge and bay-assistance screens when the server fails', () => {
   for (const kind of ['message', 'html'] as const) {
     for (const c of CASES) {
-      test(`${c.name}: ${c.path} answering ${kind === 'message' ? 'its error record' : 'an HTML page'} at 500`, async ({ page, gateway }) => {
+      test(`${c.name}: ${c.path} answering ${kind === 'message' ? 'its error record' : 'an HTML page'} at 500`, async ({
+        page,
+        gateway,
+      }) => {
         await runCase(page, gateway, c, { status: 500, kind });
       });
     }

@@ -8,7 +8,9 @@ const moduleList = (page: Page) => page.locator('app-global-search');
 const resultList = (page: Page) => page.locator('app-inner-global-search-list');
 const alertDetail = (page: Page) => page.locator('app-zov-alert-detail');
 const card = (page: Page, name: string) =>
-  moduleList(page).locator('[data-test=module-card]', { has: page.locator('[data-test=module-name]', { hasText: new RegExp(`^${name}$`) }) });
+  moduleList(page).locator('[data-test=module-card]', {
+    has: page.locator('[data-test=module-name]', { hasText: new RegExp(`^${name}$`) }),
+  });
 
 async function bodies(gateway: Gateway, endpoint: string): Promise<Record<string, unknown>[]> {
   return (await gateway.journal(endpoint)).map((e) => e.body as Record<string, unknown>);
@@ -66,11 +68,18 @@ async function openAlertDetail(page: Page, gateway: Gateway, number: string): Pr
 }
 
 test.describe('knowledge search', () => {
-  test('a DADodevr explores a demanded repair: modules with items, narrowed by a complaint code', async ({ page, gateway }) => {
+  test('a DADodevr explores a demanded repair: modules with items, narrowed by a complaint code', async ({
+    page,
+    gateway,
+  }) => {
     await openModuleList(page);
     await expect(moduleList(page).locator('[data-test=global-search-title]')).toHaveText('ZOVassist');
     // The training module holds no items and is not listed.
-    await expect(moduleList(page).locator('[data-test=module-name]')).toHaveText(['ZOVAlert', 'ZOVBlog', 'Service Manual']);
+    await expect(moduleList(page).locator('[data-test=module-name]')).toHaveText([
+      'ZOVAlert',
+      'ZOVBlog',
+      'Service Manual',
+    ]);
     await expect(moduleList(page).locator('[data-test=module-count]')).toHaveText(['3', '2', '2']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(KNOWLEDGE_MODULES.map((m) => m.MODULE_NAME)).toContain('Training');
@@ -90,7 +99,9 @@ test.describe('knowledge search', () => {
     await chooseComplaintCode(page, 'HY01-Lift drops');
     await expect(moduleList(page).locator('[data-test=module-count]')).toHaveText(['2', '1', '2']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect((await bodies(gateway, 'globalsearchbychassisnoVerbatiumGroupCode')).at(-1)?.['vercomplaintcode']).toBe('HY01');
+    expect((await bodies(gateway, 'globalsearchbychassisnoVerbatiumGroupCode')).at(-1)?.['vercomplaintcode']).toBe(
+      'HY01',
+    );
 
     // The chosen code goes with the module to its item list.
     await openModule(page, 'ZOVAlert');
@@ -121,7 +132,10 @@ test.describe('knowledge search', () => {
     await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   });
 
-  test('a lost connection on the module load closes the loader and says so, without claiming "Data Not Available"', async ({ page, gateway }) => {
+  test('a lost connection on the module load closes the loader and says so, without claiming "Data Not Available"', async ({
+    page,
+    gateway,
+  }) => {
     await validateRo(page);
     // The browser retries a POST on a dropped kept-alive connection: drop every retry too.
     await gateway.fault({ path: 'globalsearchbychassisnoVerbatiumGroupCode', drop: true });
@@ -133,7 +147,9 @@ test.describe('knowledge search', () => {
     await expect(moduleList(page).locator('[data-test=module-card]')).toHaveCount(0);
   });
 
-  test('RO validation, Explore More, the module list\'s back control, then the bay tab: form and result unchanged', async ({ page }) => {
+  test("RO validation, Explore More, the module list's back control, then the bay tab: form and result unchanged", async ({
+    page,
+  }) => {
     await openModuleList(page);
     await expect(moduleList(page).locator('[data-test=module-card]')).toHaveCount(3);
     await moduleList(page).locator('[data-test=global-search-back]').click();
@@ -156,7 +172,10 @@ test.describe('knowledge search', () => {
     await expect(bay(page).locator('[data-test=ro-result]')).toHaveCount(0);
   });
 
-  test('a blog attachment is fetched as a watermarked copy for the user and the blog opens', async ({ page, gateway }) => {
+  test('a blog attachment is fetched as a watermarked copy for the user and the blog opens', async ({
+    page,
+    gateway,
+  }) => {
     await openModuleList(page);
     await openModule(page, 'ZOVBlog');
     const blog = resultList(page).locator('[data-test=blog-card]').first();
@@ -168,7 +187,9 @@ test.describe('knowledge search', () => {
     await expect(rows.nth(2).locator('[data-test=view-file]')).toHaveCount(0);
     await expect(rows.nth(2).locator('[data-test=download-file]')).toHaveCount(1);
     await expect(rows.nth(3).locator('ion-button, [data-test=attach-mark]')).toHaveCount(0);
-    expect((await bodies(gateway, 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode'))[0]?.['flvID']).toBe(ZOVBLOG_MODULE_ID);
+    expect((await bodies(gateway, 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode'))[0]?.['flvID']).toBe(
+      ZOVBLOG_MODULE_ID,
+    );
 
     await rows.nth(0).locator('[data-test=download-file]').click();
     await page.waitForURL('**/zov-blog-discussion');
@@ -225,7 +246,11 @@ test.describe('knowledge search', () => {
   });
 
   for (const [what, fault, message] of [
-    ['an answer without the alert', { body: { globalsearchindividualdetails: [] }, times: 1 }, 'ZOValert details not found!'],
+    [
+      'an answer without the alert',
+      { body: { globalsearchindividualdetails: [] }, times: 1 },
+      'ZOValert details not found!',
+    ],
     // Without a count: the browser retries a POST on a dropped kept-alive connection.
     ['a lost connection', { drop: true }, 'Something Went Wrong... Please Try Again!'],
   ] as const) {
@@ -244,7 +269,10 @@ test.describe('knowledge search', () => {
       await expect(resultList(page).locator('[data-test=alert-card]')).toHaveCount(3);
     });
   }
-  test('a module answer of 3000 items draws a bounded part, more as the user scrolls, and a card still opens its alert', async ({ page, gateway }) => {
+  test('a module answer of 3000 items draws a bounded part, more as the user scrolls, and a card still opens its alert', async ({
+    page,
+    gateway,
+  }) => {
     await openModuleList(page);
     const data = Array.from({ length: 3000 }, (_, i) => ({
       circularNumber: `ZA-LONG-${i}`,
@@ -252,14 +280,22 @@ test.describe('knowledge search', () => {
       description: `<p>Alert <b>${i}</b></p>`,
       attachfile: [],
     }));
-    await gateway.fault({ path: 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode', body: { globalInnerList: [{ tabName: 'All', data }] }, times: 1 });
+    await gateway.fault({
+      path: 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode',
+      body: { globalInnerList: [{ tabName: 'All', data }] },
+      times: 1,
+    });
     await openModule(page, 'ZOVAlert');
     const cards = resultList(page).locator('[data-test=alert-card]');
     await expect(cards).toHaveCount(40);
-    await resultList(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await resultList(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect(cards).toHaveCount(80);
     await cards.nth(70).click();
     await page.waitForURL('**/zov-alert-detail');
-    await expect.poll(async () => (await bodies(gateway, 'zovAlertDetailsfromGlobalSearch')).map((b) => b['ZOVNo'])).toEqual(['ZA-LONG-70']);
+    await expect
+      .poll(async () => (await bodies(gateway, 'zovAlertDetailsfromGlobalSearch')).map((b) => b['ZOVNo']))
+      .toEqual(['ZA-LONG-70']);
   });
 });

@@ -88,7 +88,9 @@ test.describe('sign-in per role', () => {
     });
   }
 
-  test('User_Token keeps the id with the spaces and letter case typed; the record keeps the server id', async ({ page }) => {
+  test('User_Token keeps the id with the spaces and letter case typed; the record keeps the server id', async ({
+    page,
+  }) => {
     const user = demoUser('ZOVxpert');
     await page.goto('/login');
     await typeCredentials(page, ' Expert.DEMO ', user.password);

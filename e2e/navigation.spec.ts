@@ -61,7 +61,9 @@ test.describe('device back button', () => {
     await page.locator('[data-test=demand-repair]', { hasText: 'Lift arms drop slowly' }).click();
     await page.waitForURL('**/global-search');
     await page
-      .locator('app-global-search [data-test=module-card]', { has: page.locator('[data-test=module-name]', { hasText: /^ZOVAlert$/ }) })
+      .locator('app-global-search [data-test=module-card]', {
+        has: page.locator('[data-test=module-name]', { hasText: /^ZOVAlert$/ }),
+      })
       .click();
     await page.waitForURL('**/inner-global-search-list');
     await page.locator('app-inner-global-search-list [data-test=alert-card]').first().click();
@@ -100,7 +102,10 @@ test.describe('device back button', () => {
     await signIn(page, 'DADodevr');
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     const opened = page.evaluate(
-      () => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })),
+      () =>
+        new Promise((resolve) =>
+          document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true }),
+        ),
     );
     await page.locator('app-tab1 ion-menu-button').click();
     const menu = page.locator('ion-menu');
@@ -111,7 +116,9 @@ test.describe('device back button', () => {
     await expect(page).toHaveURL(/\/dashboard\/tab1$/);
   });
 
-  test('with a confirmation up: it stays for its buttons, the screen stays and no second one comes', async ({ page }) => {
+  test('with a confirmation up: it stays for its buttons, the screen stays and no second one comes', async ({
+    page,
+  }) => {
     await openEscalationPage(page);
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/my-tar-details$/);

@@ -67,7 +67,11 @@ test.describe('posts-and-blogs tab', () => {
     await expect(testId(first, 'card-subject')).toHaveText(plain(POSTS[0]!.subject));
     await expect(testId(first, 'card-replies')).toHaveText(String(POSTS[0]!.replies));
     await expect(testId(first, 'card-time')).toHaveText(POSTS[0]!.time);
-    expect((await bodies(gateway, 'getUserPostList'))[0]).toEqual({ userId: user.userID, userType: user.userType, pagination_ID: 1 });
+    expect((await bodies(gateway, 'getUserPostList'))[0]).toEqual({
+      userId: user.userID,
+      userType: user.userType,
+      pagination_ID: 1,
+    });
 
     const lastPage = Math.ceil(POSTS.length / POST_PAGE_SIZE);
     const expected = Array.from({ length: lastPage + 1 }, (_, i) => i + 1);
@@ -83,7 +87,10 @@ test.describe('posts-and-blogs tab', () => {
     expect(await pagesAsked(gateway, 'getUserPostList')).toEqual(expected);
   });
 
-  test('My Blog pages the own blogs, shows the post reply count where the blog one is 0, and swipes back', async ({ page, gateway }) => {
+  test('My Blog pages the own blogs, shows the post reply count where the blog one is 0, and swipes back', async ({
+    page,
+    gateway,
+  }) => {
     await page.clock.install();
     await openBlogTab(page, 'CoZOV');
     await expect(postCards(page)).toHaveCount(POST_PAGE_SIZE);
@@ -91,7 +98,9 @@ test.describe('posts-and-blogs tab', () => {
     await expect(blogCards(page)).toHaveCount(POST_PAGE_SIZE);
     const own = BLOGS.filter((b) => b.owner === 'cozov.demo');
     const fallback = own.findIndex((b) => b.discussionCount !== undefined);
-    await expect(testId(blogCards(page).nth(fallback), 'card-replies')).toHaveText(String(own[fallback]!.discussionCount));
+    await expect(testId(blogCards(page).nth(fallback), 'card-replies')).toHaveText(
+      String(own[fallback]!.discussionCount),
+    );
 
     await expect(async () => {
       await scrollToEnd(page);
@@ -122,7 +131,10 @@ test.describe('posts-and-blogs tab', () => {
     await expect(tab(page).locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
-  test('searches posts by category and dates, resets to page 1, and the next search opens empty', async ({ page, gateway }) => {
+  test('searches posts by category and dates, resets to page 1, and the next search opens empty', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openBlogTab(page, 'DADodevr');
     await expect(postCards(page)).toHaveCount(POST_PAGE_SIZE);
     await openSearch(page);
@@ -224,7 +236,10 @@ test.describe('create post or blog', () => {
     await testId(form, 'create-description').locator('textarea').fill('The arms sink 5 cm overnight.');
   }
 
-  test('a CoZOV creates a post with a PDF: upload first, then the create; the tab reloads on its next entry', async ({ page, gateway }) => {
+  test('a CoZOV creates a post with a PDF: upload first, then the create; the tab reloads on its next entry', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openForm(page);
     await expect(testId(createForm(page), 'create-submit')).toHaveAttribute('disabled', '');
     await fillForm(page, 'Lift arms sink overnight');
@@ -232,7 +247,9 @@ test.describe('create post or blog', () => {
     const chooser = page.waitForEvent('filechooser');
     await testId(createForm(page), 'create-attach').click();
     await page.locator('ion-action-sheet button', { hasText: 'Choose file' }).click();
-    await (await chooser).setFiles({ name: 'Lift-Manual.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'Lift-Manual.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%demo\n') });
     await expect(testId(createForm(page), 'create-attachment-name').locator('input')).toHaveValue('Lift-Manual.pdf');
     expect(await gateway.journal('fileuploadPost')).toHaveLength(0);
 
@@ -241,10 +258,23 @@ test.describe('create post or blog', () => {
     await expect(page).toHaveURL(/\/dashboard\/tab3$/);
 
     const [upload] = await gateway.journal('fileuploadPost');
-    expect(upload?.body).toEqual({ parts: [expect.objectContaining({ name: 'file', filename: 'Lift-Manual.pdf', contentType: 'application/pdf' })] });
+    expect(upload?.body).toEqual({
+      parts: [expect.objectContaining({ name: 'file', filename: 'Lift-Manual.pdf', contentType: 'application/pdf' })],
+    });
     const [created] = await bodies(gateway, 'CreateUserPostNew');
     expect(Object.keys(created!)).toEqual([
-      'userId', 'userType', 'postSubject', 'createdBy', 'postTypeId', 'VGCode', 'VCode', 'postDesc', 'tag', 'fileName', 'attachment', 'fileSize',
+      'userId',
+      'userType',
+      'postSubject',
+      'createdBy',
+      'postTypeId',
+      'VGCode',
+      'VCode',
+      'postDesc',
+      'tag',
+      'fileName',
+      'attachment',
+      'fileSize',
     ]);
     expect(created).toMatchObject({
       userId: user.userID,
@@ -272,7 +302,10 @@ test.describe('create post or blog', () => {
     expect(await pagesAsked(gateway, 'getUserPostList')).toEqual([]);
   });
 
-  test('a subject already in use is refused in an "Alert" and the form keeps what was typed', async ({ page, gateway }) => {
+  test('a subject already in use is refused in an "Alert" and the form keeps what was typed', async ({
+    page,
+    gateway,
+  }) => {
     await openForm(page, 'DADodevr');
     await fillForm(page, plain(POSTS[0]!.subject));
     await testId(createForm(page), 'create-submit').click();
@@ -281,12 +314,17 @@ test.describe('create post or blog', () => {
     await expect(alert.locator('.alert-message')).toHaveText('A post with this subject already exists');
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(page).toHaveURL(/\/create-post-or-blog-page$/);
-    await expect(testId(createForm(page), 'create-description').locator('textarea')).toHaveValue('The arms sink 5 cm overnight.');
+    await expect(testId(createForm(page), 'create-description').locator('textarea')).toHaveValue(
+      'The arms sink 5 cm overnight.',
+    );
     expect((await bodies(gateway, 'CreateUserPostNew'))[0]).toMatchObject({ fileName: '' });
     expect(Object.keys((await bodies(gateway, 'CreateUserPostNew'))[0]!)).not.toContain('attachment');
   });
 
-  test('a create request that fails in transit keeps the form filled and Create can be pressed again', async ({ page, gateway }) => {
+  test('a create request that fails in transit keeps the form filled and Create can be pressed again', async ({
+    page,
+    gateway,
+  }) => {
     await openForm(page, 'ZOVxpert');
     await fillForm(page, 'Pump whine at idle');
     // The browser would send a request on a dropped connection again by itself; abort it instead.

@@ -58,8 +58,20 @@ test.describe('Reopen step', () => {
     await expect(ro).toHaveValue(` ${accepted.toLowerCase()}`);
 
     expect((await gateway.journal('validateReopenTar')).map((e) => e.body)).toEqual([
-      { RONo: 'RO-000001', serialNo: detail.chassisNo, verbatimGroupCode: detail.verbatimGroupCode, verbatimCode: detail.complaintCode, sendTousername: detail.sentToUserName },
-      { RONo: ` ${accepted.toLowerCase()}`, serialNo: detail.chassisNo, verbatimGroupCode: detail.verbatimGroupCode, verbatimCode: detail.complaintCode, sendTousername: detail.sentToUserName },
+      {
+        RONo: 'RO-000001',
+        serialNo: detail.chassisNo,
+        verbatimGroupCode: detail.verbatimGroupCode,
+        verbatimCode: detail.complaintCode,
+        sendTousername: detail.sentToUserName,
+      },
+      {
+        RONo: ` ${accepted.toLowerCase()}`,
+        serialNo: detail.chassisNo,
+        verbatimGroupCode: detail.verbatimGroupCode,
+        verbatimCode: detail.complaintCode,
+        sendTousername: detail.sentToUserName,
+      },
     ]);
 
     // Back on TAR details the TAR is loaded again, unchanged.
@@ -75,7 +87,11 @@ test.describe('Reopen step', () => {
     const screen = reopen(page);
     const ro = testId(screen, 'ro-number').locator('input');
     await ro.fill('RO-777');
-    await gateway.fault({ path: 'validateReopenTar', body: { validateRODetails: { success: '200', message: 'Open RO found' } }, times: 1 });
+    await gateway.fault({
+      path: 'validateReopenTar',
+      body: { validateRODetails: { success: '200', message: 'Open RO found' } },
+      times: 1,
+    });
     await testId(screen, 'validate-ro').click();
     await expect(page.locator('ion-alert', { hasText: 'Open RO found' })).toBeVisible();
     await answerAlert(page, 'No');
@@ -107,4 +123,3 @@ test.describe('Reopen step', () => {
     await expect(screen.locator('ion-title[size=large]')).toHaveCount(0);
   });
 });
-

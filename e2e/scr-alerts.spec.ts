@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { SCR_VERBATIM_CODES, SCR_VERBATIM_GROUPS, listedScrAlert, scrAlertDetailOf } from '../gateway/src/fixtures/scr-alerts';
+import {
+  SCR_VERBATIM_CODES,
+  SCR_VERBATIM_GROUPS,
+  listedScrAlert,
+  scrAlertDetailOf,
+} from '../gateway/src/fixtures/scr-alerts';
 import { TAR_LISTS } from '../gateway/src/fixtures/tars';
 import { SCR_CREATED_MESSAGE } from '../gateway/src/endpoints/scr-alerts';
 import { Gateway, answerAlert, expect, signIn, test } from './support';
@@ -71,7 +76,10 @@ async function bodies(gateway: Gateway, path: string): Promise<Record<string, un
 }
 
 test.describe('SCR alert details', () => {
-  test('a CoZOV user opens an alert from the TAR tab and sees its fields and attachments', async ({ page, gateway }) => {
+  test('a CoZOV user opens an alert from the TAR tab and sees its fields and attachments', async ({
+    page,
+    gateway,
+  }) => {
     const { user, row, detail } = await openAlert(page, 0);
     const screen = details(page);
     await expect(testId(screen, 'scr-details-title')).toHaveText(`#${row.alertNumber}`);
@@ -82,8 +90,12 @@ test.describe('SCR alert details', () => {
     ]);
 
     await expect(testId(screen, 'field-engine-no').locator('input')).toHaveValue(detail.engineNo);
-    await expect(testId(screen, 'field-vg-code').locator('input')).toHaveValue(`${detail.VGCode}-${detail.verbatimGroupCodeDescScr}`);
-    await expect(testId(screen, 'field-v-code').locator('input')).toHaveValue(`${detail.VCode}-${detail.verbatimDescScr}`);
+    await expect(testId(screen, 'field-vg-code').locator('input')).toHaveValue(
+      `${detail.VGCode}-${detail.verbatimGroupCodeDescScr}`,
+    );
+    await expect(testId(screen, 'field-v-code').locator('input')).toHaveValue(
+      `${detail.VCode}-${detail.verbatimDescScr}`,
+    );
     await expect(testId(screen, 'field-mileage').locator('input')).toHaveValue(String(detail.mileage));
     await expect(testId(screen, 'field-serial-no').locator('input')).toHaveValue(detail.serialNo);
     await expect(testId(screen, 'field-model-family').locator('input')).toBeDisabled();
@@ -100,12 +112,18 @@ test.describe('SCR alert details', () => {
     await testId(cards.nth(0), 'view-file').click();
     await expect.poll(async () => (await gateway.journal('PdfFileWatermark')).length).toBe(1);
     const [watermark] = await gateway.journal('PdfFileWatermark');
-    expect(watermark?.query).toEqual({ FileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf', ClientIP: '203.0.113.7', User: user.userId });
+    expect(watermark?.query).toEqual({
+      FileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf',
+      ClientIP: '203.0.113.7',
+      User: user.userId,
+    });
 
     // A download on the phone build, with the open-file notice.
     await testId(cards.nth(3), 'download-file').click();
     await expect(page.locator('ion-toast', { hasText: 'Download Successfull' })).toBeVisible();
-    await expect(page.locator('ion-alert', { hasText: 'Would you like to open file Gearbox noise.mp4 ?' })).toBeVisible();
+    await expect(
+      page.locator('ion-alert', { hasText: 'Would you like to open file Gearbox noise.mp4 ?' }),
+    ).toBeVisible();
     await answerAlert(page, 'No');
 
     // An image in the document viewer on Android; back shows the same alert without asking again.
@@ -117,7 +135,10 @@ test.describe('SCR alert details', () => {
     expect(await gateway.journal('getSCRAlertDetails')).toHaveLength(1);
   });
 
-  test('an alert without attachments says so; a PDF off the portal is watermarked by its whole address', async ({ page, gateway }) => {
+  test('an alert without attachments says so; a PDF off the portal is watermarked by its whole address', async ({
+    page,
+    gateway,
+  }) => {
     await openAlert(page, 1, 'DADodevr');
     await expect(testId(details(page), 'attachments-heading')).toHaveText('No Attachments');
     await expect(testId(details(page), 'scr-status-text')).toHaveClass(/closed/);
@@ -154,13 +175,19 @@ test.describe('SCR alert details on iOS', () => {
   test('an image opens in the photo viewer', async ({ page }) => {
     await openAlert(page, 0);
     await testId(testId(details(page), 'attachment').nth(1), 'view-file').click();
-    await expect(page.locator('[data-test=photo-viewer-image]')).toHaveAttribute('src', /\/Uploads\/Attachments\/Rear axle leak\.jpg$/);
+    await expect(page.locator('[data-test=photo-viewer-image]')).toHaveAttribute(
+      'src',
+      /\/Uploads\/Attachments\/Rear axle leak\.jpg$/,
+    );
     await expect(page).toHaveURL(/\/scr-alert-details$/);
   });
 });
 
 test.describe('Create SCR alert', () => {
-  test('two attachments are uploaded 3 s apart, then the alert is sent once with their stored names', async ({ page, gateway }) => {
+  test('two attachments are uploaded 3 s apart, then the alert is sent once with their stored names', async ({
+    page,
+    gateway,
+  }) => {
     // The form's 3 s and 1 s waits run on the page's clock.
     await page.clock.install();
     const user = await openForm(page);
@@ -173,7 +200,8 @@ test.describe('Create SCR alert', () => {
     await attach(page, 2, 'Pressure log.pdf');
     expect(await gateway.journal('fileupload')).toHaveLength(0);
 
-    const uploadsSent = async () => (await gateway.journal('WebServices/fileupload')).filter((e) => e.path.endsWith('/fileupload'));
+    const uploadsSent = async () =>
+      (await gateway.journal('WebServices/fileupload')).filter((e) => e.path.endsWith('/fileupload'));
     await testId(f, 'scr-create').click();
     // Slot 1 at once; slot 2 after the form's 3 s wait; the alert at the next 1 s test.
     await expect.poll(async () => (await uploadsSent()).length).toBeGreaterThanOrEqual(1);
@@ -189,13 +217,31 @@ test.describe('Create SCR alert', () => {
     await expect(page).toHaveURL(/\/dashboard\/tab2$/);
 
     const uploads = await uploadsSent();
-    expect(uploads.map((e) => (e.body as { parts: Array<{ filename: string }> }).parts[0]!.filename)).toEqual(['Lift report.pdf', 'Pressure log.pdf']);
+    expect(uploads.map((e) => (e.body as { parts: Array<{ filename: string }> }).parts[0]!.filename)).toEqual([
+      'Lift report.pdf',
+      'Pressure log.pdf',
+    ]);
     const at = (e: { time: unknown }) => new Date(e.time as string | number).getTime();
     const creates = await gateway.journal('createSCRAlert');
     expect(creates).toHaveLength(1);
     expect(Object.keys(creates[0]!.body as object)).toEqual([
-      'cozovID', 'userType', 'tarFlag', 'vehSerialNo', 'vgCode', 'shortDesc', 'dateOfFailure', 'compCode', 'compCodeDesc', 'kms', 'vgNum',
-      'attachment1', 'displayAttachment1', 'attachment1Size', 'attachment2', 'displayAttachment2', 'attachment2Size',
+      'cozovID',
+      'userType',
+      'tarFlag',
+      'vehSerialNo',
+      'vgCode',
+      'shortDesc',
+      'dateOfFailure',
+      'compCode',
+      'compCodeDesc',
+      'kms',
+      'vgNum',
+      'attachment1',
+      'displayAttachment1',
+      'attachment1Size',
+      'attachment2',
+      'displayAttachment2',
+      'attachment2Size',
     ]);
     expect(creates[0]!.body).toEqual({
       cozovID: user.userID,
@@ -220,10 +266,15 @@ test.describe('Create SCR alert', () => {
     // The next time the TAR tab is shown, it reloads its SCR list.
     await page.locator('[data-test=tab-tab1]').click();
     await page.locator('[data-test=tab-tab2]').click();
-    await expect.poll(async () => (await bodies(gateway, 'scrAlert')).filter((b) => b['pagination_ID'] === 1).length).toBe(2);
+    await expect
+      .poll(async () => (await bodies(gateway, 'scrAlert')).filter((b) => b['pagination_ID'] === 1).length)
+      .toBe(2);
   });
 
-  test('a refused alert keeps what was typed and the held files; the next press sends it', async ({ page, gateway }) => {
+  test('a refused alert keeps what was typed and the held files; the next press sends it', async ({
+    page,
+    gateway,
+  }) => {
     await openForm(page);
     const f = form(page);
     await fillForm(page);
@@ -243,7 +294,12 @@ test.describe('Create SCR alert', () => {
     await expect(page).toHaveURL(/\/dashboard\/tab2$/);
     const creates = await bodies(gateway, 'createSCRAlert');
     expect(creates).toHaveLength(2);
-    expect(creates[1]).toMatchObject({ attachment1: '', displayAttachment1: '', attachment2: '0002_Harness.pdf', displayAttachment2: 'Harness.pdf' });
+    expect(creates[1]).toMatchObject({
+      attachment1: '',
+      displayAttachment1: '',
+      attachment2: '0002_Harness.pdf',
+      displayAttachment2: 'Harness.pdf',
+    });
     expect('attachment1Size' in creates[1]!).toBe(false);
   });
 

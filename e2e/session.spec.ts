@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { DASHBOARD_FIXTURES } from '../gateway/src/fixtures/dashboard';
 import { TAR_LISTS } from '../gateway/src/fixtures/tars';
 import { DemoUser } from '../gateway/src/fixtures/users';
-import { Gateway, JournalEntry, Role, answerAlert, demoUser, expect, expectPageReadable, signIn, test } from './support';
+import {
+  Gateway,
+  JournalEntry,
+  Role,
+  answerAlert,
+  demoUser,
+  expect,
+  expectPageReadable,
+  signIn,
+  test,
+} from './support';
 
 const WEB = '/zovran-prod/api/WebServices/';
 
@@ -82,7 +92,10 @@ const PAIRS: Array<[Role, Role]> = [
 test.describe('one signed-in session', () => {
   for (const from of ['the home tab', 'TAR details'] as const) {
     for (const [first, second] of PAIRS) {
-      test(`${first} logs out from ${from}, ${second} signs in: every screen is the new user's`, async ({ page, gateway }) => {
+      test(`${first} logs out from ${from}, ${second} signs in: every screen is the new user's`, async ({
+        page,
+        gateway,
+      }) => {
         await signIn(page, first);
         await useEveryScreen(page);
         if (from === 'the home tab') {
@@ -115,7 +128,10 @@ test.describe('one signed-in session', () => {
         await showTab(page, 'tab3');
         await expect.poll(async () => (await sentTo(gateway, 'getUserPostList')).length).toBeGreaterThan(0);
         // This request names the user `userId`.
-        expect((await sentTo(gateway, 'getUserPostList'))[0]!.body).toMatchObject({ userId: user.userID, userType: user.userType });
+        expect((await sentTo(gateway, 'getUserPostList'))[0]!.body).toMatchObject({
+          userId: user.userID,
+          userType: user.userType,
+        });
 
         await showTab(page, 'videzuv');
         await expect.poll(async () => (await sentTo(gateway, 'GetZovTubVideoNew')).length).toBeGreaterThan(0);
@@ -124,7 +140,9 @@ test.describe('one signed-in session', () => {
     }
   }
 
-  test('after each of several sign-ins in a row the home tab is readable: no loader left, no aria-hidden above it', async ({ page }) => {
+  test('after each of several sign-ins in a row the home tab is readable: no loader left, no aria-hidden above it', async ({
+    page,
+  }) => {
     await signIn(page, 'CoZOV');
     await expect(page.locator('app-tab1 [data-test=tar-card]').first()).toBeVisible();
     await expectPageReadable(page);
@@ -146,9 +164,9 @@ test.describe('one signed-in session', () => {
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
     await expect(page).toHaveURL(/\/dashboard\/tab1$/);
-    await expect.poll(async () => (await sentTo(gateway, 'getDashboardData')).map((e) => e.body)).toEqual([
-      { userID: user.userID, userType: user.userType },
-    ]);
+    await expect
+      .poll(async () => (await sentTo(gateway, 'getDashboardData')).map((e) => e.body))
+      .toEqual([{ userID: user.userID, userType: user.userType }]);
     await expect(page.locator('app-tab1 [data-test=tar-card]').first()).toBeVisible();
   });
 });

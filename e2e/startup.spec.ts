@@ -3,11 +3,13 @@ import { test, expect, answerAlert, pressBackButton, signIn, storedUserInfo, USE
 const STORED_USER = { userID: 'L100', userType: 'DADodevr', userName: 'Lina Liner', eMail: 'lina@dealer.test' };
 
 test.describe('start-up', () => {
-  test('a stored user record still opens the pre-login screen, with the record in the menu header', async ({ page }) => {
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [USER_INFO_STORAGE_KEY, JSON.stringify(STORED_USER)] as const,
-    );
+  test('a stored user record still opens the pre-login screen, with the record in the menu header', async ({
+    page,
+  }) => {
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      USER_INFO_STORAGE_KEY,
+      JSON.stringify(STORED_USER),
+    ] as const);
     await page.goto('/');
     await expect(page).toHaveURL(/\/prelogin$/);
     await expect(page.locator('[data-test=menu-user-name]')).toHaveText('Lina Liner');
@@ -45,7 +47,9 @@ test.describe('device back button', () => {
 });
 
 test.describe('log-out', () => {
-  test('"No" keeps the user; "Yes" clears the record, keeps the typed id and opens the pre-login screen', async ({ page }) => {
+  test('"No" keeps the user; "Yes" clears the record, keeps the typed id and opens the pre-login screen', async ({
+    page,
+  }) => {
     const user = await signIn(page, 'DADodevr');
     await page.locator('ion-menu-button').first().click();
     await page.locator('ion-menu ion-item', { hasText: 'Log Out' }).click();

@@ -34,7 +34,10 @@ export interface FaultSpec {
 
 /** A local gateway of this worker's own, with its journal and fault switches. */
 export class Gateway {
-  constructor(readonly url: string, private readonly api: APIRequestContext) {}
+  constructor(
+    readonly url: string,
+    private readonly api: APIRequestContext,
+  ) {}
 
   async journal(pathFilter?: string): Promise<JournalEntry[]> {
     const res = await this.api.get(`${this.url}/__test/journal`, {
@@ -105,11 +108,16 @@ export async function expectPageReadable(page: Page): Promise<void> {
       () =>
         page.evaluate(() => {
           const outlet = document.querySelector('ion-app ion-router-outlet');
-          const pages = outlet ? Array.from(outlet.children).filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')) : [];
+          const pages = outlet
+            ? Array.from(outlet.children).filter(
+                (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
+              )
+            : [];
           const shown = pages[pages.length - 1];
           const hidden: string[] = [];
           for (let el = shown?.parentElement ?? null; el; el = el.parentElement) {
-            if (el.getAttribute('aria-hidden') === 'true') hidden.push(el.tagName.toLowerCase() + (el.id ? '#' + el.id : ''));
+            if (el.getAttribute('aria-hidden') === 'true')
+              hidden.push(el.tagName.toLowerCase() + (el.id ? '#' + el.id : ''));
           }
           return hidden;
         }),
@@ -131,7 +139,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const url = `http://127.0.0.1:${port}`;
       const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovran-uploads-'));
       const app = await buildGateway({
-        config: { host: '127.0.0.1', port, publicOrigin: url, wwwDir: process.env['E2E_WWW_DIR'] || path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www'), uploadsDir },
+        config: {
+          host: '127.0.0.1',
+          port,
+          publicOrigin: url,
+          wwwDir: process.env['E2E_WWW_DIR'] || path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'www'),
+          uploadsDir,
+        },
       });
       await app.listen({ port, host: '127.0.0.1' });
       const api = await playwrightRequest.newContext();

@@ -19,7 +19,9 @@ async function tarTabEntries(gateway: Gateway): Promise<number> {
 
 /** First pages of the video tab, asked for once when the screen is created. */
 async function videoScreensCreated(gateway: Gateway): Promise<number> {
-  return (await gateway.journal(WEB + 'GetZovTubVideoNew')).filter((e) => (e.body as { pagination_ID?: number }).pagination_ID === 1).length;
+  return (await gateway.journal(WEB + 'GetZovTubVideoNew')).filter(
+    (e) => (e.body as { pagination_ID?: number }).pagination_ID === 1,
+  ).length;
 }
 
 async function showTab(page: Page, tab: string): Promise<void> {
@@ -54,7 +56,10 @@ test.describe('tab host', () => {
     await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   });
 
-  test('each switch enters the shown tab once; the first tap loads it, later taps show it again', async ({ page, gateway }) => {
+  test('each switch enters the shown tab once; the first tap loads it, later taps show it again', async ({
+    page,
+    gateway,
+  }) => {
     await signIn(page, 'DADodevr');
     await expect.poll(() => homeEntries(gateway)).toBe(1);
     await showTab(page, 'tab2');
@@ -81,7 +86,10 @@ test.describe('tab host', () => {
     await expect(page.locator('ion-tabs app-tab2')).toHaveCount(1);
   });
 
-  test('a screen opened on top of the host and closed again neither leaves nor enters the tab', async ({ page, gateway }) => {
+  test('a screen opened on top of the host and closed again neither leaves nor enters the tab', async ({
+    page,
+    gateway,
+  }) => {
     await signIn(page, 'ZOVxpert');
     await showTab(page, 'tab2');
     await expect.poll(() => tarTabEntries(gateway)).toBe(1);

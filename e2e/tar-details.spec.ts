@@ -37,7 +37,10 @@ async function scrollThreadToEnd(page: Page) {
 }
 
 test.describe('TAR details and conversation', () => {
-  test('a DADodevr user opens a TAR from the TAR tab and sees its fields, codes and attachments', async ({ page, gateway }) => {
+  test('a DADodevr user opens a TAR from the TAR tab and sees its fields, codes and attachments', async ({
+    page,
+    gateway,
+  }) => {
     const { row } = await openTar(page, 'DADodevr', 0);
     const screen = details(page);
     expect((await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: row.PKTARID }]);
@@ -56,13 +59,20 @@ test.describe('TAR details and conversation', () => {
     await expect(screen.locator('[data-test=dtc-value]').nth(1)).toHaveValue(' U0100');
 
     const names = screen.locator('[data-test=attachment-name]');
-    await expect(names).toHaveText(['Hydraulic lift check.pdf', 'Rear axle leak.jpg', 'Dashboard warning.png', 'Gearbox noise.mp4']);
+    await expect(names).toHaveText([
+      'Hydraulic lift check.pdf',
+      'Rear axle leak.jpg',
+      'Dashboard warning.png',
+      'Gearbox noise.mp4',
+    ]);
     await expect(screen.locator('[data-test=attachment]').nth(3).locator('[data-test=attachment-view]')).toHaveCount(0);
 
     // A download on the phone build, then the PDF in the document viewer.
     await screen.locator('[data-test=attachment]').nth(3).locator('[data-test=attachment-download]').click();
     await expect(page.locator('ion-toast', { hasText: 'Download Successfull' })).toBeVisible();
-    await expect(page.locator('ion-alert', { hasText: 'Would you like to open file Gearbox noise.mp4 ?' })).toBeVisible();
+    await expect(
+      page.locator('ion-alert', { hasText: 'Would you like to open file Gearbox noise.mp4 ?' }),
+    ).toBeVisible();
     await answerAlert(page, 'No');
     expect(await gateway.journal('Gearbox')).toHaveLength(1);
     await screen.locator('[data-test=attachment]').nth(0).locator('[data-test=attachment-view]').click();
@@ -76,10 +86,15 @@ test.describe('TAR details and conversation', () => {
     // The picture's load has failed (so an error handler would have run), and none ran.
     await expect.poll(() => value.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     await expect(value.locator('img[onerror]')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tarDetailsXss'])).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['__tarDetailsXss']),
+    ).toBeUndefined();
   });
 
-  test('the conversation pages through the thread to its end; a CoZOV-turn TAR has no reply footer for the liner', async ({ page, gateway }) => {
+  test('the conversation pages through the thread to its end; a CoZOV-turn TAR has no reply footer for the liner', async ({
+    page,
+    gateway,
+  }) => {
     // The half-second wait before each next page runs on the page's clock.
     await page.clock.install();
     const { user, row } = await openTar(page, 'DADodevr', 0);
@@ -90,7 +105,11 @@ test.describe('TAR details and conversation', () => {
     const screen = conversation(page);
     await expect(screen.locator('[data-test=tar-no]')).toHaveText(` TAR No: #${row.TARName}`);
     await expect(screen.locator('[data-test=message]')).toHaveCount(CONVERSATION_PAGE_SIZE);
-    for (const [n, shown] of [[2, 20], [3, 25], [4, 25]] as const) {
+    for (const [n, shown] of [
+      [2, 20],
+      [3, 25],
+      [4, 25],
+    ] as const) {
       await scrollThreadToEnd(page);
       await page.clock.runFor(NEXT_PAGE_WAIT_MS);
       await expect.poll(async () => (await gateway.journal('getConversationnew')).length).toBe(n);
@@ -104,12 +123,17 @@ test.describe('TAR details and conversation', () => {
 
     // The user's own messages stand on the own side.
     const own = thread.map((m) => m.userId === user.userID);
-    const drawn = await screen.locator('[data-test=message]').evaluateAll((els) => els.map((e) => e.classList.contains('own')));
+    const drawn = await screen
+      .locator('[data-test=message]')
+      .evaluateAll((els) => els.map((e) => e.classList.contains('own')));
     expect(drawn).toEqual(own);
     await expect(page.locator('[data-test=reply-footer]')).toHaveCount(0);
   });
 
-  test('a thread page of 3000 messages shows at once and draws the rest as the user scrolls', async ({ page, gateway }) => {
+  test('a thread page of 3000 messages shows at once and draws the rest as the user scrolls', async ({
+    page,
+    gateway,
+  }) => {
     await page.clock.install();
     const { user } = await openTar(page, 'DADodevr', 0);
     const long = Array.from({ length: 3000 }, (_, i) => ({
@@ -117,7 +141,18 @@ test.describe('TAR details and conversation', () => {
       userName: `User ${i + 1}`,
       dateTime: '07/10/2025 10:00',
       chatMessage: `<p>Message <b>${i + 1}</b></p>`,
-      attachedFiles: i % 10 ? [] : [{ fileName1: `Report ${i + 1}.pdf`, fileSize1: 2048, fileMimeType1: '.pdf', displayFileSourceUrl1: 'x', downloadFileSourceUrl1: 'x' }],
+      attachedFiles:
+        i % 10
+          ? []
+          : [
+              {
+                fileName1: `Report ${i + 1}.pdf`,
+                fileSize1: 2048,
+                fileMimeType1: '.pdf',
+                displayFileSourceUrl1: 'x',
+                downloadFileSourceUrl1: 'x',
+              },
+            ],
     }));
     await gateway.fault({ path: 'getConversationnew', body: { conversationList: long }, times: 1 });
     const started = Date.now();
@@ -139,7 +174,10 @@ test.describe('TAR details and conversation', () => {
     expect(await gateway.journal('getConversationnew')).toHaveLength(1);
   });
 
-  test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({ page, gateway }) => {
+  test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({
+    page,
+    gateway,
+  }) => {
     await page.clock.install();
     const { user, row } = await openTar(page, 'DADodevr', 2);
     await openConversation(page);
@@ -149,7 +187,13 @@ test.describe('TAR details and conversation', () => {
     await screen.locator('[data-test=attach]').click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-action-sheet button', { hasText: 'Choose file' }).click();
-    await (await chooser).setFiles({ name: 'pressure readings.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 readings') });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'pressure readings.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 readings'),
+    });
     await expect(screen.locator('[data-test=held-attachment-name]')).toHaveText('pressure readings.pdf');
     await expect(screen.locator('[data-test=attach]')).toHaveAttribute('disabled', '');
 
@@ -171,7 +215,9 @@ test.describe('TAR details and conversation', () => {
 
     const uploadsSent = await gateway.journal('fileuploadtarattachmentreply');
     expect(uploadsSent).toHaveLength(2);
-    expect(uploadsSent[1]!.body).toEqual({ parts: [expect.objectContaining({ name: 'file', filename: 'pressure readings.pdf' })] });
+    expect(uploadsSent[1]!.body).toEqual({
+      parts: [expect.objectContaining({ name: 'file', filename: 'pressure readings.pdf' })],
+    });
     const replies = await gateway.journal('replyOnTarChat');
     expect(replies).toHaveLength(2);
     expect(replies[1]!.body).toEqual({
@@ -186,7 +232,15 @@ test.describe('TAR details and conversation', () => {
       attachment: 'pressure readings.pdf',
     });
     expect(Object.keys(replies[1]!.body as object)).toEqual([
-      'userId', 'userType', 'tarName', 'sendTousername', 'chatMessage', 'fileName', 'fileSize', 'fileType', 'attachment',
+      'userId',
+      'userType',
+      'tarName',
+      'sendTousername',
+      'chatMessage',
+      'fileName',
+      'fileSize',
+      'fileType',
+      'attachment',
     ]);
 
     // Back on TAR details, which loaded the TAR again; the new message carries the stored file.
@@ -220,9 +274,9 @@ test.describe('TAR details and conversation', () => {
     await page.clock.runFor(500);
     await expect(page).toHaveURL(/\/my-tar-details$/);
 
-    expect((await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage'])).toEqual([
-      'Customer confirms the fix.',
-    ]);
+    expect(
+      (await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage']),
+    ).toEqual(['Customer confirms the fix.']);
     expect((await gateway.journal('setClosedTarStatus')).map((e) => e.body)).toEqual([
       { userId: user.userID, userType: user.userType, tarName: row.TARName },
     ]);
@@ -241,7 +295,13 @@ test.describe('TAR details and conversation', () => {
     await expect(page.locator('ion-toast', { hasText: 'Mail sent successfully' })).toBeVisible();
     await expect(alert).toHaveCount(0);
     expect((await gateway.journal('sendEmailFunctionality')).map((e) => e.body)).toEqual([
-      { userID: user.userID, userType: user.userType, tarname: row.TARName, Email1: '', Email2: 'workshop@dealer-demo.example' },
+      {
+        userID: user.userID,
+        userType: user.userType,
+        tarname: row.TARName,
+        Email1: '',
+        Email2: 'workshop@dealer-demo.example',
+      },
     ]);
   });
 });

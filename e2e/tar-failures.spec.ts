@@ -135,9 +135,17 @@ const CASES: FailureCase[] = [
     arrive: async (page) => {
       await openTar(page, 'DADodevr', 2);
       await testId(details(page), 'send-mail').click();
-      await page.locator('ion-alert', { hasText: 'Send Mail' }).locator('input').nth(1).fill('workshop@dealer-demo.example');
+      await page
+        .locator('ion-alert', { hasText: 'Send Mail' })
+        .locator('input')
+        .nth(1)
+        .fill('workshop@dealer-demo.example');
     },
-    act: async (page) => page.locator('ion-alert', { hasText: 'Send Mail' }).locator('button', { hasText: /^Send Mail$/ }).click(),
+    act: async (page) =>
+      page
+        .locator('ion-alert', { hasText: 'Send Mail' })
+        .locator('button', { hasText: /^Send Mail$/ })
+        .click(),
     says: FAILED,
     after: async (page) => {
       const alert = page.locator('ion-alert', { hasText: 'Send Mail' });
@@ -209,7 +217,9 @@ const CASES: FailureCase[] = [
     after: async (page, gateway) => {
       await expect(toast(page, 'TAR closed')).toHaveCount(0);
       await expect(page).toHaveURL(/\/conversation$/);
-      await expect(testId(conversation(page), 'reply-text').locator('textarea')).toHaveValue('Customer confirms the fix.');
+      await expect(testId(conversation(page), 'reply-text').locator('textarea')).toHaveValue(
+        'Customer confirms the fix.',
+      );
       expect(await gateway.journal('replyOnTarChat')).toHaveLength(1);
     },
   },
@@ -307,7 +317,9 @@ const CASES: FailureCase[] = [
     says: UPLOAD_FAILED,
     after: async (page, gateway) => {
       await expect(page).toHaveURL(/\/create-scr-alert$/);
-      await expect(testId(testId(scrForm(page), 'slot-1'), 'slot-name').locator('input')).toHaveValue('Lift report.pdf');
+      await expect(testId(testId(scrForm(page), 'slot-1'), 'slot-name').locator('input')).toHaveValue(
+        'Lift report.pdf',
+      );
       await expect(testId(scrForm(page), 'scr-desc').locator('textarea')).toHaveValue('Rear lift drops under load');
       expect(await gateway.journal('createSCRAlert')).toHaveLength(0);
     },
@@ -320,7 +332,10 @@ const SUCCESS_TEXTS = ['Mail sent', 'TAR closed', 'created successfully', 'File 
 test.describe('TAR and SCR screens when the server fails', () => {
   for (const kind of ['message', 'html'] as const) {
     for (const c of CASES) {
-      test(`${c.name}: ${c.path} answering ${kind === 'message' ? 'its error record' : 'an HTML page'} at 500`, async ({ page, gateway }) => {
+      test(`${c.name}: ${c.path} answering ${kind === 'message' ? 'its error record' : 'an HTML page'} at 500`, async ({
+        page,
+        gateway,
+      }) => {
         // The screens' loader holds run on the page's clock, so the test need not wait them out.
         await page.clock.install();
         await c.arrive(page);

@@ -52,7 +52,12 @@ const MEMBER: Record<'DADodevr' | 'ZOVxpert', { header: string; name: string; ro
 };
 
 async function chooseMember(page: Page, role: 'DADodevr' | 'ZOVxpert'): Promise<void> {
-  await chooseInAlert(page, tab(page).locator('[data-test=team-member-select]'), MEMBER[role].header, MEMBER[role].name);
+  await chooseInAlert(
+    page,
+    tab(page).locator('[data-test=team-member-select]'),
+    MEMBER[role].header,
+    MEMBER[role].name,
+  );
 }
 
 type Kind = 'message' | 'html';
@@ -158,7 +163,12 @@ const CASES: FaultCase[] = [
         // Entering the segment again asks again.
         await tab(page).locator('[data-test=segment-MY_TAR]').click();
         await openTeam(page);
-        await expect.poll(async () => (await gateway.journal(role === 'DADodevr' ? 'getMyTeamDadodevrList' : 'getMyTeamZovExpertList')).length).toBe(2);
+        await expect
+          .poll(
+            async () =>
+              (await gateway.journal(role === 'DADodevr' ? 'getMyTeamDadodevrList' : 'getMyTeamZovExpertList')).length,
+          )
+          .toBe(2);
       },
     },
     {
@@ -228,7 +238,7 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    name: 'the filter\'s model family and verbatim group lookups',
+    name: "the filter's model family and verbatim group lookups",
     path: 'mfamilyverblistactiveNew',
     role: 'CoZOV',
     holdMs: 1000,
@@ -237,7 +247,13 @@ const CASES: FaultCase[] = [
       await tab(page).locator('[data-test=filter-open]').click();
       await expect(filterModal(page)).toBeVisible();
     },
-    act: (page) => chooseInAlert(page, filterModal(page).locator('[data-test=filter-type]'), 'Filter By', 'Model Family and Verbatim Group'),
+    act: (page) =>
+      chooseInAlert(
+        page,
+        filterModal(page).locator('[data-test=filter-type]'),
+        'Filter By',
+        'Model Family and Verbatim Group',
+      ),
     check: async (page, gateway) => {
       await expect.poll(async () => (await gateway.journal('mfamilyverblistactiveNew')).length).toBe(2);
       // Background lookups fail silently; the form stays open with what was chosen.
@@ -251,7 +267,10 @@ const CASES: FaultCase[] = [
 test.describe('TAR lists when the server fails', () => {
   for (const kind of ['message', 'html'] as const) {
     for (const c of CASES) {
-      test(`${c.name} answering ${kind === 'message' ? 'the error record' : 'an HTML page'} at 500`, async ({ page, gateway }) => {
+      test(`${c.name} answering ${kind === 'message' ? 'the error record' : 'an HTML page'} at 500`, async ({
+        page,
+        gateway,
+      }) => {
         await page.clock.install();
         await c.arrive(page, gateway);
         await expect(loader(page)).toHaveCount(0);
@@ -296,7 +315,10 @@ test.describe('TAR lists with 3000 rows', () => {
     return seen - before;
   }
 
-  test('a My TAR page of 3000 rows shows within 2 s, the page answers clicks and a card opens its details', async ({ page, gateway }) => {
+  test('a My TAR page of 3000 rows shows within 2 s, the page answers clicks and a card opens its details', async ({
+    page,
+    gateway,
+  }) => {
     await signIn(page, 'DADodevr');
     await gateway.fault({ path: 'getMyTars', status: 200, body: { myTars: bigRows(3000) }, times: 1 });
     const started = Date.now();
@@ -328,14 +350,20 @@ test.describe('TAR lists with 3000 rows', () => {
 
     await tarCards(page).nth(4).click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
-    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: 900004 }]);
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body))
+      .toEqual([{ tarID: 900004 }]);
   });
 
-  test('far down a long list the first cards leave the page, and come back at their place on the way up', async ({ page, gateway }) => {
+  test('far down a long list the first cards leave the page, and come back at their place on the way up', async ({
+    page,
+    gateway,
+  }) => {
     await signIn(page, 'DADodevr');
     await gateway.fault({ path: 'getMyTars', status: 200, body: { myTars: bigRows(3000) }, times: 1 });
     await page.locator('[data-test=tab-tab2]').click();
-    const card = (n: number) => tarCards(page).filter({ has: page.locator('.number b', { hasText: new RegExp(`^#BIG-${n}$`) }) });
+    const card = (n: number) =>
+      tarCards(page).filter({ has: page.locator('.number b', { hasText: new RegExp(`^#BIG-${n}$`) }) });
     await expect(card(1)).toBeVisible();
     const firstBox = (await card(1).boundingBox())!;
     const content = tab(page).locator('ion-content');
@@ -362,10 +390,15 @@ test.describe('TAR lists with 3000 rows', () => {
     const topCard = () =>
       tab(page).evaluate((root) => {
         const view = root.querySelector('ion-content')!.getBoundingClientRect().top;
-        const el = [...root.querySelectorAll('[data-test=tar-card]')].find((c) => c.getBoundingClientRect().bottom > view + 100);
-        return el ? { name: el.querySelector('.number b')!.textContent!.trim(), top: el.getBoundingClientRect().top } : undefined;
+        const el = [...root.querySelectorAll('[data-test=tar-card]')].find(
+          (c) => c.getBoundingClientRect().bottom > view + 100,
+        );
+        return el
+          ? { name: el.querySelector('.number b')!.textContent!.trim(), top: el.getBoundingClientRect().top }
+          : undefined;
       });
-    const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const frames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     for (let guard = 0; guard < 200; guard++) {
       const before = (await topCard())!;
       const scrollTop = await (await scroller()).evaluate((el) => el.scrollTop);
@@ -374,7 +407,9 @@ test.describe('TAR lists with 3000 rows', () => {
       await content.evaluate((el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, -dy, 0), moved);
       await frames();
       const now = await tab(page).evaluate((root, name) => {
-        const el = [...root.querySelectorAll('[data-test=tar-card] .number b')].find((b) => b.textContent!.trim() === name);
+        const el = [...root.querySelectorAll('[data-test=tar-card] .number b')].find(
+          (b) => b.textContent!.trim() === name,
+        );
         return el?.closest('[data-test=tar-card]')!.getBoundingClientRect().top;
       }, before.name);
       expect(now, `${before.name} after scrolling up ${moved} px`).toBeCloseTo(before.top + moved, 0);
@@ -407,20 +442,32 @@ test.describe('TAR lists with 3000 rows', () => {
     await expect(tab(page).locator('[data-test=list-CLOSED_TAR]')).toBeVisible();
     await tab(page).locator('[data-test=segment-MY_TAR]').click();
     await expect(tarCards(page).first()).toBeAttached();
-    await expect.poll(() => tab(page).evaluate((root) => {
-      const view = root.querySelector('ion-content')!.getBoundingClientRect();
-      return [...root.querySelectorAll('[data-test=tar-card]')].some((c) => { const r = c.getBoundingClientRect(); return r.bottom > view.top + 120 && r.top < view.bottom; });
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        tab(page).evaluate((root) => {
+          const view = root.querySelector('ion-content')!.getBoundingClientRect();
+          return [...root.querySelectorAll('[data-test=tar-card]')].some((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > view.top + 120 && r.top < view.bottom;
+          });
+        }),
+      )
+      .toBe(true);
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect(card(1)).toBeVisible();
     expect((await card(1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
 
     await card(2).click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
-    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: 900001 }]);
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body))
+      .toEqual([{ tarID: 900001 }]);
   });
 
-  test('a member TAR page of 3000 rows shows within 2 s and a card still opens its details', async ({ page, gateway }) => {
+  test('a member TAR page of 3000 rows shows within 2 s and a card still opens its details', async ({
+    page,
+    gateway,
+  }) => {
     await openTarTab(page, 'ZOVxpert');
     await openTeam(page);
     const rows = Array.from({ length: 3000 }, (_, i) => ({
@@ -430,7 +477,12 @@ test.describe('TAR lists with 3000 rows', () => {
       Status: i % 2 ? 'Closed' : 'Pending at CoZOV',
       CreatedDate: '06/01/2026',
     }));
-    await gateway.fault({ path: 'getMyTarListZovExpertWise', status: 200, body: { myZovExpertWiseTARList: rows }, times: 1 });
+    await gateway.fault({
+      path: 'getMyTarListZovExpertWise',
+      status: 200,
+      body: { myZovExpertWiseTARList: rows },
+      times: 1,
+    });
     const started = Date.now();
     await chooseMember(page, 'ZOVxpert');
     await expect(teamCards(page).first()).toBeVisible();
@@ -439,6 +491,8 @@ test.describe('TAR lists with 3000 rows', () => {
     expect(await clickAnswerMs(page, tab(page).locator('ion-title'))).toBeLessThan(200);
     await teamCards(page).nth(2).locator('[data-test=team-card-body]').click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
-    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: 950002 }]);
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body))
+      .toEqual([{ tarID: 950002 }]);
   });
 });

@@ -76,7 +76,12 @@ test.describe('TAR tab', () => {
       await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
 
       const [first] = await gateway.journal('getMyTars');
-      expect(first?.body).toEqual({ userID: user.userID, userType: user.userType, tarFlag: 'MY_TAR', pagination_ID: 1 });
+      expect(first?.body).toEqual({
+        userID: user.userID,
+        userType: user.userType,
+        tarFlag: 'MY_TAR',
+        pagination_ID: 1,
+      });
 
       const total = TAR_LISTS[user.userID]!.open.length;
       const lastPage = Math.ceil(total / TAR_PAGE_SIZE);
@@ -118,7 +123,10 @@ test.describe('TAR tab', () => {
     await expect(nextPage(page)).toHaveCount(1);
   });
 
-  test('pans over the segment bar move by their thresholds, measured from where the finger went down', async ({ page, gateway }) => {
+  test('pans over the segment bar move by their thresholds, measured from where the finger went down', async ({
+    page,
+    gateway,
+  }) => {
     await openTarTab(page, 'CoZOV');
     await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
     // Each pan that should do nothing is followed by one that moves: had the first moved, the second would end elsewhere.
@@ -153,7 +161,9 @@ test.describe('TAR tab', () => {
     await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
-    await expect.poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body)).toEqual([{ tarID: row.PKTARID }]);
+    await expect
+      .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body))
+      .toEqual([{ tarID: row.PKTARID }]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard\/tab2$/);
@@ -173,7 +183,10 @@ test.describe('TAR tab', () => {
     expect(await pagesAsked(gateway, 'getMyTars', 'CLOSED_TAR')).toEqual([1]);
   });
 
-  test('an empty first page that comes back at once leaves no error about the next-page trigger', async ({ page, gateway }) => {
+  test('an empty first page that comes back at once leaves no error about the next-page trigger', async ({
+    page,
+    gateway,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());

@@ -56,7 +56,10 @@ async function tick(page: Page, index: number) {
 }
 
 test.describe('My Team TAR', () => {
-  test('a DADodevr user picks a member, pages through the TARs and meets a member without any', async ({ page, gateway }) => {
+  test('a DADodevr user picks a member, pages through the TARs and meets a member without any', async ({
+    page,
+    gateway,
+  }) => {
     await page.clock.install();
     const user = await openTarTab(page, 'DADodevr');
     await openTeamSegment(page);
@@ -139,7 +142,9 @@ test.describe('My Team TAR', () => {
     await transferButton(page).click();
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-title')).toHaveText('Transfer My Team Tar');
-    await expect(confirm.locator('.alert-message')).toHaveText('Do you want to transfer selected tar to your own account?');
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      'Do you want to transfer selected tar to your own account?',
+    );
     await answerAlert(page, 'No');
     await expect(confirm).toHaveCount(0);
     expect(await bodies(gateway, 'transferTarToMyaccountZovexpert')).toEqual([]);
@@ -148,7 +153,9 @@ test.describe('My Team TAR', () => {
     await transferButton(page).click();
     await answerAlert(page, 'Yes');
     await expect(transferButton(page)).toHaveAttribute('aria-disabled', 'true');
-    await transferButton(page).click({ force: true }).catch(() => undefined);
+    await transferButton(page)
+      .click({ force: true })
+      .catch(() => undefined);
     await expect(toast(page)).toContainText('Tar trasferred successfully !!');
     expect(await bodies(gateway, 'transferTarToMyaccountZovexpert')).toEqual([
       { tarIdList: [rows[2]!.TARName, rows[0]!.TARName], userID: 'expert.demo', userType: 'ZOVxpert' },
@@ -185,7 +192,11 @@ test.describe('My Team TAR', () => {
     await expect(toast(page).filter({ hasText: 'Tar trasferred successfully !!' })).toBeVisible();
     const sent = await bodies(gateway, 'transferTarToMyaccount');
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual({ tarIdList: [LINER_MEMBER_TARS['liner.novak']![1]!.TARName], userID: 'liner.demo', userType: 'DADodevr' });
+    expect(sent[1]).toEqual({
+      tarIdList: [LINER_MEMBER_TARS['liner.novak']![1]!.TARName],
+      userID: 'liner.demo',
+      userType: 'DADodevr',
+    });
     await expect(teamCards(page)).toHaveCount(LINER_MEMBER_TARS['liner.novak']!.length - 1);
   });
 });
@@ -252,13 +263,22 @@ test.describe('TAR filter', () => {
     await openTarTab(page, 'DADodevr');
     await openFilter(page);
     await chooseType(page, 'Model Family and Verbatim Group');
-    await expect.poll(async () => (await bodies(gateway, 'mfamilyverblistactiveNew')).map((b) => b['searchFlag'])).toEqual([
-      'MFAMILY',
-      'VERBATIM',
-    ]);
+    await expect
+      .poll(async () => (await bodies(gateway, 'mfamilyverblistactiveNew')).map((b) => b['searchFlag']))
+      .toEqual(['MFAMILY', 'VERBATIM']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await chooseInAlert(page, filterModal(page).locator('[data-test=filter-model-family]'), 'Model Family Code', '10 - ');
-    await chooseInAlert(page, filterModal(page).locator('[data-test=filter-verbatim-group]'), 'Verbatium Group', 'HY - ');
+    await chooseInAlert(
+      page,
+      filterModal(page).locator('[data-test=filter-model-family]'),
+      'Model Family Code',
+      '10 - ',
+    );
+    await chooseInAlert(
+      page,
+      filterModal(page).locator('[data-test=filter-verbatim-group]'),
+      'Verbatium Group',
+      'HY - ',
+    );
     await filterModal(page).locator('[data-test=filter-apply]').click();
     await expect(filterModal(page)).toHaveCount(0);
     await expect.poll(async () => (await bodies(gateway, 'filterMyTars')).length).toBe(1);
@@ -270,7 +290,10 @@ test.describe('TAR filter', () => {
     });
   });
 
-  test('a Closed TAR filter that matches nothing shows "Data Not Available" and a reset button', async ({ page, gateway }) => {
+  test('a Closed TAR filter that matches nothing shows "Data Not Available" and a reset button', async ({
+    page,
+    gateway,
+  }) => {
     await openTarTab(page, 'CoZOV');
     await tab(page).locator('[data-test=segment-CLOSED_TAR]').click();
     await expect(tarCards(page)).toHaveCount(TAR_PAGE_SIZE);
@@ -281,13 +304,20 @@ test.describe('TAR filter', () => {
     await expect(tab(page).locator('[data-test=no-data]')).toHaveText(/Data Not Available/);
     await expect(tab(page).locator('[data-test=filter-reset]')).toBeVisible();
     await expect(nextPage(page)).toHaveCount(0);
-    expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({ filterBy: 'TAR Number', tarNumber: 'NO-SUCH-TAR', tarFlag: 'CLOSED_TAR' });
+    expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({
+      filterBy: 'TAR Number',
+      tarNumber: 'NO-SUCH-TAR',
+      tarFlag: 'CLOSED_TAR',
+    });
   });
 
   for (const actAs of ['android', 'ios'] as const) {
     test.describe(`on ${actAs}`, () => {
       test.use({ actAs });
-      test('a date filter sends the chosen day as year-month-day text and pages through the filter', async ({ page, gateway }) => {
+      test('a date filter sends the chosen day as year-month-day text and pages through the filter', async ({
+        page,
+        gateway,
+      }) => {
         await page.clock.install();
         await openTarTab(page, 'DADodevr');
         await openFilter(page);
@@ -310,14 +340,21 @@ test.describe('TAR filter', () => {
           const [, mm, yyyy] = /(\d{2})\/01\/(\d{4})/.exec((await item.textContent()) ?? '')!;
           await filterModal(page).locator('[data-test=filter-apply]').click();
           await expect.poll(async () => (await bodies(gateway, 'filterMyTars')).length).toBe(1);
-          expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({ filterBy: 'Date', fromDate: `${yyyy}-${mm}-01` });
+          expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({
+            filterBy: 'Date',
+            fromDate: `${yyyy}-${mm}-01`,
+          });
           return;
         }
         await expect(filterModal(page).locator('[data-test=filter-date-ios]')).toHaveCount(0);
         await filterModal(page).locator('[data-test=filter-date] input').fill('2025-01-01');
         await filterModal(page).locator('[data-test=filter-apply]').click();
         await expect.poll(async () => (await bodies(gateway, 'filterMyTars')).length).toBe(1);
-        expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({ filterBy: 'Date', fromDate: '2025-01-01', pagination_ID: 1 });
+        expect((await bodies(gateway, 'filterMyTars'))[0]).toMatchObject({
+          filterBy: 'Date',
+          fromDate: '2025-01-01',
+          pagination_ID: 1,
+        });
         await expect(tab(page).locator('[data-test=filter-reset]')).toBeVisible();
         await expect(tarCards(page)).toHaveCount(TAR_PAGE_SIZE);
         // Further pages of a filtered list come from the filter.

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_DMS_KEY } from '../gateway/src/config';
 import { REPAIR_ORDERS } from '../gateway/src/fixtures/bay-assistance';
 import { TAR_LISTS } from '../gateway/src/fixtures/tars';
-import { HISTORY_BLOCKED_CHASSIS, HISTORY_BLOCKED_MESSAGE, VEHICLE_HISTORIES, generatedHistory } from '../gateway/src/fixtures/vehicle-history';
+import {
+  HISTORY_BLOCKED_CHASSIS,
+  HISTORY_BLOCKED_MESSAGE,
+  VEHICLE_HISTORIES,
+  generatedHistory,
+} from '../gateway/src/fixtures/vehicle-history';
 import { Gateway, Role, answerAlert, expect, signIn, test } from './support';
 
 const [FULL, PLAIN] = VEHICLE_HISTORIES as [(typeof VEHICLE_HISTORIES)[number], (typeof VEHICLE_HISTORIES)[number]];
@@ -53,7 +58,10 @@ async function openFromBayTab(page: Page, role: Role, chassis: string): Promise<
 }
 
 test.describe('vehicle history', () => {
-  test('a CoZOV opens it from TAR details and reads the vehicle, the summary and every RO down to its lines', async ({ page, gateway }) => {
+  test('a CoZOV opens it from TAR details and reads the vehicle, the summary and every RO down to its lines', async ({
+    page,
+    gateway,
+  }) => {
     const row = TAR_LISTS['cozov.demo']!.open[0]!;
     const expected = generatedHistory(row.chassisNo)!;
     // The answer waits until the test has seen the loader.
@@ -123,11 +131,16 @@ test.describe('vehicle history', () => {
     expect(await historyBodies(gateway)).toHaveLength(1);
   });
 
-  test('a DADodevr with a mile id opens it as Previous RO from the bay tab; three service types are left out', async ({ page, gateway }) => {
+  test('a DADodevr with a mile id opens it as Previous RO from the bay tab; three service types are left out', async ({
+    page,
+    gateway,
+  }) => {
     await openFromBayTab(page, 'DADodevr', FULL.chassisNo);
     await expect(history(page).locator('ion-title')).toHaveText('Previous RO');
     await expect(value(page, 'chassis')).toHaveValue(FULL.chassisNo.toLowerCase());
-    await expect.poll(() => historyBodies(gateway)).toEqual([{ chassisNumber: FULL.chassisNo, regNumber: '', customerMobileNo: '' }]);
+    await expect
+      .poll(() => historyBodies(gateway))
+      .toEqual([{ chassisNumber: FULL.chassisNo, regNumber: '', customerMobileNo: '' }]);
 
     // 8 ROs less one ACC, one ENR and one PRSL.
     await expect(vh(page, 'noOfRos')).toHaveText('5');
@@ -152,7 +165,8 @@ test.describe('vehicle history', () => {
     await expect(roList(page).locator('ion-title')).toHaveText('Previous RO Details');
     const rows = roList(page).locator('[data-test=ro-row]');
     await expect(rows).toHaveCount(5);
-    for (const hidden of ['ACC', 'ENR', 'PRSL']) await expect(roList(page).getByText(hidden, { exact: true })).toHaveCount(0);
+    for (const hidden of ['ACC', 'ENR', 'PRSL'])
+      await expect(roList(page).getByText(hidden, { exact: true })).toHaveCount(0);
 
     // The RR RO has demanded repairs and labour but no parts.
     await rows.filter({ hasText: 'RO2024000318' }).click();

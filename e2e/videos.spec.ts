@@ -84,7 +84,13 @@ test.describe('video tab', () => {
     const titles = await testId(tab(page), 'video-title').allTextContents();
     expect(titles).toEqual(VIDEOS.map((v) => v.videoTitle));
     expect(await bodies(gateway, 'GetZovTubVideoNew')).toEqual(
-      [1, 2, 3, 4].map((p) => ({ userID: user.userID, userType: user.userType, FKSlvlID: 0, keywordFilter: '', pagination_ID: p })),
+      [1, 2, 3, 4].map((p) => ({
+        userID: user.userID,
+        userType: user.userType,
+        FKSlvlID: 0,
+        keywordFilter: '',
+        pagination_ID: p,
+      })),
     );
 
     // Entering the tab again shows the same list without asking again.
@@ -94,7 +100,10 @@ test.describe('video tab', () => {
     expect(await gateway.journal('GetZovTubVideoNew')).toHaveLength(4);
   });
 
-  test('the filter lists the categories, filters by category and keyword, and reset brings the full list back', async ({ page, gateway }) => {
+  test('the filter lists the categories, filters by category and keyword, and reset brings the full list back', async ({
+    page,
+    gateway,
+  }) => {
     const user = await openTab(page, 'ZOVxpert');
     await expect(cards(page)).toHaveCount(VIDEO_PAGE_SIZE);
     await applyFilter(page, 'Engine', 'valve');
@@ -104,7 +113,13 @@ test.describe('video tab', () => {
     await expect(testId(tab(page), 'filter-reset')).toBeVisible();
     const asked = await bodies(gateway, 'GetZovTubVideoNew');
     // The category id comes as the text "3" and goes out as the number.
-    expect(asked.at(-1)).toEqual({ userID: user.userID, userType: user.userType, FKSlvlID: 3, keywordFilter: 'valve', pagination_ID: 1 });
+    expect(asked.at(-1)).toEqual({
+      userID: user.userID,
+      userType: user.userType,
+      FKSlvlID: 3,
+      keywordFilter: 'valve',
+      pagination_ID: 1,
+    });
 
     // The filter opens empty again; closing it changes nothing.
     await testId(tab(page), 'filter-open').click();
@@ -117,10 +132,17 @@ test.describe('video tab', () => {
     await testId(tab(page), 'filter-reset').click();
     await expect(cards(page)).toHaveCount(VIDEO_PAGE_SIZE);
     await expect(testId(tab(page), 'filter-reset')).toHaveCount(0);
-    expect((await bodies(gateway, 'GetZovTubVideoNew')).at(-1)).toMatchObject({ FKSlvlID: 0, keywordFilter: '', pagination_ID: 1 });
+    expect((await bodies(gateway, 'GetZovTubVideoNew')).at(-1)).toMatchObject({
+      FKSlvlID: 0,
+      keywordFilter: '',
+      pagination_ID: 1,
+    });
   });
 
-  test('an empty first page shows "Data Not Available" without filter button; a pull brings the button', async ({ page, gateway }) => {
+  test('an empty first page shows "Data Not Available" without filter button; a pull brings the button', async ({
+    page,
+    gateway,
+  }) => {
     await gateway.fault({ path: 'GetZovTubVideoNew', body: { vidEzuvVideoList: [] }, times: 2 });
     await openTab(page, 'CoZOV');
     await expect(testId(tab(page), 'no-data')).toContainText('Data Not Available');
@@ -163,7 +185,9 @@ test.describe('video tab', () => {
       .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(2 * VIDEO_PAGE_SIZE);
-    await expect(testId(cards(page).nth(VIDEO_PAGE_SIZE), 'video-title')).toHaveText(VIDEOS[VIDEO_PAGE_SIZE]!.videoTitle);
+    await expect(testId(cards(page).nth(VIDEO_PAGE_SIZE), 'video-title')).toHaveText(
+      VIDEOS[VIDEO_PAGE_SIZE]!.videoTitle,
+    );
     const pages = (await bodies(gateway, 'GetZovTubVideoNew')).map((b) => b['pagination_ID']);
     expect(pages[0]).toBe(1);
     expect(new Set(pages.slice(1))).toEqual(new Set([2]));
@@ -174,7 +198,10 @@ test.describe('video tab', () => {
     await cards(page).nth(1).click();
     const player = page.locator('ion-modal.custom-video-modal app-zov-tube-video-details');
     await expect(player.locator('ion-title')).toHaveText('VidEzuv Video Details');
-    await expect(player.locator('video source')).toHaveAttribute('src', /\/Zovran\/Uploads\/ZovTube\/hydraulic-lift-bleeding\.mp4$/);
+    await expect(player.locator('video source')).toHaveAttribute(
+      'src',
+      /\/Zovran\/Uploads\/ZovTube\/hydraulic-lift-bleeding\.mp4$/,
+    );
     // The sample plays 2 s; the player closes at its end.
     await expect(page.locator('ion-modal.custom-video-modal')).toHaveCount(0, { timeout: 15000 });
     await expect(cards(page)).toHaveCount(VIDEO_PAGE_SIZE);

@@ -51,9 +51,7 @@ compare('android/capacitor.settings.gradle', androidPlugins, gradleProjects);
 
 // iOS: the Swift packages of the app's CapApp-SPM package.
 const packageSwift = read('ios/App/CapApp-SPM/Package.swift');
-const swiftPackages = new Set(
-  [...packageSwift.matchAll(/path: "(?:\.\.\/)+node_modules\/(.+?)"/g)].map((m) => m[1]),
-);
+const swiftPackages = new Set([...packageSwift.matchAll(/path: "(?:\.\.\/)+node_modules\/(.+?)"/g)].map((m) => m[1]));
 compare('ios/App/CapApp-SPM/Package.swift', iosPlugins, swiftPackages);
 const swiftPm = /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(packageSwift)?.[1];
 const iosVersion = existsSync(join(root, 'node_modules/@capacitor/ios/package.json'))
@@ -68,17 +66,24 @@ const config = read('capacitor.config.ts');
 const appId = /appId:\s*'([^']+)'/.exec(config)?.[1];
 const appName = /appName:\s*'([^']+)'/.exec(config)?.[1];
 const androidId = /applicationId\s+"([^"]+)"/.exec(read('android/app/build.gradle'))?.[1];
-if (androidId !== appId) problems.push(`android/app/build.gradle: applicationId ${androidId}, capacitor.config.ts ${appId}`);
-const androidName = /<string name="app_name">([^<]*)<\/string>/.exec(read('android/app/src/main/res/values/strings.xml'))?.[1];
-if (androidName !== appName) problems.push(`android strings.xml: app_name ${androidName}, capacitor.config.ts ${appName}`);
+if (androidId !== appId)
+  problems.push(`android/app/build.gradle: applicationId ${androidId}, capacitor.config.ts ${appId}`);
+const androidName = /<string name="app_name">([^<]*)<\/string>/.exec(
+  read('android/app/src/main/res/values/strings.xml'),
+)?.[1];
+if (androidName !== appName)
+  problems.push(`android strings.xml: app_name ${androidName}, capacitor.config.ts ${appName}`);
 const iosIds = new Set(
-  [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+  [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  ),
 );
 if (iosIds.size !== 1 || !iosIds.has(appId)) {
   problems.push(`ios project: bundle id ${[...iosIds].join(', ')}, capacitor.config.ts ${appId}`);
 }
 const iosName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(read('ios/App/App/Info.plist'))?.[1];
-if (iosName !== appName) problems.push(`ios Info.plist: CFBundleDisplayName ${iosName}, capacitor.config.ts ${appName}`);
+if (iosName !== appName)
+  problems.push(`ios Info.plist: CFBundleDisplayName ${iosName}, capacitor.config.ts ${appName}`);
 
 if (problems.length) {
   console.log('native projects: out of step with package.json (run `npm run cap:sync` and commit android/ and ios/)');

@@ -16,9 +16,7 @@ function showStartupError(message: string): void {
 }
 
 loadSettings()
-  .then((settings) =>
-    platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule),
-  )
+  .then((settings) => platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule))
   .catch((err: unknown) => {
     if (err instanceof SettingsError) {
       showStartupError(`settings.json: ${err.message}.`);

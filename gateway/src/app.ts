@@ -11,13 +11,7 @@ import {
   defaultConfig,
   type GatewayConfig,
 } from './config';
-import {
-  EndpointRegistry,
-  GatewayAnswer,
-  createContext,
-  type EndpointModule,
-  type GatewayRequest,
-} from './context';
+import { EndpointRegistry, GatewayAnswer, createContext, type EndpointModule, type GatewayRequest } from './context';
 import { ENDPOINT_MODULES } from './endpoints';
 import { FaultQueue, SERVER_ERROR_RECORD, faultHtmlPage, faultProblem, type Fault, type FaultSpec } from './faults';
 import { Journal, type JournalPart } from './journal';
@@ -125,10 +119,14 @@ function sendFaultAnswer(reply: FastifyReply, fault: Fault): FastifyReply {
     return reply.send();
   }
   if (fault.kind === 'html') {
-    return reply.code(status).type(fault.contentType ?? 'text/html; charset=utf-8').send(faultHtmlPage(status));
+    return reply
+      .code(status)
+      .type(fault.contentType ?? 'text/html; charset=utf-8')
+      .send(faultHtmlPage(status));
   }
   const body =
-    fault.body ?? (fault.kind === 'message' ? { ...SERVER_ERROR_RECORD } : { statusCode: status, message: 'Injected fault' });
+    fault.body ??
+    (fault.kind === 'message' ? { ...SERVER_ERROR_RECORD } : { statusCode: status, message: 'Injected fault' });
   const contentType = fault.contentType ?? (typeof body === 'string' ? 'text/plain; charset=utf-8' : JSON_TYPE);
   reply.code(status).type(contentType);
   return reply.send(typeof body === 'string' && !contentType.includes('json') ? body : JSON.stringify(body));
@@ -185,7 +183,10 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
     reply.header('access-control-expose-headers', 'Content-Disposition, Content-Length, Content-Type');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? ALLOWED_HEADERS);
+      reply.header(
+        'access-control-allow-headers',
+        request.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+      );
       reply.header('access-control-max-age', '600');
       reply.code(204).send();
       return reply;
@@ -224,7 +225,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
         request.raw.socket?.destroy();
         return;
       }
-      if (fault.status !== undefined || fault.body !== undefined || fault.kind !== undefined) return sendFaultAnswer(reply, fault);
+      if (fault.status !== undefined || fault.body !== undefined || fault.kind !== undefined)
+        return sendFaultAnswer(reply, fault);
     }
 
     const key = requiredKey(method, requestPath);
@@ -234,7 +236,8 @@ export async function buildGateway(options: GatewayOptions = {}): Promise<Fastif
       if (typeof sent !== 'string' || sent === '' || sent !== expected) return sendBody(reply, 401, accessDeniedBody());
     }
 
-    if (read.problem) return sendBody(reply, 400, { statusCode: 400, message: `Malformed multipart body: ${read.problem}` });
+    if (read.problem)
+      return sendBody(reply, 400, { statusCode: 400, message: `Malformed multipart body: ${read.problem}` });
 
     const handler = registry.find(method, requestPath);
     if (handler) {

@@ -115,7 +115,11 @@ export function createContext(
     uploads,
     web: (method, endpoint, handler) => registry.add(method, WEB_BASE + checkedName(endpoint), handler),
     dms: (base, endpoint, handler, method = 'POST') =>
-      registry.add(method, (base === 'history' ? DMS_HISTORY_BASE : DMS_VALIDATION_BASE) + checkedName(endpoint), handler),
+      registry.add(
+        method,
+        (base === 'history' ? DMS_HISTORY_BASE : DMS_VALIDATION_BASE) + checkedName(endpoint),
+        handler,
+      ),
     portal: (method, path, handler) => registry.add(method, PORTAL_BASE + checkedName(path), handler),
     onReset: (fn) => void resetHooks.push(fn),
     portalFileUrl: (fileName, folder = ATTACHMENTS_FOLDER) =>

@@ -55,7 +55,10 @@ export function faultProblem(spec: unknown): string | null {
   const f = spec as Record<string, unknown>;
   if (typeof f['path'] !== 'string' || f['path'].trim() === '') return '"path" must be a non-empty text';
   if (f['method'] !== undefined && typeof f['method'] !== 'string') return '"method" must be a text';
-  if (f['status'] !== undefined && !(Number.isInteger(f['status']) && (f['status'] as number) >= 100 && (f['status'] as number) <= 599)) {
+  if (
+    f['status'] !== undefined &&
+    !(Number.isInteger(f['status']) && (f['status'] as number) >= 100 && (f['status'] as number) <= 599)
+  ) {
     return '"status" must be an HTTP status number';
   }
   if (f['kind'] !== undefined && !(FAULT_KINDS as readonly unknown[]).includes(f['kind'])) {

@@ -5,7 +5,8 @@
  * page number also gives an empty page, so a request without one shows up.
  */
 export function page<T>(rows: readonly T[], paginationId: unknown, pageSize: number): T[] {
-  if (!Number.isInteger(pageSize) || pageSize < 1) throw new Error(`page size must be a whole number from 1, got ${pageSize}`);
+  if (!Number.isInteger(pageSize) || pageSize < 1)
+    throw new Error(`page size must be a whole number from 1, got ${pageSize}`);
   const n = typeof paginationId === 'string' && paginationId.trim() !== '' ? Number(paginationId) : paginationId;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) return [];
   return rows.slice((n - 1) * pageSize, n * pageSize);

@@ -26,7 +26,10 @@ export interface StoredUpload {
 /** Reduces a client-given name to a plain file name that is safe on disk and in a URL path. */
 export function plainFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = last.replace(/[^A-Za-z0-9._ -]/g, '_').replace(/^\.+/, '').trim();
+  const cleaned = last
+    .replace(/[^A-Za-z0-9._ -]/g, '_')
+    .replace(/^\.+/, '')
+    .trim();
   return cleaned === '' ? 'file' : cleaned;
 }
 

@@ -43,20 +43,27 @@ describe('chat management and the id as typed at sign-in', () => {
     const app = await makeGateway();
     expect(await chat(app, addBody('  COZOV.Demo '))).toEqual({ ZOVchatID: FIRST_NEW_CHAT_ID });
     for (const typed of ['cozov.demo', '  COZOV.Demo ']) {
-      const ids = (await chat(app, { Action: 'view', CreatedBy: typed })).map((r: { ZOVchatID: number }) => r.ZOVchatID);
+      const ids = (await chat(app, { Action: 'view', CreatedBy: typed })).map(
+        (r: { ZOVchatID: number }) => r.ZOVchatID,
+      );
       expect(ids, typed).toEqual([...ownIds(COZOV_USER.userID), FIRST_NEW_CHAT_ID]);
     }
     const [added] = await chat(app, { Action: 'view', ZOVchatID: String(FIRST_NEW_CHAT_ID), CreatedBy: 'cozov.demo' });
     expect(added.CozovName).toBe(COZOV_USER.userName);
     // Another user's list stays as it was.
-    expect((await chat(app, { Action: 'view', CreatedBy: LINER_USER.userID })).map((r: { ZOVchatID: number }) => r.ZOVchatID)).toEqual(
-      ownIds(LINER_USER.userID),
-    );
+    expect(
+      (await chat(app, { Action: 'view', CreatedBy: LINER_USER.userID })).map(
+        (r: { ZOVchatID: number }) => r.ZOVchatID,
+      ),
+    ).toEqual(ownIds(LINER_USER.userID));
   });
 
-  it.each(['', '   ', 'cozov', 'cozov.demo.x'])('an id naming no user (%j) lists nothing and adds nothing', async (typed) => {
-    const app = await makeGateway();
-    expect(await chat(app, { Action: 'view', CreatedBy: typed })).toEqual([]);
-    expect(await chat(app, addBody(typed))).toBe('Invalid user');
-  });
+  it.each(['', '   ', 'cozov', 'cozov.demo.x'])(
+    'an id naming no user (%j) lists nothing and adds nothing',
+    async (typed) => {
+      const app = await makeGateway();
+      expect(await chat(app, { Action: 'view', CreatedBy: typed })).toEqual([]);
+      expect(await chat(app, addBody(typed))).toBe('Invalid user');
+    },
+  );
 });

@@ -14,18 +14,30 @@ async function post(app: Awaited<ReturnType<typeof makeGateway>>, endpoint: stri
 describe('discussion endpoints', () => {
   const homeIds = Object.values(DASHBOARD_FIXTURES).flatMap((d) => d.recentDiscussion.map((r) => r.id));
 
-  it.each([...homeIds, ...POSTS.map((p) => p.id), ...BLOGS.map((b) => b.id), 3051, 3077])('knows post %i', async (id) => {
-    const app = await makeGateway();
-    const details = await post(app, 'getBlogChatHistoryfromglobalsearchIndividualDetails', { pkPostID: id });
-    expect(details.body.userPostList).toHaveLength(1);
-    const thread = await post(app, 'getBlogChatHistory', { blogId: id, userID: 'cozov.demo', userType: 'CoZOV', pagination_ID: 1 });
-    expect(Array.isArray(thread.body.chatHistoryList)).toBe(true);
-  });
+  it.each([...homeIds, ...POSTS.map((p) => p.id), ...BLOGS.map((b) => b.id), 3051, 3077])(
+    'knows post %i',
+    async (id) => {
+      const app = await makeGateway();
+      const details = await post(app, 'getBlogChatHistoryfromglobalsearchIndividualDetails', { pkPostID: id });
+      expect(details.body.userPostList).toHaveLength(1);
+      const thread = await post(app, 'getBlogChatHistory', {
+        blogId: id,
+        userID: 'cozov.demo',
+        userType: 'CoZOV',
+        pagination_ID: 1,
+      });
+      expect(Array.isArray(thread.body.chatHistoryList)).toBe(true);
+    },
+  );
 
   it('an unknown key gives an empty details list and an empty thread', async () => {
     const app = await makeGateway();
-    expect((await post(app, 'getBlogChatHistoryfromglobalsearchIndividualDetails', { pkPostID: 1 })).body).toEqual({ userPostList: [] });
-    expect((await post(app, 'getBlogChatHistoryfromglobalsearch', { blogId: 1, pagination_ID: 1 })).body).toEqual({ chatHistoryList: [] });
+    expect((await post(app, 'getBlogChatHistoryfromglobalsearchIndividualDetails', { pkPostID: 1 })).body).toEqual({
+      userPostList: [],
+    });
+    expect((await post(app, 'getBlogChatHistoryfromglobalsearch', { blogId: 1, pagination_ID: 1 })).body).toEqual({
+      chatHistoryList: [],
+    });
   });
 
   it('a reply is appended to the thread with its stored file, and a reset forgets it', async () => {
@@ -38,26 +50,43 @@ describe('discussion endpoints', () => {
     });
     const [reply] = sent.body.chatHistoryResponseList;
     expect(reply).toMatchObject({ userId: 'liner.demo', userName: 'Lars Brenner', chatMessage: 'Relay replaced' });
-    expect(reply.attachedFiles).toEqual([expect.objectContaining({ fileName1: 'relay.jpg', fileSize1: 2048, fileMimeType1: '.jpg' })]);
+    expect(reply.attachedFiles).toEqual([
+      expect.objectContaining({ fileName1: 'relay.jpg', fileSize1: 2048, fileMimeType1: '.jpg' }),
+    ]);
     expect(reply.attachedFiles[0].displayFileSourceUrl1).toMatch(/\/Zovran\/Uploads\/Attachments\/0001_relay\.jpg$/);
     const thread = await post(app, 'getBlogChatHistoryfromglobalsearch', { blogId: '7301', pagination_ID: 1 });
     expect(thread.body.chatHistoryList).toEqual([reply]);
 
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await post(app, 'getBlogChatHistoryfromglobalsearch', { blogId: 7301, pagination_ID: 1 })).body.chatHistoryList).toEqual([]);
+    expect(
+      (await post(app, 'getBlogChatHistoryfromglobalsearch', { blogId: 7301, pagination_ID: 1 })).body.chatHistoryList,
+    ).toEqual([]);
   });
 });
 
 describe('video endpoints', () => {
-  const list = (app: Awaited<ReturnType<typeof makeGateway>>, FKSlvlID: unknown, keywordFilter: string, pagination_ID: number) =>
-    post(app, 'GetZovTubVideoNew', { userID: 'expert.demo', userType: 'ZOVxpert', FKSlvlID, keywordFilter, pagination_ID });
+  const list = (
+    app: Awaited<ReturnType<typeof makeGateway>>,
+    FKSlvlID: unknown,
+    keywordFilter: string,
+    pagination_ID: number,
+  ) =>
+    post(app, 'GetZovTubVideoNew', {
+      userID: 'expert.demo',
+      userType: 'ZOVxpert',
+      FKSlvlID,
+      keywordFilter,
+      pagination_ID,
+    });
 
   it('pages the full list and filters by category and keyword', async () => {
     const app = await makeGateway();
     expect((await list(app, 0, '', 1)).body.vidEzuvVideoList).toHaveLength(VIDEO_PAGE_SIZE);
     expect((await list(app, 0, '', 99)).body.vidEzuvVideoList).toEqual([]);
     const engine = (await list(app, 3, 'VALVE', 1)).body.vidEzuvVideoList;
-    expect(engine.map((v: { videoTitle: string }) => v.videoTitle)).toEqual(['Valve clearance on the 4-cylinder engine']);
+    expect(engine.map((v: { videoTitle: string }) => v.videoTitle)).toEqual([
+      'Valve clearance on the 4-cylinder engine',
+    ]);
     expect(engine[0].categoryName).toBe('Engine');
     expect(VIDEOS.length).toBeGreaterThan(2 * VIDEO_PAGE_SIZE);
   });

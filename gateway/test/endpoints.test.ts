@@ -24,14 +24,21 @@ describe('registering endpoints', () => {
       ['POST', '/Zovran/api/API_TAR/probeChat', PROD],
     ];
     for (const [method, url, headers] of calls) {
-      const res = await app.inject({ method: method as 'GET' | 'POST', url, headers, ...(method === 'POST' ? { payload: {} } : {}) });
+      const res = await app.inject({
+        method: method as 'GET' | 'POST',
+        url,
+        headers,
+        ...(method === 'POST' ? { payload: {} } : {}),
+      });
       expect(res.statusCode, url).toBe(204);
     }
     expect(seen).toEqual(calls.map(([, url]) => url));
     // Registered for one method only.
     expect((await app.inject({ method: 'GET', url: `${WEB}probeList`, headers: PROD })).statusCode).toBe(404);
     // Paths are matched exactly, case included.
-    expect((await app.inject({ method: 'POST', url: `${WEB}getmytars`, headers: PROD, payload: {} })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'POST', url: `${WEB}getmytars`, headers: PROD, payload: {} })).statusCode).toBe(
+      404,
+    );
   });
 
   it('refuses the same endpoint twice', async () => {
@@ -63,11 +70,35 @@ describe('registering endpoints', () => {
   });
 
   it.each([
-    { what: 'an object', result: () => ({ statusCode: 200 }), status: 200, type: /^application\/json/, body: '{"statusCode":200}' },
-    { what: 'a text, as a JSON text value', result: () => 'JVBERi0=', status: 200, type: /^application\/json/, body: '"JVBERi0="' },
+    {
+      what: 'an object',
+      result: () => ({ statusCode: 200 }),
+      status: 200,
+      type: /^application\/json/,
+      body: '{"statusCode":200}',
+    },
+    {
+      what: 'a text, as a JSON text value',
+      result: () => 'JVBERi0=',
+      status: 200,
+      type: /^application\/json/,
+      body: '"JVBERi0="',
+    },
     { what: 'an array', result: async () => [1, 2], status: 200, type: /^application\/json/, body: '[1,2]' },
-    { what: 'answer() with a status', result: () => answer({ msg: 'no' }, { status: 500 }), status: 500, type: /^application\/json/, body: '{"msg":"no"}' },
-    { what: 'answer() with text', result: () => answer('plain', { contentType: 'text/plain' }), status: 200, type: /^text\/plain/, body: 'plain' },
+    {
+      what: 'answer() with a status',
+      result: () => answer({ msg: 'no' }, { status: 500 }),
+      status: 500,
+      type: /^application\/json/,
+      body: '{"msg":"no"}',
+    },
+    {
+      what: 'answer() with text',
+      result: () => answer('plain', { contentType: 'text/plain' }),
+      status: 200,
+      type: /^text\/plain/,
+      body: 'plain',
+    },
     { what: 'nothing', result: () => undefined, status: 204, type: undefined, body: '' },
   ])('sends $what', async ({ result, status, type, body }) => {
     const app = await makeGateway([(ctx) => ctx.web('POST', 'out', result)]);

@@ -6,12 +6,27 @@ type App = Awaited<ReturnType<typeof makeGateway>>;
 
 const addFault = (app: App, fault: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: fault });
 const probe = (app: App, url = '/zovran-prod/api/WebServices/probe', method: 'POST' | 'GET' = 'POST') =>
-  app.inject({ method, url, headers: url.startsWith('/dms_prod/') ? DMS : PROD, ...(method === 'POST' ? { payload: { n: 1 } } : {}) });
+  app.inject({
+    method,
+    url,
+    headers: url.startsWith('/dms_prod/') ? DMS : PROD,
+    ...(method === 'POST' ? { payload: { n: 1 } } : {}),
+  });
 
 describe('injected faults', () => {
   it.each([
-    { fault: { status: 500, body: { statusCode: 500, message: 'Server down' } }, status: 500, type: /json/, body: '{"statusCode":500,"message":"Server down"}' },
-    { fault: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, status: 502, type: /text\/html/, body: '<html>Bad gateway</html>' },
+    {
+      fault: { status: 500, body: { statusCode: 500, message: 'Server down' } },
+      status: 500,
+      type: /json/,
+      body: '{"statusCode":500,"message":"Server down"}',
+    },
+    {
+      fault: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      status: 502,
+      type: /text\/html/,
+      body: '<html>Bad gateway</html>',
+    },
     { fault: { status: 503, body: 'upstream timeout' }, status: 503, type: /text\/plain/, body: 'upstream timeout' },
     { fault: { body: { myTars: [] } }, status: 200, type: /json/, body: '{"myTars":[]}' },
     { fault: { status: 500 }, status: 500, type: /json/, body: '{"statusCode":500,"message":"Injected fault"}' },
@@ -25,13 +40,38 @@ describe('injected faults', () => {
   });
 
   it.each([
-    { fault: { status: 500, kind: 'default' }, status: 500, type: /json/, body: '{"statusCode":500,"message":"Injected fault"}' },
-    { fault: { status: 500, kind: 'message' }, status: 500, type: /json/, body: '{"Message":"An error has occurred."}' },
+    {
+      fault: { status: 500, kind: 'default' },
+      status: 500,
+      type: /json/,
+      body: '{"statusCode":500,"message":"Injected fault"}',
+    },
+    {
+      fault: { status: 500, kind: 'message' },
+      status: 500,
+      type: /json/,
+      body: '{"Message":"An error has occurred."}',
+    },
     { fault: { kind: 'message' }, status: 500, type: /json/, body: '{"Message":"An error has occurred."}' },
-    { fault: { status: 200, kind: 'message' }, status: 200, type: /json/, body: '{"Message":"An error has occurred."}' },
-    { fault: { status: 502, kind: 'html' }, status: 502, type: /^text\/html/, body: /^<!DOCTYPE html>[\s\S]*502 - Server Error[\s\S]*<\/html>\s*$/ },
+    {
+      fault: { status: 200, kind: 'message' },
+      status: 200,
+      type: /json/,
+      body: '{"Message":"An error has occurred."}',
+    },
+    {
+      fault: { status: 502, kind: 'html' },
+      status: 502,
+      type: /^text\/html/,
+      body: /^<!DOCTYPE html>[\s\S]*502 - Server Error[\s\S]*<\/html>\s*$/,
+    },
     { fault: { status: 500, kind: 'empty' }, status: 500, type: undefined, body: '' },
-    { fault: { status: 200, kind: 'empty', contentType: 'application/json' }, status: 200, type: /^application\/json/, body: '' },
+    {
+      fault: { status: 200, kind: 'empty', contentType: 'application/json' },
+      status: 200,
+      type: /^application\/json/,
+      body: '',
+    },
   ])('answers the named body of $fault', async ({ fault, status, type, body }) => {
     const app = await makeGateway([probeEndpoints]);
     expect((await addFault(app, { path: 'probe', ...fault })).statusCode).toBe(201);
@@ -72,7 +112,9 @@ describe('injected faults', () => {
     const app = await makeGateway([probeEndpoints]);
     await addFault(app, { path: 'probe', status: 501, times: 1 });
     await addFault(app, { path: 'probe', status: 502, times: 1 });
-    expect([(await probe(app)).statusCode, (await probe(app)).statusCode, (await probe(app)).statusCode]).toEqual([501, 502, 200]);
+    expect([(await probe(app)).statusCode, (await probe(app)).statusCode, (await probe(app)).statusCode]).toEqual([
+      501, 502, 200,
+    ]);
   });
 
   it('with only a delay, waits and then lets the endpoint answer', async () => {

@@ -63,24 +63,65 @@ describe('watermark service', () => {
       method: 'GET',
       url: `${WATERMARK}?FileName=${encodeURIComponent('/Uploads/Attachments/' + stored)}&ClientIP=203.0.113.7&User=cozov.demo`,
     });
-    expect(await pdfText(Buffer.from(JSON.parse(res.body), 'base64'))).toMatch(/Own upload[\s\S]*cozov\.demo \| 203\.0\.113\.7/);
+    expect(await pdfText(Buffer.from(JSON.parse(res.body), 'base64'))).toMatch(
+      /Own upload[\s\S]*cozov\.demo \| 203\.0\.113\.7/,
+    );
   });
 
   // The app sends the rest of an attachment's address (a URL path, escapes kept) or a chat
   // attachment path as listed, each URL-encoded once as a query value.
   it.each([
-    { what: 'the rest of an address, encoded once', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf'), status: 200 },
-    { what: 'a chat attachment path as listed, encoded once', fileName: encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf'), status: 200 },
-    { what: 'a chat attachment path holding an escape', fileName: encodeURIComponent('Uploads/ZovChat/1202/Front%20axle.pdf'), status: 200 },
-    { what: 'the address path decoded before encoding (bare blanks)', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic lift check.pdf'), status: 404 },
-    { what: 'the address path not encoded at all', fileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf', status: 404 },
-    { what: 'the address path encoded twice', fileName: encodeURIComponent(encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf')), status: 404 },
-    { what: 'a chat path encoded twice', fileName: encodeURIComponent(encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf')), status: 404 },
-    { what: 'a name escaped twice', fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%2520lift%2520check.pdf'), status: 404 },
-    { what: 'an address of another host', fileName: encodeURIComponent('http://files.dealer-demo.example/scr/Field%20report.pdf'), status: 404 },
+    {
+      what: 'the rest of an address, encoded once',
+      fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf'),
+      status: 200,
+    },
+    {
+      what: 'a chat attachment path as listed, encoded once',
+      fileName: encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf'),
+      status: 200,
+    },
+    {
+      what: 'a chat attachment path holding an escape',
+      fileName: encodeURIComponent('Uploads/ZovChat/1202/Front%20axle.pdf'),
+      status: 200,
+    },
+    {
+      what: 'the address path decoded before encoding (bare blanks)',
+      fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic lift check.pdf'),
+      status: 404,
+    },
+    {
+      what: 'the address path not encoded at all',
+      fileName: '/Uploads/Attachments/Hydraulic%20lift%20check.pdf',
+      status: 404,
+    },
+    {
+      what: 'the address path encoded twice',
+      fileName: encodeURIComponent(encodeURIComponent('/Uploads/Attachments/Hydraulic%20lift%20check.pdf')),
+      status: 404,
+    },
+    {
+      what: 'a chat path encoded twice',
+      fileName: encodeURIComponent(encodeURIComponent('Uploads/ZovChat/1201/Clutch report.pdf')),
+      status: 404,
+    },
+    {
+      what: 'a name escaped twice',
+      fileName: encodeURIComponent('/Uploads/Attachments/Hydraulic%2520lift%2520check.pdf'),
+      status: 404,
+    },
+    {
+      what: 'an address of another host',
+      fileName: encodeURIComponent('http://files.dealer-demo.example/scr/Field%20report.pdf'),
+      status: 404,
+    },
   ])('FileName as $what answers $status', async ({ fileName, status }) => {
     const app = await gateway();
-    const res = await app.inject({ method: 'GET', url: `${WATERMARK}?FileName=${fileName}&ClientIP=203.0.113.7&User=cozov.demo` });
+    const res = await app.inject({
+      method: 'GET',
+      url: `${WATERMARK}?FileName=${fileName}&ClientIP=203.0.113.7&User=cozov.demo`,
+    });
     expect(res.statusCode).toBe(status);
     if (status === 404) expect(res.json()).toEqual({ statusCode: 404, message: 'File not found' });
   });
@@ -93,8 +134,14 @@ describe('watermark service', () => {
       ...multipartBody('Pump report.pdf', Buffer.from(await makeSamplePdf('Pump report')), 'application/pdf'),
     });
     expect(up.json().fileName).toBe('0001_Pump report.pdf');
-    for (const fileName of ['/Uploads/Attachments/0001_Pump%20report.pdf', 'Uploads/Attachments/0001_Pump report.pdf']) {
-      const res = await app.inject({ method: 'GET', url: `${WATERMARK}?FileName=${encodeURIComponent(fileName)}&ClientIP=1.2.3.4&User=x` });
+    for (const fileName of [
+      '/Uploads/Attachments/0001_Pump%20report.pdf',
+      'Uploads/Attachments/0001_Pump report.pdf',
+    ]) {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${WATERMARK}?FileName=${encodeURIComponent(fileName)}&ClientIP=1.2.3.4&User=x`,
+      });
       expect(await pdfText(Buffer.from(JSON.parse(res.body), 'base64')), fileName).toContain('Pump report');
     }
   });
@@ -102,7 +149,11 @@ describe('watermark service', () => {
   it.each([
     ['no FileName', `${WATERMARK}?ClientIP=1.2.3.4&User=x`, 400],
     ['a file that is not a PDF', `${WATERMARK}?FileName=%2FUploads%2Fa.jpg&ClientIP=1.2.3.4&User=x`, 404],
-    ['a path that climbs out names no file', `${WATERMARK}?FileName=${encodeURIComponent('/../../etc/passwd.pdf')}&ClientIP=1&User=x`, 404],
+    [
+      'a path that climbs out names no file',
+      `${WATERMARK}?FileName=${encodeURIComponent('/../../etc/passwd.pdf')}&ClientIP=1&User=x`,
+      404,
+    ],
   ])('%s', async (_label, url, status) => {
     const app = await gateway();
     const res = await app.inject({ method: 'GET', url });
@@ -128,7 +179,10 @@ describe('upload endpoints', () => {
       });
       const listed = (await app.inject({ method: 'GET', url: '/__test/uploads' })).json();
       expect(listed).toMatchObject([{ storedName: '0001_Brake test.jpg', mimetype: 'image/jpeg', size: 10 }]);
-      const back = await app.inject({ method: 'GET', url: `/Zovran/Uploads/Attachments/${encodeURIComponent('0001_Brake test.jpg')}` });
+      const back = await app.inject({
+        method: 'GET',
+        url: `/Zovran/Uploads/Attachments/${encodeURIComponent('0001_Brake test.jpg')}`,
+      });
       expect(back.body).toBe('jpeg-bytes');
     },
   );
@@ -137,7 +191,12 @@ describe('upload endpoints', () => {
     const app = await gateway();
     const body = multipartBody('a.txt', 'x');
     const payload = Buffer.from(body.payload.toString().replace('name="file"', 'name="other"'));
-    const res = await app.inject({ method: 'POST', url: '/zovran-prod/api/WebServices/fileupload', payload, headers: body.headers });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/zovran-prod/api/WebServices/fileupload',
+      payload,
+      headers: body.headers,
+    });
     expect(res.json().statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/__test/uploads' })).json()).toEqual([]);
   });

@@ -55,7 +55,9 @@ describe('request journal', () => {
       ...multipartBody('photo_1700000000000.jpg', Buffer.alloc(2048, 7), 'jpeg'),
     });
     const [entry] = await journal(app);
-    expect(entry!.body).toEqual({ parts: [{ name: 'file', filename: 'photo_1700000000000.jpg', contentType: 'jpeg', size: 2048 }] });
+    expect(entry!.body).toEqual({
+      parts: [{ name: 'file', filename: 'photo_1700000000000.jpg', contentType: 'jpeg', size: 2048 }],
+    });
     expect(entry!.headers['ocp-apim-subscription-key']).toBeUndefined();
   });
 
@@ -76,12 +78,19 @@ describe('request journal', () => {
     expect(res.statusCode).toBe(401);
     const other = await app.inject({ method: 'POST', url: '/api/getMyTars', payload: { a: 1 } });
     expect(other.statusCode).toBe(404);
-    expect((await journal(app)).map((e) => e.path)).toEqual(['/zovran-prod/api/WebService/getMyTars', '/api/getMyTars']);
+    expect((await journal(app)).map((e) => e.path)).toEqual([
+      '/zovran-prod/api/WebService/getMyTars',
+      '/api/getMyTars',
+    ]);
   });
 
   it('filters by a path substring and clears on DELETE', async () => {
     const app = await makeGateway([probeEndpoints]);
-    for (const url of ['/zovran-prod/api/WebServices/probe', '/dms_prod/JXR/ROHistory', '/zovran-prod/api/WebServices/probe']) {
+    for (const url of [
+      '/zovran-prod/api/WebServices/probe',
+      '/dms_prod/JXR/ROHistory',
+      '/zovran-prod/api/WebServices/probe',
+    ]) {
       await app.inject({ method: 'POST', url, headers: PROD, payload: {} });
     }
     expect((await journal(app, 'probe')).map((e) => e.seq)).toEqual([1, 3]);
@@ -102,7 +111,12 @@ describe('request journal', () => {
           return {};
         }),
     ]);
-    await app.inject({ method: 'POST', url: '/zovran-prod/api/WebServices/mutating', headers: PROD, payload: { userID: 'cozov.demo' } });
+    await app.inject({
+      method: 'POST',
+      url: '/zovran-prod/api/WebServices/mutating',
+      headers: PROD,
+      payload: { userID: 'cozov.demo' },
+    });
     expect((await journal(app))[0]!.body).toEqual({ userID: 'cozov.demo' });
   });
 });

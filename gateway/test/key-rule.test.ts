@@ -4,7 +4,8 @@ import { makeGateway, multipartBody, probeEndpoints } from './support';
 
 const DENIED = {
   statusCode: 401,
-  message: 'Access denied due to invalid subscription key. Make sure to provide a valid key for an active subscription.',
+  message:
+    'Access denied due to invalid subscription key. Make sure to provide a valid key for an active subscription.',
 };
 
 type Key = 'dms' | 'prod' | 'none' | 'empty';
@@ -34,7 +35,12 @@ describe('subscription key rule', () => {
     { method: 'POST', url: '/Zovran/api/API_TAR/ManageZovChat', key: 'dms', status: 401 },
     { method: 'POST', url: '/Zovran/api/API_TAR/ManageZovChat', key: 'none', status: 401 },
     // Keyless: the watermark service and plain portal files.
-    { method: 'GET', url: '/Zovran/api/API_TAR/PdfFileWatermark?FileName=%2FUploads%2Fa.pdf&ClientIP=1.2.3.4&User=x', key: 'none', status: 200 },
+    {
+      method: 'GET',
+      url: '/Zovran/api/API_TAR/PdfFileWatermark?FileName=%2FUploads%2Fa.pdf&ClientIP=1.2.3.4&User=x',
+      key: 'none',
+      status: 200,
+    },
     { method: 'GET', url: '/Zovran/Uploads/Attachments/sample.pdf', key: 'none', status: 200 },
     // A path no endpoint serves is still behind the key of its base.
     { method: 'POST', url: '/zovran-prod/api/WebServices/notAnEndpoint', key: 'none', status: 401 },

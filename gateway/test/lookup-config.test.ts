@@ -33,7 +33,10 @@ describe('remote configuration', () => {
 
   it('answers the configured keys', async () => {
     const app = await makeGateway([], { config: { dmsKey: 'd-1', prodKey: 'p-2' } });
-    expect((await app.inject({ method: 'GET', url: '/remote-config' })).json()).toEqual({ dms_key: 'd-1', prod_key: 'p-2' });
+    expect((await app.inject({ method: 'GET', url: '/remote-config' })).json()).toEqual({
+      dms_key: 'd-1',
+      prod_key: 'p-2',
+    });
   });
 
   it('takes keys, port, host and origin from the environment', () => {

@@ -57,7 +57,8 @@ describe('sample files', () => {
     const mp4 = fs.readFileSync(path.join(SAMPLES, 'sample.mp4'));
     expect(mp4.subarray(4, 8).toString()).toBe('ftyp');
     expect(mp4.includes('avc1')).toBe(true);
-    for (const name of fs.readdirSync(SAMPLES)) expect(fs.statSync(path.join(SAMPLES, name)).size).toBeLessThan(100 * 1024);
+    for (const name of fs.readdirSync(SAMPLES))
+      expect(fs.statSync(path.join(SAMPLES, name)).size).toBeLessThan(100 * 1024);
   });
 });
 
@@ -76,7 +77,12 @@ describe('uploads', () => {
   it('stores files under numbered names inside its folder and forgets them on clear', () => {
     const dir = path.join(tempDir(), 'uploads');
     const store = new UploadStore(dir);
-    const saved = store.save({ fieldname: 'file', filename: '../up.png', mimetype: 'image/png', data: Buffer.from('png') });
+    const saved = store.save({
+      fieldname: 'file',
+      filename: '../up.png',
+      mimetype: 'image/png',
+      data: Buffer.from('png'),
+    });
     expect(saved).toEqual({
       storedName: '0001_up.png',
       originalName: '../up.png',
@@ -84,7 +90,9 @@ describe('uploads', () => {
       mimetype: 'image/png',
       portalPath: '/Zovran/Uploads/Attachments/0001_up.png',
     });
-    expect(store.resolve('Uploads/Attachments/0001_up.png')).toBe(path.join(dir, 'Uploads', 'Attachments', '0001_up.png'));
+    expect(store.resolve('Uploads/Attachments/0001_up.png')).toBe(
+      path.join(dir, 'Uploads', 'Attachments', '0001_up.png'),
+    );
     store.clear();
     expect(store.resolve('Uploads/Attachments/0001_up.png')).toBeNull();
     expect(store.list()).toEqual([]);
@@ -113,15 +121,25 @@ describe('clearing uploads', () => {
     const dir = tempDir();
     fs.writeFileSync(path.join(dir, 'keep.txt'), 'not an upload');
     const store = new UploadStore(dir);
-    const saved = store.save({ fieldname: 'file', filename: 'a.pdf', mimetype: 'application/pdf', data: Buffer.from('x') });
+    const saved = store.save({
+      fieldname: 'file',
+      filename: 'a.pdf',
+      mimetype: 'application/pdf',
+      data: Buffer.from('x'),
+    });
     store.clear();
     expect(fs.existsSync(path.join(dir, 'keep.txt'))).toBe(true);
     expect(store.resolve(saved.portalPath.slice('/Zovran/'.length))).toBeNull();
   });
 
-  it('removes earlier runs\' files from a folder it made', () => {
+  it("removes earlier runs' files from a folder it made", () => {
     const dir = path.join(tempDir(), 'uploads');
-    new UploadStore(dir).save({ fieldname: 'file', filename: 'old.pdf', mimetype: 'application/pdf', data: Buffer.from('x') });
+    new UploadStore(dir).save({
+      fieldname: 'file',
+      filename: 'old.pdf',
+      mimetype: 'application/pdf',
+      data: Buffer.from('x'),
+    });
     new UploadStore(dir).clear();
     expect(fs.existsSync(dir)).toBe(false);
   });

@@ -13,7 +13,9 @@ async function post(app: App, endpoint: string, payload: object) {
 }
 
 const listPage = async (app: App, userID: string, pagination_ID: number) =>
-  (await post(app, 'scrAlert', { userID, userType: 'CoZOV', tarFlag: 'SCR_ALERT', pagination_ID })).scrAlerts as { alertNumber: string }[];
+  (await post(app, 'scrAlert', { userID, userType: 'CoZOV', tarFlag: 'SCR_ALERT', pagination_ID })).scrAlerts as {
+    alertNumber: string;
+  }[];
 
 const createBody = (over: Record<string, unknown> = {}) => ({
   cozovID: COZOV_USER.userID,
@@ -38,14 +40,25 @@ describe('portal files named by the fixtures', () => {
   const origin = 'http://localhost:8100';
   const scrFiles = async (app: App) => {
     const alertNumber = TAR_LISTS[COZOV_USER.userID]!.scrAlerts[0]!.alertNumber;
-    const detail = await post(app, 'getSCRAlertDetails', { userID: COZOV_USER.userID, userType: 'CoZOV', tarFlag: 'SCR_ALERT', alertNumber });
-    return detail.attachedFiles as { fileName1: string; displayFileSourceUrl1: string; downloadFileSourceUrl1: string }[];
+    const detail = await post(app, 'getSCRAlertDetails', {
+      userID: COZOV_USER.userID,
+      userType: 'CoZOV',
+      tarFlag: 'SCR_ALERT',
+      alertNumber,
+    });
+    return detail.attachedFiles as {
+      fileName1: string;
+      displayFileSourceUrl1: string;
+      downloadFileSourceUrl1: string;
+    }[];
   };
 
   it('serves every attachment of an SCR alert that lies on the portal, by both its addresses', async () => {
     const app = await makeGateway([], { config: { publicOrigin: origin } });
     const files = await scrFiles(app);
-    expect(files.map((f) => f.fileName1)).toEqual(expect.arrayContaining(['Service bulletin.PDF', 'Torque chart.gif', 'README']));
+    expect(files.map((f) => f.fileName1)).toEqual(
+      expect.arrayContaining(['Service bulletin.PDF', 'Torque chart.gif', 'README']),
+    );
     for (const file of files) {
       for (const url of [file.displayFileSourceUrl1, file.downloadFileSourceUrl1]) {
         expect(url.startsWith(origin), url).toBe(true);
@@ -73,14 +86,17 @@ describe('portal files named by the fixtures', () => {
     const paths = CHAT_RECORDS.flatMap((c) => c.record.Attachment);
     expect(paths).toContain('Uploads/ZovChat/1202/README');
     for (const p of paths) {
-      const res = await app.inject({ method: 'GET', url: encodeURI(`/Zovran/${p}`).replace(/%25([0-9A-F]{2})/g, '%$1') });
+      const res = await app.inject({
+        method: 'GET',
+        url: encodeURI(`/Zovran/${p}`).replace(/%25([0-9A-F]{2})/g, '%$1'),
+      });
       expect(res.statusCode, p).toBe(200);
     }
   });
 });
 
 describe('a created SCR alert', () => {
-  it('heads the creator\'s pending list from page 1 on, pushes the others one place on, and is answered in full', async () => {
+  it("heads the creator's pending list from page 1 on, pushes the others one place on, and is answered in full", async () => {
     const app = await makeGateway();
     const own = TAR_LISTS[COZOV_USER.userID]!.scrAlerts.map((a) => a.alertNumber);
     const created = await post(app, 'createSCRAlert', createBody());
@@ -89,25 +105,46 @@ describe('a created SCR alert', () => {
 
     const page1 = await listPage(app, COZOV_USER.userID, 1);
     expect(page1).toHaveLength(SCR_ALERT_PAGE_SIZE);
-    expect(page1[0]).toEqual({ alertNumber, ShortDesc: 'Lift drops', StartDate: SCR_CREATED_DATE, alertStatus: 'Pending' });
+    expect(page1[0]).toEqual({
+      alertNumber,
+      ShortDesc: 'Lift drops',
+      StartDate: SCR_CREATED_DATE,
+      alertStatus: 'Pending',
+    });
     expect(page1.slice(1).map((a) => a.alertNumber)).toEqual(own.slice(0, SCR_ALERT_PAGE_SIZE - 1));
     const page2 = await listPage(app, COZOV_USER.userID, 2);
     expect(page2.map((a) => a.alertNumber)).toEqual(own.slice(SCR_ALERT_PAGE_SIZE - 1));
 
     // A second one comes before the first.
     const second = (await post(app, 'createSCRAlert', createBody({ shortDesc: 'PTO knocks' }))).alertNumber;
-    expect((await listPage(app, COZOV_USER.userID, 1)).slice(0, 2).map((a) => a.alertNumber)).toEqual([second, alertNumber]);
+    expect((await listPage(app, COZOV_USER.userID, 1)).slice(0, 2).map((a) => a.alertNumber)).toEqual([
+      second,
+      alertNumber,
+    ]);
 
     // Other users' lists are untouched.
     expect((await listPage(app, LINER_USER.userID, 1)).map((a) => a.alertNumber)).toEqual(
       TAR_LISTS[LINER_USER.userID]!.scrAlerts.slice(0, SCR_ALERT_PAGE_SIZE).map((a) => a.alertNumber),
     );
 
-    const detail = await post(app, 'getSCRAlertDetails', { userID: COZOV_USER.userID, userType: 'CoZOV', tarFlag: 'SCR_ALERT', alertNumber });
-    expect(detail).toMatchObject({ alertNumber, VGCode: 'HYD', VCode: 'HYD-011', createdDate: SCR_CREATED_DATE, serialNo: 'ZV5050D-119100' });
+    const detail = await post(app, 'getSCRAlertDetails', {
+      userID: COZOV_USER.userID,
+      userType: 'CoZOV',
+      tarFlag: 'SCR_ALERT',
+      alertNumber,
+    });
+    expect(detail).toMatchObject({
+      alertNumber,
+      VGCode: 'HYD',
+      VCode: 'HYD-011',
+      createdDate: SCR_CREATED_DATE,
+      serialNo: 'ZV5050D-119100',
+    });
 
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await listPage(app, COZOV_USER.userID, 1)).map((a) => a.alertNumber)).toEqual(own.slice(0, SCR_ALERT_PAGE_SIZE));
+    expect((await listPage(app, COZOV_USER.userID, 1)).map((a) => a.alertNumber)).toEqual(
+      own.slice(0, SCR_ALERT_PAGE_SIZE),
+    );
   });
 
   // The form keeps a code chosen under an earlier group, so the code may belong to another group.

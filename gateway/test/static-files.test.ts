@@ -50,7 +50,11 @@ describe('the built app', () => {
 
   it('allows any origin on ordinary answers', async () => {
     const app = await makeGateway();
-    const res = await app.inject({ method: 'GET', url: '/remote-config', headers: { origin: 'http://localhost:4200' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/remote-config',
+      headers: { origin: 'http://localhost:4200' },
+    });
     expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 });
@@ -73,7 +77,11 @@ describe('portal files', () => {
 
   it('serves the video in byte ranges, as a video element asks for it', async () => {
     const app = await makeGateway();
-    const res = await app.inject({ method: 'GET', url: '/Zovran/Uploads/Attachments/sample.mp4', headers: { range: 'bytes=0-99' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/Zovran/Uploads/Attachments/sample.mp4',
+      headers: { range: 'bytes=0-99' },
+    });
     expect(res.statusCode).toBe(206);
     expect(res.rawPayload.length).toBe(100);
     expect(res.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
@@ -86,7 +94,10 @@ describe('portal files', () => {
       url: '/zovran-prod/api/WebServices/fileuploadtarattachmentreply',
       ...multipartBody('pump leak.pdf', '%PDF-1.4 pump', 'application/pdf'),
     });
-    const res = await app.inject({ method: 'GET', url: `/Zovran/Uploads/Attachments/${encodeURIComponent(upload.json().fileName)}` });
+    const res = await app.inject({
+      method: 'GET',
+      url: `/Zovran/Uploads/Attachments/${encodeURIComponent(upload.json().fileName)}`,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('%PDF-1.4 pump');
   });

@@ -80,7 +80,12 @@ export const probeEndpoints: EndpointModule = (ctx) => {
     tryRegister(() =>
       ctx.web('POST', name, (req) => {
         const stored = req.files.map((f) => ctx.uploads.save(f));
-        return { statusCode: 200, message: 'File uploaded', fileName: stored[0]?.storedName ?? '', size: stored[0]?.size ?? 0 };
+        return {
+          statusCode: 200,
+          message: 'File uploaded',
+          fileName: stored[0]?.storedName ?? '',
+          size: stored[0]?.size ?? 0,
+        };
       }),
     );
   }

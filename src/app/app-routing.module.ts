@@ -4,9 +4,15 @@ import { AfterSignInPreloading, PRELOAD_AFTER_SIGN_IN } from './after-sign-in-pr
 
 export const routes: Routes = [
   { path: '', redirectTo: 'prelogin', pathMatch: 'full' },
-  { path: 'prelogin', loadChildren: () => import('./core/pages/prelogin/prelogin.module').then((m) => m.PreloginPageModule) },
+  {
+    path: 'prelogin',
+    loadChildren: () => import('./core/pages/prelogin/prelogin.module').then((m) => m.PreloginPageModule),
+  },
   { path: 'login', loadChildren: () => import('./core/pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'my-tar-filter', loadChildren: () => import('./tars/my-tar-filter/my-tar-filter.module').then((m) => m.MyTarFilterPageModule) },
+  {
+    path: 'my-tar-filter',
+    loadChildren: () => import('./tars/my-tar-filter/my-tar-filter.module').then((m) => m.MyTarFilterPageModule),
+  },
   {
     path: 'my-tar-details',
     loadChildren: () => import('./tars/my-tar-details/my-tar-details.module').then((m) => m.MyTarDetailsPageModule),
@@ -15,47 +21,116 @@ export const routes: Routes = [
   {
     path: 'zov-blog-discussion-page',
     loadChildren: () =>
-      import('./community/zov-blog-discussion-page/zov-blog-discussion-page.module').then((m) => m.ZovBlogDiscussionPagePageModule),
+      import('./community/zov-blog-discussion-page/zov-blog-discussion-page.module').then(
+        (m) => m.ZovBlogDiscussionPagePageModule,
+      ),
   },
-  { path: 'global-search', loadChildren: () => import('./knowledge/global-search/global-search.module').then((m) => m.GlobalSearchPageModule) },
+  {
+    path: 'global-search',
+    loadChildren: () => import('./knowledge/global-search/global-search.module').then((m) => m.GlobalSearchPageModule),
+  },
   {
     path: 'zov-tube-video-details',
     loadChildren: () =>
-      import('./community/zov-tube-video-details/zov-tube-video-details.module').then((m) => m.VidEzuvVideoDetailsPageModule),
+      import('./community/zov-tube-video-details/zov-tube-video-details.module').then(
+        (m) => m.VidEzuvVideoDetailsPageModule,
+      ),
   },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
   {
     path: 'create-post-or-blog-page',
     loadChildren: () =>
-      import('./community/create-post-or-blog-page/create-post-or-blog-page.module').then((m) => m.CreatePostOrBlogPagePageModule),
+      import('./community/create-post-or-blog-page/create-post-or-blog-page.module').then(
+        (m) => m.CreatePostOrBlogPagePageModule,
+      ),
   },
-  { path: 'create-scr-alert', loadChildren: () => import('./tars/create-scr-alert/create-scr-alert.module').then((m) => m.CreateScrAlertPageModule) },
-  { path: 'conversation', loadChildren: () => import('./tars/conversation/conversation.module').then((m) => m.ConversationPageModule) },
+  {
+    path: 'create-scr-alert',
+    loadChildren: () =>
+      import('./tars/create-scr-alert/create-scr-alert.module').then((m) => m.CreateScrAlertPageModule),
+  },
+  {
+    path: 'conversation',
+    loadChildren: () => import('./tars/conversation/conversation.module').then((m) => m.ConversationPageModule),
+  },
   {
     path: 'zov-blog-discussion',
-    loadChildren: () => import('./community/zov-blog-discussion/zov-blog-discussion.module').then((m) => m.ZovBlogDiscussionPageModule),
+    loadChildren: () =>
+      import('./community/zov-blog-discussion/zov-blog-discussion.module').then((m) => m.ZovBlogDiscussionPageModule),
   },
-  { path: 'process-tar-reply', loadChildren: () => import('./tars/process-tar-reply/process-tar-reply.module').then((m) => m.ProcessTarReplyPageModule) },
+  {
+    path: 'process-tar-reply',
+    loadChildren: () =>
+      import('./tars/process-tar-reply/process-tar-reply.module').then((m) => m.ProcessTarReplyPageModule),
+  },
   {
     path: 'inner-global-search-list',
     loadChildren: () =>
-      import('./knowledge/inner-global-search-list/inner-global-search-list.module').then((m) => m.InnerGlobalSearchListPageModule),
+      import('./knowledge/inner-global-search-list/inner-global-search-list.module').then(
+        (m) => m.InnerGlobalSearchListPageModule,
+      ),
   },
-  { path: 'scr-alert-details', loadChildren: () => import('./tars/scr-alert-details/scr-alert-details.module').then((m) => m.ScrAlertDetailsPageModule) },
-  { path: 'search-post', loadChildren: () => import('./community/search-post/search-post.module').then((m) => m.SearchPostPageModule) },
-  { path: 'document-viewer', loadChildren: () => import('./core/pages/document-viewer/document-viewer.module').then((m) => m.DocumentViewerPageModule) },
-  { path: 'process-tar', loadChildren: () => import('./tars/process-tar/process-tar.module').then((m) => m.ProcessTarPageModule) },
+  {
+    path: 'scr-alert-details',
+    loadChildren: () =>
+      import('./tars/scr-alert-details/scr-alert-details.module').then((m) => m.ScrAlertDetailsPageModule),
+  },
+  {
+    path: 'search-post',
+    loadChildren: () => import('./community/search-post/search-post.module').then((m) => m.SearchPostPageModule),
+  },
+  {
+    path: 'document-viewer',
+    loadChildren: () =>
+      import('./core/pages/document-viewer/document-viewer.module').then((m) => m.DocumentViewerPageModule),
+  },
+  {
+    path: 'process-tar',
+    loadChildren: () => import('./tars/process-tar/process-tar.module').then((m) => m.ProcessTarPageModule),
+  },
   // The same path again: the entry above always matches first, so this one never takes effect.
-  { path: 'process-tar-reply', loadChildren: () => import('./tars/process-tar-reply/process-tar-reply.module').then((m) => m.ProcessTarReplyPageModule) },
-  { path: 'vehicle-history', loadChildren: () => import('./knowledge/vehicle-history/vehicle-history.module').then((m) => m.VehicleHistoryPageModule) },
-  { path: 'ro-details', loadChildren: () => import('./knowledge/ro-details/ro-details.module').then((m) => m.RoDetailsPageModule) },
-  { path: 'ro-in-details', loadChildren: () => import('./knowledge/ro-in-details/ro-in-details.module').then((m) => m.RoInDetailsPageModule) },
-  { path: 'filter-videzuv', loadChildren: () => import('./community/filter-videzuv/filter-videzuv.module').then((m) => m.FilterVidezuvPageModule) },
-  { path: 'zov-alert-detail', loadChildren: () => import('./knowledge/zov-alert-detail/zov-alert-detail.module').then((m) => m.ZovAlertDetailPageModule) },
-  { path: 'zovchat', loadChildren: () => import('./community/zovchat/zovchat.module').then((m) => m.ZovchatPageModule) },
-  { path: 'zovchat-form', loadChildren: () => import('./community/zovchat-form/zovchat-form.module').then((m) => m.ZovchatFormPageModule) },
-  { path: 'zovchat-details', loadChildren: () => import('./community/zovchat-details/zovchat-details.module').then((m) => m.ZovchatDetailsPageModule) },
+  {
+    path: 'process-tar-reply',
+    loadChildren: () =>
+      import('./tars/process-tar-reply/process-tar-reply.module').then((m) => m.ProcessTarReplyPageModule),
+  },
+  {
+    path: 'vehicle-history',
+    loadChildren: () =>
+      import('./knowledge/vehicle-history/vehicle-history.module').then((m) => m.VehicleHistoryPageModule),
+  },
+  {
+    path: 'ro-details',
+    loadChildren: () => import('./knowledge/ro-details/ro-details.module').then((m) => m.RoDetailsPageModule),
+  },
+  {
+    path: 'ro-in-details',
+    loadChildren: () => import('./knowledge/ro-in-details/ro-in-details.module').then((m) => m.RoInDetailsPageModule),
+  },
+  {
+    path: 'filter-videzuv',
+    loadChildren: () =>
+      import('./community/filter-videzuv/filter-videzuv.module').then((m) => m.FilterVidezuvPageModule),
+  },
+  {
+    path: 'zov-alert-detail',
+    loadChildren: () =>
+      import('./knowledge/zov-alert-detail/zov-alert-detail.module').then((m) => m.ZovAlertDetailPageModule),
+  },
+  {
+    path: 'zovchat',
+    loadChildren: () => import('./community/zovchat/zovchat.module').then((m) => m.ZovchatPageModule),
+  },
+  {
+    path: 'zovchat-form',
+    loadChildren: () => import('./community/zovchat-form/zovchat-form.module').then((m) => m.ZovchatFormPageModule),
+  },
+  {
+    path: 'zovchat-details',
+    loadChildren: () =>
+      import('./community/zovchat-details/zovchat-details.module').then((m) => m.ZovchatDetailsPageModule),
+  },
 ];
 
 /**
@@ -64,7 +139,8 @@ export const routes: Routes = [
  */
 export function reportNavigationError(event: NavigationError): void {
   const error = event.error as { code?: unknown; message?: unknown } | null;
-  const unlisted = !!error && (Math.abs(Number(error.code)) === 4002 || String(error.message ?? '').startsWith('NG04002'));
+  const unlisted =
+    !!error && (Math.abs(Number(error.code)) === 4002 || String(error.message ?? '').startsWith('NG04002'));
   if (!unlisted) console.error('Navigation failed:', event.url, event.error);
 }
 

@@ -40,8 +40,14 @@ describe('AppComponent', () => {
         ...providePlatformFakes(),
         { provide: Platform, useValue: { ready: () => readyPromise } },
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
-        { provide: Router, useValue: { url: '/dashboard/tab2', navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
-        { provide: NavController, useValue: { navigateRoot: vi.fn(async (url: string) => navigations.push(`root ${url}`)) } },
+        {
+          provide: Router,
+          useValue: { url: '/dashboard/tab2', navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: vi.fn(async (url: string) => navigations.push(`root ${url}`)) },
+        },
         {
           provide: DisplayProvider,
           useValue: {

@@ -1,7 +1,9 @@
 import { addIcons } from 'ionicons';
 // The side menu's icons as the icon set's own SVG files, bundled as text: importing them from
 // 'ionicons/icons' would bring every icon any screen uses into the chunk that loads them.
-import chatbubblesOutline from '../../node_modules/ionicons/dist/ionicons/svg/chatbubbles-outline.svg' with { loader: 'text' };
+import chatbubblesOutline from '../../node_modules/ionicons/dist/ionicons/svg/chatbubbles-outline.svg' with {
+  loader: 'text',
+};
 import homeOutline from '../../node_modules/ionicons/dist/ionicons/svg/home-outline.svg' with { loader: 'text' };
 import logOutOutline from '../../node_modules/ionicons/dist/ionicons/svg/log-out-outline.svg' with { loader: 'text' };
 

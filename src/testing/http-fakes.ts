@@ -1,9 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
-import {
-  NativeHttpRequest,
-  NativeHttpResponse,
-  NativeHttpService,
-} from '../app/core/platform/native-http.service';
+import { NativeHttpRequest, NativeHttpResponse, NativeHttpService } from '../app/core/platform/native-http.service';
 
 export type FakeHttpHandler = (req: NativeHttpRequest) => NativeHttpResponse | Promise<NativeHttpResponse>;
 

@@ -22,7 +22,8 @@ export class PendingRequest {
   /** Answers with `body`; a status of 400 or more is an error answer. */
   flush(body: unknown, options: { status?: number; statusText?: string } = {}): void {
     const status = options.status ?? 200;
-    if (status >= 400) this.settle(false, new WebRequestError(status, typeof body === 'string' ? body : JSON.stringify(body ?? '')));
+    if (status >= 400)
+      this.settle(false, new WebRequestError(status, typeof body === 'string' ? body : JSON.stringify(body ?? '')));
     else this.settle(true, body);
   }
 
@@ -87,7 +88,8 @@ export class FakeWebRequests {
 
   /** Throws when a request is still open (neither found nor answered). */
   verify(): void {
-    if (this.pending.length) throw new Error(`Unanswered requests: ${this.pending.map((p) => p.request.url).join(', ')}`);
+    if (this.pending.length)
+      throw new Error(`Unanswered requests: ${this.pending.map((p) => p.request.url).join(', ')}`);
   }
 }
 

@@ -61,7 +61,10 @@ export function register(ctx: GatewayContext): void {
       return [...CHAT_RECORDS, ...created]
         .filter((c) => c.createdBy === creator.userID)
         .map((c) => c.record)
-        .filter((r) => (id === '' || String(r.ZOVchatID) === id) && (chassis === '' || r.ChassisNumber.toUpperCase() === chassis))
+        .filter(
+          (r) =>
+            (id === '' || String(r.ZOVchatID) === id) && (chassis === '' || r.ChassisNumber.toUpperCase() === chassis),
+        )
         .map((r) => structuredClone(r));
     }
     if (body['Action'] === 'Add') {
@@ -89,7 +92,10 @@ export function register(ctx: GatewayContext): void {
       const paths = files.map((f) => {
         const name = plainFileName(f.name);
         const mimetype = /\.pdf$/i.test(name) ? 'application/pdf' : /\.png$/i.test(name) ? 'image/png' : 'image/jpeg';
-        const stored = ctx.uploads.save({ fieldname: 'file', filename: name, mimetype, data: f.data }, `${CHAT_FOLDER}/${id}`);
+        const stored = ctx.uploads.save(
+          { fieldname: 'file', filename: name, mimetype, data: f.data },
+          `${CHAT_FOLDER}/${id}`,
+        );
         return stored.portalPath.replace(/^\/Zovran\//, '');
       });
       const record: ChatRecordFixture = {

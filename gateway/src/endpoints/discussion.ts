@@ -68,7 +68,7 @@ export function register(ctx: GatewayContext): void {
           if (f.shownName) served.fileName1 = f.shownName;
           return f.fileMimeType1 !== undefined ? { ...served, fileMimeType1: f.fileMimeType1 } : served;
         })
-      : list ?? [];
+      : (list ?? []);
 
   const messageRow = (m: DiscussionMessageFixture) => ({
     userId: m.userId,
@@ -95,12 +95,14 @@ export function register(ctx: GatewayContext): void {
     const row = structuredClone(detail);
     row['attachedFiles'] = files(row['attachedFiles'] as DiscussionFileFixture[] | '');
     const thread = threadOf(id);
-    if (thread && 'discussionCount' in row) row['discussionCount'] = Math.max(Number(row['discussionCount']) || 0, thread.length);
+    if (thread && 'discussionCount' in row)
+      row['discussionCount'] = Math.max(Number(row['discussionCount']) || 0, thread.length);
     return { userPostList: [row] };
   });
 
   ctx.web('POST', 'getBlogChatHistory', (req) => {
-    if (!findUser(bodyOf(req.body)['userID'])) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
+    if (!findUser(bodyOf(req.body)['userID']))
+      return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
     return threadPage(req.body);
   });
 
@@ -120,7 +122,9 @@ export function register(ctx: GatewayContext): void {
       .map((a) => ({
         fileName1: a['attach'] as string,
         fileSize1: Number(a['Filesize']) || 0,
-        ...(typeof a['Displayattachment'] === 'string' && a['Displayattachment'] !== '' ? { shownName: a['Displayattachment'] } : {}),
+        ...(typeof a['Displayattachment'] === 'string' && a['Displayattachment'] !== ''
+          ? { shownName: a['Displayattachment'] }
+          : {}),
       }));
     // A fixed clock, a minute per reply, so answers stay the same from run to run.
     const time = DAY_TIME.format(new Date(Date.UTC(2026, 1, 21, 9, replies++))).replace(',', '');

@@ -58,7 +58,11 @@ export function register(ctx: GatewayContext): void {
     if (!fileName) return answer({ statusCode: 400, message: 'FileName is required' }, { status: 400 });
     const source = pdfSource(ctx, fileName);
     if (!source) return answer({ statusCode: 404, message: 'File not found' }, { status: 404 });
-    const stamped = await stampPdf(fs.readFileSync(source), queryText(req, 'User') ?? '', queryText(req, 'ClientIP') ?? '');
+    const stamped = await stampPdf(
+      fs.readFileSync(source),
+      queryText(req, 'User') ?? '',
+      queryText(req, 'ClientIP') ?? '',
+    );
     return Buffer.from(stamped).toString('base64');
   });
 

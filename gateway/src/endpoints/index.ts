@@ -19,4 +19,20 @@ import { register as team } from './team';
  * Every endpoint module of the gateway. A new area adds its module here:
  * `import { register as tars } from './tars';` and `tars` in the list.
  */
-export const ENDPOINT_MODULES: readonly EndpointModule[] = [auth, dashboard, tars, posts, knowledge, bayAssistance, files, tarDetails, vehicleHistory, team, scrAlerts, reopen, discussion, videos, chat];
+export const ENDPOINT_MODULES: readonly EndpointModule[] = [
+  auth,
+  dashboard,
+  tars,
+  posts,
+  knowledge,
+  bayAssistance,
+  files,
+  tarDetails,
+  vehicleHistory,
+  team,
+  scrAlerts,
+  reopen,
+  discussion,
+  videos,
+  chat,
+];

@@ -53,7 +53,11 @@ export function register(ctx: GatewayContext): void {
   const itemList = (req: { body: unknown }) => {
     const body = bodyOf(req);
     if (!findUser(body['userID'])) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    return { statusCode: 200, message: 'Success', globalInnerList: groupsFor(body['flvID'], text(body['vercomplaintcode'])) };
+    return {
+      statusCode: 200,
+      message: 'Success',
+      globalInnerList: groupsFor(body['flvID'], text(body['vercomplaintcode'])),
+    };
   };
 
   ctx.web('POST', 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode', itemList);

@@ -15,7 +15,10 @@ function text(value: unknown): string {
 
 /** The subject without its markup, for comparisons. */
 function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '').trim().toLowerCase();
+  return markup
+    .replace(/<[^>]*>/g, '')
+    .trim()
+    .toLowerCase();
 }
 
 function postRow(p: PostFixture) {
@@ -49,7 +52,8 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Whether a post matches every criterion that is not "". */
 function matches(p: PostFixture, b: Body): boolean {
-  const contains = (have: string, want: unknown) => text(want) === '' || have.toLowerCase().includes(text(want).trim().toLowerCase());
+  const contains = (have: string, want: unknown) =>
+    text(want) === '' || have.toLowerCase().includes(text(want).trim().toLowerCase());
   const equals = (have: string | number, want: unknown) => text(want) === '' || String(have) === text(want);
   const from = text(b['fromDate']);
   const to = text(b['toDate']);
@@ -65,7 +69,15 @@ function matches(p: PostFixture, b: Body): boolean {
   );
 }
 
-const REQUIRED_CREATE_FIELDS = ['postSubject', 'createdBy', 'postTypeId', 'VGCode', 'VCode', 'postDesc', 'tag'] as const;
+const REQUIRED_CREATE_FIELDS = [
+  'postSubject',
+  'createdBy',
+  'postTypeId',
+  'VGCode',
+  'VCode',
+  'postDesc',
+  'tag',
+] as const;
 
 /**
  * Posts and blogs:
@@ -87,7 +99,10 @@ export function register(ctx: GatewayContext): void {
   });
 
   const allPosts = () => [...created, ...POSTS];
-  const blogsOf = (userID: string) => [...created.filter((p) => p.owner === userID), ...BLOGS.filter((p) => p.owner === userID)];
+  const blogsOf = (userID: string) => [
+    ...created.filter((p) => p.owner === userID),
+    ...BLOGS.filter((p) => p.owner === userID),
+  ];
   const invalidUser = () => answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
 
   ctx.web('POST', 'getUserPostList', (req) => {

@@ -68,7 +68,8 @@ export function register(ctx: GatewayContext): void {
     const user = findUser(body['userID']);
     const lists = user ? TAR_LISTS[user.userID] : undefined;
     if (!user || !lists) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    if (body['tarFlag'] !== 'SCR_ALERT') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
+    if (body['tarFlag'] !== 'SCR_ALERT')
+      return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
     const rows = [...pending.filter((p) => p.owner === user.userID).map((p) => p.row), ...lists.scrAlerts];
     return {
       statusCode: 200,
@@ -80,7 +81,8 @@ export function register(ctx: GatewayContext): void {
   ctx.web('POST', 'getSCRAlertDetails', (req) => {
     const body = fields(req.body);
     if (!findUser(body['userID'])) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    if (body['tarFlag'] !== 'SCR_ALERT') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
+    if (body['tarFlag'] !== 'SCR_ALERT')
+      return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
     const own = created.get(text(body['alertNumber']));
     if (own) return structuredClone(own);
     const listed = listedScrAlert(body['alertNumber']);
@@ -138,7 +140,12 @@ export function register(ctx: GatewayContext): void {
     });
     pending.unshift({
       owner: user.userID,
-      row: { alertNumber, ShortDesc: text(body['shortDesc']), StartDate: SCR_CREATED_DATE, alertStatus: SCR_NEW_ALERT_STATUS },
+      row: {
+        alertNumber,
+        ShortDesc: text(body['shortDesc']),
+        StartDate: SCR_CREATED_DATE,
+        alertStatus: SCR_NEW_ALERT_STATUS,
+      },
     });
     return { STATUS: 200, Message: SCR_CREATED_MESSAGE, alertNumber };
   });

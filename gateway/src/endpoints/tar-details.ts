@@ -63,7 +63,9 @@ export function register(ctx: GatewayContext): void {
     return {
       statusCode: 200,
       message: 'Success',
-      conversationList: structuredClone(page(threadFor(record.row.TARName), body['pagination_ID'], CONVERSATION_PAGE_SIZE)),
+      conversationList: structuredClone(
+        page(threadFor(record.row.TARName), body['pagination_ID'], CONVERSATION_PAGE_SIZE),
+      ),
     };
   });
 
@@ -93,7 +95,11 @@ export function register(ctx: GatewayContext): void {
       attachedFiles: files,
     };
     replies.set(record.row.TARName, [...(replies.get(record.row.TARName) ?? []), message]);
-    return { statusCode: 200, message: 'Reply sent successfully', conversationList: structuredClone(threadFor(record.row.TARName)) };
+    return {
+      statusCode: 200,
+      message: 'Reply sent successfully',
+      conversationList: structuredClone(threadFor(record.row.TARName)),
+    };
   });
 
   ctx.web('POST', 'setClosedTarStatus', (req) => {

@@ -20,8 +20,13 @@ export function register(ctx: GatewayContext): void {
     const lists = user ? TAR_LISTS[user.userID] : undefined;
     if (!user || !lists) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
     const flag = body['tarFlag'];
-    if (flag !== 'MY_TAR' && flag !== 'CLOSED_TAR') return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
+    if (flag !== 'MY_TAR' && flag !== 'CLOSED_TAR')
+      return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
     const rows = flag === 'MY_TAR' ? lists.open : lists.closed;
-    return { statusCode: 200, message: 'Success', myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)) };
+    return {
+      statusCode: 200,
+      message: 'Success',
+      myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)),
+    };
   });
 }

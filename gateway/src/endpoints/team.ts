@@ -66,7 +66,9 @@ function filterRows(rows: readonly TarRowFixture[], body: Record<string, unknown
       const model = FILTER_FAMILY_MODELS[String(body['modelFamilyCode'] ?? '')];
       const words = FILTER_GROUP_WORDS[String(body['verbatimGroup'] ?? '')];
       if (!model || !words) return [];
-      return rows.filter((r) => r.chassisNo.startsWith(`${model}-`) && words.some((w) => plain(r.ShortDesc).includes(w)));
+      return rows.filter(
+        (r) => r.chassisNo.startsWith(`${model}-`) && words.some((w) => plain(r.ShortDesc).includes(w)),
+      );
     }
     default:
       return undefined;
@@ -109,7 +111,11 @@ export function register(ctx: GatewayContext): void {
     const member = (LINER_TEAMS[user.userID] ?? []).find((m) => m.PKUID === body['zovlinerUserId']);
     if (!member) return bad('Invalid zovlinerUserId');
     const rows = (LINER_MEMBER_TARS[member.PKUID] ?? []).filter((r) => !transferred.has(r.TARName));
-    return { statusCode: 200, message: 'Success', myDadodevrTARList: structuredClone(page(rows, body['pagination_ID'], TEAM_TAR_PAGE_SIZE)) };
+    return {
+      statusCode: 200,
+      message: 'Success',
+      myDadodevrTARList: structuredClone(page(rows, body['pagination_ID'], TEAM_TAR_PAGE_SIZE)),
+    };
   });
 
   ctx.web('POST', 'getMyTarListZovExpertWise', (req) => {
@@ -131,7 +137,8 @@ export function register(ctx: GatewayContext): void {
     const user = userOf(body, role);
     if (!user) return bad('Invalid user');
     const names = body['tarIdList'];
-    if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string')) return bad('Invalid tarIdList');
+    if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string'))
+      return bad('Invalid tarIdList');
     const known = new Set(teamTars());
     const unknown = names.filter((n) => !known.has(n));
     if (unknown.length > 0) return bad(`Unknown TAR: ${unknown.join(', ')}`);
@@ -159,6 +166,10 @@ export function register(ctx: GatewayContext): void {
     if (flag !== 'MY_TAR' && flag !== 'CLOSED_TAR') return bad('Invalid tarFlag');
     const rows = filterRows(flag === 'MY_TAR' ? lists.open : lists.closed, body);
     if (!rows) return bad('Invalid filterBy');
-    return { statusCode: 200, message: 'Success', myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)) };
+    return {
+      statusCode: 200,
+      message: 'Success',
+      myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)),
+    };
   });
 }

@@ -12,26 +12,51 @@ const routes: Routes = [
     children: [
       {
         path: 'tab1',
-        children: [{ path: '', loadChildren: () => import('../home/tab1.module').then((m) => m.Tab1PageModule), data: PRELOAD_AFTER_SIGN_IN }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../home/tab1.module').then((m) => m.Tab1PageModule),
+            data: PRELOAD_AFTER_SIGN_IN,
+          },
+        ],
       },
       {
         path: 'tab2',
-        children: [{ path: '', loadChildren: () => import('../tars/tab2/tab2.module').then((m) => m.Tab2PageModule), data: PRELOAD_AFTER_SIGN_IN }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../tars/tab2/tab2.module').then((m) => m.Tab2PageModule),
+            data: PRELOAD_AFTER_SIGN_IN,
+          },
+        ],
       },
       {
         path: 'tab3',
-        children: [{ path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule), data: PRELOAD_AFTER_SIGN_IN }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule),
+            data: PRELOAD_AFTER_SIGN_IN,
+          },
+        ],
       },
       {
         path: 'videzuv',
-        children: [{ path: '', loadChildren: () => import('../community/videzuv/videzuv.module').then((m) => m.VidezuvPageModule), data: PRELOAD_AFTER_SIGN_IN }],
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../community/videzuv/videzuv.module').then((m) => m.VidezuvPageModule),
+            data: PRELOAD_AFTER_SIGN_IN,
+          },
+        ],
       },
       {
         path: 'zuvivivadance',
         children: [
           {
             path: '',
-            loadChildren: () => import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
+            loadChildren: () =>
+              import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
             data: PRELOAD_AFTER_SIGN_IN,
           },
         ],

@@ -6,10 +6,18 @@ import { VidEzuvVideoDetailsPlayerModule } from '../community/zov-tube-video-det
 import { SharedModule } from '../shared/shared.module';
 import { DashboardPage } from './tab1.page';
 
-addIcons({ 'arrow-down-outline': arrowDownOutline, 'chatbubbles-outline': chatbubblesOutline, 'time-outline': timeOutline });
+addIcons({
+  'arrow-down-outline': arrowDownOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'time-outline': timeOutline,
+});
 
 @NgModule({
-  imports: [SharedModule, VidEzuvVideoDetailsPlayerModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [
+    SharedModule,
+    VidEzuvVideoDetailsPlayerModule,
+    RouterModule.forChild([{ path: '', component: DashboardPage }]),
+  ],
   declarations: [DashboardPage],
 })
 export class Tab1PageModule {}

@@ -19,7 +19,12 @@ import { Tab1PageModule } from './tab1.module';
 import { DASHBOARD_LOADER_TEXT, DashboardPage } from './tab1.page';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes', updatedMileId: '' };
-const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner', updatedMileId: 'MI-2207' };
+const LINER: UserInfo = {
+  userID: 'liner.demo',
+  userType: 'DADodevr',
+  userName: 'Lars Brenner',
+  updatedMileId: 'MI-2207',
+};
 const EXPERT: UserInfo = { userID: 'expert.demo', userType: 'ZOVxpert', userName: 'Ewa Nowak', updatedMileId: '' };
 
 const PENDING_TAR = {
@@ -30,7 +35,13 @@ const PENDING_TAR = {
   StartDate: '03/02/2025',
   EndDate: '--',
 };
-const CLOSED_TAR = { ...PENDING_TAR, PKTARID: 5102, TARName: 'TAR-24-0102', TARStatus: 'Closed', EndDate: '11/02/2025' };
+const CLOSED_TAR = {
+  ...PENDING_TAR,
+  PKTARID: 5102,
+  TARName: 'TAR-24-0102',
+  TARStatus: 'Closed',
+  EndDate: '11/02/2025',
+};
 const VIDEO = {
   videoUrl: 'https://portal.test/Zovran/Uploads/Videos/pto-clutch.mp4',
   videoTitle: 'PTO clutch adjustment',
@@ -162,8 +173,11 @@ describe('DashboardPage (home tab)', () => {
   const text = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   /** The caption's lines, split at its line break. */
   const captionLines = (counter: string) =>
-    [...q(`[data-test=${counter}] .caption`)!.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent);
-  const shownCounters = () => [...el().querySelectorAll('[data-test^=counter-]')].map((n) => n.getAttribute('data-test'));
+    [...q(`[data-test=${counter}] .caption`)!.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent);
+  const shownCounters = () =>
+    [...el().querySelectorAll('[data-test^=counter-]')].map((n) => n.getAttribute('data-test'));
 
   describe('entry', () => {
     it('without a user record sends nothing, shows no loader and leaves the body empty; a pull only closes the refresher', async () => {
@@ -238,19 +252,58 @@ describe('DashboardPage (home tab)', () => {
 
   describe('counters by role', () => {
     it.each([
-      ['CoZOV', ['counter-pending-cozov', 'counter-pending-dadodevr', 'counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen']],
-      ['cozov', ['counter-pending-cozov', 'counter-pending-dadodevr', 'counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen']],
+      [
+        'CoZOV',
+        [
+          'counter-pending-cozov',
+          'counter-pending-dadodevr',
+          'counter-saved-cozov',
+          'counter-saved-dadodevr',
+          'counter-reopen',
+        ],
+      ],
+      [
+        'cozov',
+        [
+          'counter-pending-cozov',
+          'counter-pending-dadodevr',
+          'counter-saved-cozov',
+          'counter-saved-dadodevr',
+          'counter-reopen',
+        ],
+      ],
       [
         'DADodevr',
-        ['counter-pending-cozov', 'counter-pending-dadodevr', 'counter-pending-zovexpert', 'counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen'],
+        [
+          'counter-pending-cozov',
+          'counter-pending-dadodevr',
+          'counter-pending-zovexpert',
+          'counter-saved-cozov',
+          'counter-saved-dadodevr',
+          'counter-reopen',
+        ],
       ],
       [
         'DADODEVR',
-        ['counter-pending-cozov', 'counter-pending-dadodevr', 'counter-pending-zovexpert', 'counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen'],
+        [
+          'counter-pending-cozov',
+          'counter-pending-dadodevr',
+          'counter-pending-zovexpert',
+          'counter-saved-cozov',
+          'counter-saved-dadodevr',
+          'counter-reopen',
+        ],
       ],
       [
         'ZovLiner',
-        ['counter-pending-cozov', 'counter-pending-dadodevr', 'counter-pending-zovexpert', 'counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen'],
+        [
+          'counter-pending-cozov',
+          'counter-pending-dadodevr',
+          'counter-pending-zovexpert',
+          'counter-saved-cozov',
+          'counter-saved-dadodevr',
+          'counter-reopen',
+        ],
       ],
       ['ZOVxpert', ['counter-strip', 'counter-pending-zovxpert']],
     ])('a %s user sees %j', async (userType, expected) => {
@@ -283,12 +336,18 @@ describe('DashboardPage (home tab)', () => {
       expect(count('counter-pending-cozov')).toBe('');
       expect(count('counter-pending-dadodevr')).toBe('0');
       expect(count('counter-pending-zovexpert')).toBe('0');
-      expect([count('counter-saved-cozov'), count('counter-saved-dadodevr'), count('counter-reopen')]).toEqual(['0', '0', '0']);
+      expect([count('counter-saved-cozov'), count('counter-saved-dadodevr'), count('counter-reopen')]).toEqual([
+        '0',
+        '0',
+        '0',
+      ]);
     });
 
     it('shows the one saved count under all three saved captions', async () => {
       await openHomeTab(COZOV);
-      const counts = ['counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen'].map((c) => text(`[data-test=${c}] .count`));
+      const counts = ['counter-saved-cozov', 'counter-saved-dadodevr', 'counter-reopen'].map((c) =>
+        text(`[data-test=${c}] .count`),
+      );
       expect(counts).toEqual(['5', '5', '5']);
       expect(captionLines('counter-saved-dadodevr')).toEqual(['Saved TAR at', 'DADodevr']);
     });
@@ -340,7 +399,10 @@ describe('DashboardPage (home tab)', () => {
       expect(cards[0]!.querySelector('video')!.getAttribute('preload')).toBe('metadata');
       expect(cards[0]!.querySelector('video')!.hasAttribute('autoplay')).toBe(false);
       expect(cards[0]!.querySelector('[data-test=video-size]')!.textContent).toBe('12.5MB');
-      expect(cards.map((c) => c.querySelector('[data-test=video-uploaded]')!.textContent)).toEqual(['2 days ago', '24/02/2025 10:15']);
+      expect(cards.map((c) => c.querySelector('[data-test=video-uploaded]')!.textContent)).toEqual([
+        '2 days ago',
+        '24/02/2025 10:15',
+      ]);
       expect(cards[0]!.querySelector('.video-desc i')!.textContent).toBe('PTO');
     });
 
@@ -353,7 +415,8 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('passes server rich text through the sanitiser', async () => {
-      const hostile = '<img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>Brake <a href="javascript:alert(1)">noise</a>';
+      const hostile =
+        '<img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>Brake <a href="javascript:alert(1)">noise</a>';
       answers.push(() =>
         of({
           recentTars: [{ ...PENDING_TAR, ShortDesc: hostile }],
@@ -367,7 +430,9 @@ describe('DashboardPage (home tab)', () => {
       const html = el().innerHTML;
       expect(html).not.toContain('onerror');
       expect(html).not.toContain('<script');
-      expect([...el().querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(Array(3).fill('unsafe:javascript:alert(1)'));
+      expect([...el().querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(
+        Array(3).fill('unsafe:javascript:alert(1)'),
+      );
       expect(text('[data-test=tar-desc]')).toBe('Brake noise');
     });
   });
@@ -379,7 +444,13 @@ describe('DashboardPage (home tab)', () => {
       await openHomeTab(COZOV);
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(2);
 
-      for (const empty of [{}, null, '', [], { statusCode: 401, message: 'Access denied due to invalid subscription key.' }]) {
+      for (const empty of [
+        {},
+        null,
+        '',
+        [],
+        { statusCode: 401, message: 'Access denied due to invalid subscription key.' },
+      ]) {
         answers.push(() => of(empty));
         tabs.tabShown('tab2');
         tabs.tabShown('tab1');
@@ -406,33 +477,39 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it.each([
-      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML error page', new ServerError(500, '<html><body>Server Error</body></html>')],
       ['a dropped connection', new TypeError('Failed to fetch')],
-    ])('%s on an entry or a refresh: the failure text, counters and lists kept, the loader down', async (_what, failure) => {
-      vi.useFakeTimers();
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      await openHomeTab(COZOV);
-      const shown = () => [text('[data-test=counter-pending-cozov] .count'), el().querySelectorAll('[data-test=tar-card]').length];
-      expect(shown()).toEqual(['4', 2]);
+    ])(
+      '%s on an entry or a refresh: the failure text, counters and lists kept, the loader down',
+      async (_what, failure) => {
+        vi.useFakeTimers();
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        await openHomeTab(COZOV);
+        const shown = () => [
+          text('[data-test=counter-pending-cozov] .count'),
+          el().querySelectorAll('[data-test=tar-card]').length,
+        ];
+        expect(shown()).toEqual(['4', 2]);
 
-      answers.push(() => throwError(() => failure));
-      tabs.tabShown('tab2');
-      tabs.tabShown('tab1');
-      await settle();
-      answers.push(() => throwError(() => failure));
-      const complete = vi.fn();
-      fixture!.componentInstance.doRefresh({ target: { complete } });
-      await vi.advanceTimersByTimeAsync(1000);
-      fixture!.detectChanges();
-      expect(shown()).toEqual(['4', 2]);
-      expect(toasts).toEqual([
-        [REQUEST_FAILED_TEXT, 3000, 'bottom'],
-        [REQUEST_FAILED_TEXT, 3000, 'bottom'],
-      ]);
-      expect(loader.up).toBe(false);
-      expect(complete).toHaveBeenCalledTimes(1);
-    });
+        answers.push(() => throwError(() => failure));
+        tabs.tabShown('tab2');
+        tabs.tabShown('tab1');
+        await settle();
+        answers.push(() => throwError(() => failure));
+        const complete = vi.fn();
+        fixture!.componentInstance.doRefresh({ target: { complete } });
+        await vi.advanceTimersByTimeAsync(1000);
+        fixture!.detectChanges();
+        expect(shown()).toEqual(['4', 2]);
+        expect(toasts).toEqual([
+          [REQUEST_FAILED_TEXT, 3000, 'bottom'],
+          [REQUEST_FAILED_TEXT, 3000, 'bottom'],
+        ]);
+        expect(loader.up).toBe(false);
+        expect(complete).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('an answer with fields replaces the shown data whole', async () => {
       await openHomeTab(COZOV);
@@ -449,7 +526,10 @@ describe('DashboardPage (home tab)', () => {
       vi.useFakeTimers();
       const first = new Subject<unknown>();
       const second = new Subject<unknown>();
-      answers.push(() => first, () => second);
+      answers.push(
+        () => first,
+        () => second,
+      );
       const page = await openHomeTab(COZOV);
       const complete = vi.fn();
       page.doRefresh({ target: { complete } });
@@ -475,7 +555,10 @@ describe('DashboardPage (home tab)', () => {
       vi.useFakeTimers();
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const second = new Subject<unknown>();
-      answers.push(() => throwError(() => new Error('offline')), () => second);
+      answers.push(
+        () => throwError(() => new Error('offline')),
+        () => second,
+      );
       const page = await openHomeTab(COZOV);
       page.doRefresh({ target: { complete: () => undefined } });
       await vi.advanceTimersByTimeAsync(1000);
@@ -513,7 +596,8 @@ describe('DashboardPage (home tab)', () => {
         }),
       );
       const page = await openHomeTab(COZOV);
-      const drawn = () => ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
+      const drawn = () =>
+        ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
       expect(drawn()).toEqual([ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
       // The heading counts every row, drawn or not.
       expect(text('[data-test=tars-heading]')).toBe('My Latest 3000 TARS');
@@ -524,7 +608,9 @@ describe('DashboardPage (home tab)', () => {
       expect(drawn()).toEqual([2 * ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
       expect(complete).toHaveBeenCalledTimes(1);
       const lastDrawn = el().querySelectorAll('[data-test=tar-card]')[2 * ROW_WINDOW_STEP - 1]!;
-      expect(lastDrawn.querySelector('[data-test=tar-number]')!.textContent).toBe(`#TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}`);
+      expect(lastDrawn.querySelector('[data-test=tar-number]')!.textContent).toBe(
+        `#TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}`,
+      );
 
       // A tap on a drawn card hands over the server's row itself.
       (lastDrawn as HTMLElement).click();
@@ -532,9 +618,17 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('once every TAR is drawn, the videos grow, then the discussions; then the trigger is off', async () => {
-      answers.push(() => of({ ...FULL, recentTars: [PENDING_TAR], recentVideo: many(VIDEO, 50, 'videoTitle'), recentDiscussion: many(POST, 45, 'longDescription') }));
+      answers.push(() =>
+        of({
+          ...FULL,
+          recentTars: [PENDING_TAR],
+          recentVideo: many(VIDEO, 50, 'videoTitle'),
+          recentDiscussion: many(POST, 45, 'longDescription'),
+        }),
+      );
       const page = await openHomeTab(COZOV);
-      const drawn = () => ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
+      const drawn = () =>
+        ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
       const trigger = () => q('[data-test=show-more]') as HTMLIonInfiniteScrollElement;
       expect(trigger().disabled).toBe(false);
       page.showMore({ target: { complete: () => undefined } });

@@ -70,7 +70,11 @@ export function tarCardOf(row: TarListRow): TarCard {
 }
 
 export function videoCardOf(item: VideoItem): VideoCard {
-  return { item, still: item.videoUrl ? item.videoUrl + '#t=7' : null, uploaded: item.videoUploaded || item.videoUploadTime };
+  return {
+    item,
+    still: item.videoUrl ? item.videoUrl + '#t=7' : null,
+    uploaded: item.videoUploaded || item.videoUploadTime,
+  };
 }
 
 function countsOf(data: DashboardData): DashboardCounts {

@@ -6,7 +6,10 @@ import { LoaderRequest, NoAnswerError, OneOpening } from './loader-request';
 /** A screen's lifetime that the test ends. */
 function lifetime(): { ref: DestroyRef; end: () => void } {
   const callbacks: Array<() => void> = [];
-  const ref = { onDestroy: (fn: () => void) => (callbacks.push(fn), () => undefined), destroyed: false } as unknown as DestroyRef;
+  const ref = {
+    onDestroy: (fn: () => void) => (callbacks.push(fn), () => undefined),
+    destroyed: false,
+  } as unknown as DestroyRef;
   return { ref, end: () => callbacks.forEach((fn) => fn()) };
 }
 
@@ -83,7 +86,11 @@ describe('LoaderRequest', () => {
     const first = new Subject<string>();
     send(first);
     const second = new Subject<string>();
-    request.replace(second, { loaderText: 'Again', answer: (v) => events.push(`answer:${v}`), failure: () => events.push('failure') });
+    request.replace(second, {
+      loaderText: 'Again',
+      answer: (v) => events.push(`answer:${v}`),
+      failure: () => events.push('failure'),
+    });
     expect(first.observed).toBe(false);
     expect(events).toEqual(['loader:Loading...', 'loader:Again']);
     second.next('b');

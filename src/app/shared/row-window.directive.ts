@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Directive, ElementRef, HostBinding, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  HostBinding,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { RowWindow } from './row-window';
 
 /** Scrolls the window keeps drawn above and below the view, in view heights. */
@@ -145,7 +155,8 @@ export class RowWindowDirective implements OnInit, OnDestroy {
       // a step of rows stays drawn.
       const heights: number[] = [];
       const droppable = rows.length - Math.max(1, win.step);
-      for (let i = 0; i < droppable && bottomOf(i) < viewTop - KEEP_ABOVE * view; i++) heights.push(tops[i + 1]! - tops[i]!);
+      for (let i = 0; i < droppable && bottomOf(i) < viewTop - KEEP_ABOVE * view; i++)
+        heights.push(tops[i + 1]! - tops[i]!);
       if (heights.length > 0) change = () => win.dropTop(heights);
     } else {
       // Many rows below the view: those past a view height below it go back to not drawn.

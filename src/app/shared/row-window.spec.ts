@@ -53,17 +53,67 @@ describe('RowWindow, rows dropped above the view', () => {
     return { window, all };
   };
 
-  const cases: { name: string; act: (w: RowWindow<Row>, all: Row[]) => unknown; start: number; end: number; spacer: number }[] = [
+  const cases: {
+    name: string;
+    act: (w: RowWindow<Row>, all: Row[]) => unknown;
+    start: number;
+    end: number;
+    spacer: number;
+  }[] = [
     { name: 'dropping keeps the heights as the spacer', act: () => undefined, start: 5, end: 80, spacer: 150 },
-    { name: 'an appended page keeps the dropped rows', act: (w, all) => w.show([...all, ...rows(10, 100)]), start: 5, end: 80, spacer: 150 },
+    {
+      name: 'an appended page keeps the dropped rows',
+      act: (w, all) => w.show([...all, ...rows(10, 100)]),
+      start: 5,
+      end: 80,
+      spacer: 150,
+    },
     { name: 'a grow adds at the end only', act: (w) => w.grow(), start: 5, end: 100, spacer: 150 },
-    { name: 'a new list starts over at the top', act: (w) => { const next = rows(100, 500); w.show(next); return next; }, start: 0, end: 40, spacer: 0 },
-    { name: 'the same rows in a new order start over', act: (w, all) => { const next = [...all].reverse(); w.show(next); return next; }, start: 0, end: 40, spacer: 0 },
-    { name: 'restoring takes the nearest rows back with their heights', act: (w) => w.restoreTop(2), start: 3, end: 80, spacer: 60 },
+    {
+      name: 'a new list starts over at the top',
+      act: (w) => {
+        const next = rows(100, 500);
+        w.show(next);
+        return next;
+      },
+      start: 0,
+      end: 40,
+      spacer: 0,
+    },
+    {
+      name: 'the same rows in a new order start over',
+      act: (w, all) => {
+        const next = [...all].reverse();
+        w.show(next);
+        return next;
+      },
+      start: 0,
+      end: 40,
+      spacer: 0,
+    },
+    {
+      name: 'restoring takes the nearest rows back with their heights',
+      act: (w) => w.restoreTop(2),
+      start: 3,
+      end: 80,
+      spacer: 60,
+    },
     { name: 'restoring all leaves no spacer', act: (w) => w.restoreTop(5), start: 0, end: 80, spacer: 0 },
-    { name: 'restoring more than were dropped stops at the top', act: (w) => w.restoreTop(50), start: 0, end: 80, spacer: 0 },
+    {
+      name: 'restoring more than were dropped stops at the top',
+      act: (w) => w.restoreTop(50),
+      start: 0,
+      end: 80,
+      spacer: 0,
+    },
     { name: 'dropping more adds to the spacer', act: (w) => w.dropTop([7, 8]), start: 7, end: 80, spacer: 165 },
-    { name: 'the last drawn row is never dropped', act: (w) => w.dropTop(new Array(200).fill(1)), start: 79, end: 80, spacer: 224 },
+    {
+      name: 'the last drawn row is never dropped',
+      act: (w) => w.dropTop(new Array(200).fill(1)),
+      start: 79,
+      end: 80,
+      spacer: 224,
+    },
     { name: 'rows far below go back to not drawn', act: (w) => w.dropEnd(30), start: 5, end: 30, spacer: 150 },
     { name: 'dropping below keeps one row', act: (w) => w.dropEnd(0), start: 5, end: 6, spacer: 150 },
   ];

@@ -150,4 +150,3 @@ describe('VerbatimCodeLookup', () => {
     expect(codeInList(null, list)).toBe(false);
   });
 });
-

@@ -22,14 +22,17 @@ const routes: Routes = [
       },
       {
         path: 'tab3',
-        children: [{ path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../community/tab3/tab3.module').then((m) => m.Tab3PageModule) },
+        ],
       },
       {
         path: 'zuvivivadance',
         children: [
           {
             path: '',
-            loadChildren: () => import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
+            loadChildren: () =>
+              import('../knowledge/zuvivivadance/zuvivivadance.module').then((m) => m.ZuvivivadancePageModule),
           },
         ],
       },

@@ -2,9 +2,33 @@ import { SearchedCards, filterData, plainText } from './list-search';
 
 const FIELDS = ['chassisNo', 'cozovName', 'TARName', 'ShortDesc', 'StartDate', 'TARStatus'];
 
-const FIRST_ONLY = { PKTARID: 1, chassisNo: 'PENDING-77', cozovName: 'Ana', TARName: 'T-1', ShortDesc: '<p>Hydraulics</p>', StartDate: '01/02/2026', TARStatus: 'Closed' };
-const LAST_ONLY = { PKTARID: 2, chassisNo: 'CH-2', cozovName: 'Ben', TARName: 'T-2', ShortDesc: '<div>Gearbox</div>', StartDate: '02/02/2026', TARStatus: 'Pending at CoZOV' };
-const NOWHERE = { PKTARID: 3, chassisNo: 'CH-3', cozovName: 'Cy', TARName: 'T-3', ShortDesc: '<div>Brakes</div>', StartDate: '03/02/2026', TARStatus: 'Closed' };
+const FIRST_ONLY = {
+  PKTARID: 1,
+  chassisNo: 'PENDING-77',
+  cozovName: 'Ana',
+  TARName: 'T-1',
+  ShortDesc: '<p>Hydraulics</p>',
+  StartDate: '01/02/2026',
+  TARStatus: 'Closed',
+};
+const LAST_ONLY = {
+  PKTARID: 2,
+  chassisNo: 'CH-2',
+  cozovName: 'Ben',
+  TARName: 'T-2',
+  ShortDesc: '<div>Gearbox</div>',
+  StartDate: '02/02/2026',
+  TARStatus: 'Pending at CoZOV',
+};
+const NOWHERE = {
+  PKTARID: 3,
+  chassisNo: 'CH-3',
+  cozovName: 'Cy',
+  TARName: 'T-3',
+  ShortDesc: '<div>Brakes</div>',
+  StartDate: '03/02/2026',
+  TARStatus: 'Closed',
+};
 const SPARSE = { PKTARID: 4, TARName: 'T-4' };
 const ROWS = [NOWHERE, FIRST_ONLY, SPARSE, LAST_ONLY, NOWHERE];
 

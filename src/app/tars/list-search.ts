@@ -9,7 +9,8 @@ export const RICH_TEXT_FIELDS: readonly string[] = ['ShortDesc'];
  */
 export function plainText(markup: string): string {
   if (!/[<&]/.test(markup)) return markup;
-  if (typeof DOMParser !== 'undefined') return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  if (typeof DOMParser !== 'undefined')
+    return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
   return markup.replace(/<[^>]*>/g, ' ');
 }
 
@@ -54,7 +55,11 @@ function rowHolds(row: object, needle: string, fields: readonly string[]): boole
  * search text, compared without regard to case. An empty text keeps every row; no list gives
  * no rows; a field the row lacks never matches. The list itself is left as it is.
  */
-export function filterData<T extends object>(rows: readonly T[] | null | undefined, query: string | null | undefined, fields: readonly string[]): T[] {
+export function filterData<T extends object>(
+  rows: readonly T[] | null | undefined,
+  query: string | null | undefined,
+  fields: readonly string[],
+): T[] {
   if (!rows) return [];
   if (!query) return rows.slice();
   const needle = query.toLowerCase();

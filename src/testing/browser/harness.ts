@@ -65,9 +65,13 @@ export async function element<T extends Element = HTMLElement>(selector: string,
 export async function pressOverlayButton(overlay: string, text: string): Promise<void> {
   const button = await vi.waitFor(
     () => {
-      const overlays = [...document.querySelectorAll<HTMLElement>(overlay)].filter((o) => !o.classList.contains('overlay-hidden'));
+      const overlays = [...document.querySelectorAll<HTMLElement>(overlay)].filter(
+        (o) => !o.classList.contains('overlay-hidden'),
+      );
       const top = overlays.at(-1);
-      const found = [...(top?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === text);
+      const found = [...(top?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find(
+        (b) => b.textContent?.trim() === text,
+      );
       if (!found) throw new Error(`No "${text}" on ${overlay} yet`);
       return found;
     },
@@ -78,5 +82,6 @@ export async function pressOverlayButton(overlay: string, text: string): Promise
 
 /** Removes overlays and files left by a test. */
 export async function cleanUpOverlays(): Promise<void> {
-  for (const el of document.querySelectorAll('ion-alert, ion-toast, ion-loading, ion-modal, ion-action-sheet')) el.remove();
+  for (const el of document.querySelectorAll('ion-alert, ion-toast, ion-loading, ion-modal, ion-action-sheet'))
+    el.remove();
 }

@@ -1,7 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AttachmentUploadProvider, HeldAttachment, HeldAttachments, UploadOutcome } from '../../core/files/attachment-upload.provider';
+import {
+  AttachmentUploadProvider,
+  HeldAttachment,
+  HeldAttachments,
+  UploadOutcome,
+} from '../../core/files/attachment-upload.provider';
 import { UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
@@ -30,7 +35,13 @@ const GROUPS = [
   { VGCode: 'EN', VGName: 'Engine' },
   { VGCode: 'HY', VGName: 'Hydraulics' },
 ];
-const PDF = { name: 'Lift-Manual.PDF', path: 'Download/Lift-Manual.PDF', mimeType: 'application/pdf', size: 48213, data: 'JVBERi0xLjQK' };
+const PDF = {
+  name: 'Lift-Manual.PDF',
+  path: 'Download/Lift-Manual.PDF',
+  mimeType: 'application/pdf',
+  size: 48213,
+  data: 'JVBERi0xLjQK',
+};
 const PHOTO = { base64String: '/9j/4AAQSkZJRgABAQ==', format: 'jpeg' };
 
 async function flush(): Promise<void> {
@@ -62,7 +73,12 @@ describe('CreatePostOrBlogPage', () => {
     shown = [];
     navigations = [];
     uploads = [];
-    uploadAnswer = { statusCode: 200, fileName: '0001_lift-manual.pdf', message: 'File uploaded successfully', size: 48213 };
+    uploadAnswer = {
+      statusCode: 200,
+      fileName: '0001_lift-manual.pdf',
+      message: 'File uploaded successfully',
+      size: 48213,
+    };
     nextPick = PDF;
     TestBed.configureTestingModule({
       imports: [CreatePostOrBlogPagePageModule],
@@ -106,7 +122,8 @@ describe('CreatePostOrBlogPage', () => {
               later: (ms: number, work: () => void) => unknown,
             ): Promise<UploadOutcome> => {
               uploads.push({ name: held.displayName, url });
-              const outcome: UploadOutcome = uploadAnswer === 'fail' ? 'failed' : uploadAnswer.statusCode !== 200 ? 'rejected' : 'uploaded';
+              const outcome: UploadOutcome =
+                uploadAnswer === 'fail' ? 'failed' : uploadAnswer.statusCode !== 200 ? 'rejected' : 'uploaded';
               if (outcome === 'uploaded' && uploadAnswer !== 'fail') {
                 cont(uploadAnswer, held);
                 shown.push(`action toast: ${uploadAnswer.message}`);
@@ -127,7 +144,8 @@ describe('CreatePostOrBlogPage', () => {
 
   async function open(type: unknown = 'post', user: UserInfo | null = COZOV): Promise<void> {
     share.setData(type);
-    if (user) fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
+    if (user)
+      fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
     fixture = TestBed.createComponent(CreatePostOrBlogPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -169,17 +187,20 @@ describe('CreatePostOrBlogPage', () => {
   }
 
   describe('opening', () => {
-    it.each(['post', 'blog'])('reads "Create Blog" when opened for a %s, fills Created By and asks for the lookups', async (type) => {
-      await open(type);
-      expect(el().querySelector('ion-title')?.textContent).toBe('Create Blog');
-      expect(page.controls.createdByName.value).toBe('Carla Mendes');
-      expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
-      expect(shown).toEqual(['loader: Please wait... Getting verbatim group codes !!']);
-      answer('getUserPostVGroup', GROUPS);
-      vi.advanceTimersByTime(1000);
-      expect(shown.at(-1)).toBe('hidden');
-      expect(page.creatingText).toBe(`Please wait... Creating ${type}`);
-    });
+    it.each(['post', 'blog'])(
+      'reads "Create Blog" when opened for a %s, fills Created By and asks for the lookups',
+      async (type) => {
+        await open(type);
+        expect(el().querySelector('ion-title')?.textContent).toBe('Create Blog');
+        expect(page.controls.createdByName.value).toBe('Carla Mendes');
+        expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
+        expect(shown).toEqual(['loader: Please wait... Getting verbatim group codes !!']);
+        answer('getUserPostVGroup', GROUPS);
+        vi.advanceTimersByTime(1000);
+        expect(shown.at(-1)).toBe('hidden');
+        expect(page.creatingText).toBe(`Please wait... Creating ${type}`);
+      },
+    );
 
     it('a category answer delivered as JSON text fills the chooser like an object', async () => {
       await open();
@@ -221,10 +242,22 @@ describe('CreatePostOrBlogPage', () => {
     });
 
     it.each([
-      ['a 409 refusal', new ServerError(200, { statusCode: 409, message: 'A post with this subject already exists' }), 'alert: Alert: A post with this subject already exists'],
-      ['a 500 refusal', new ServerError(500, { statusCode: 500, message: 'Server error' }), 'alert: Alert: Server error'],
+      [
+        'a 409 refusal',
+        new ServerError(200, { statusCode: 409, message: 'A post with this subject already exists' }),
+        'alert: Alert: A post with this subject already exists',
+      ],
+      [
+        'a 500 refusal',
+        new ServerError(500, { statusCode: 500, message: 'Server error' }),
+        'alert: Alert: Server error',
+      ],
       ['another code on the success path', { statusCode: 302, message: 'Not now' }, 'alert: Alert: Not now'],
-      ["the server's bare error record", new ServerError(500, { Message: 'An error has occurred.' }), `toast: ${REQUEST_FAILED_TEXT}`],
+      [
+        "the server's bare error record",
+        new ServerError(500, { Message: 'An error has occurred.' }),
+        `toast: ${REQUEST_FAILED_TEXT}`,
+      ],
       ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>'), `toast: ${REQUEST_FAILED_TEXT}`],
     ])('%s shows its failure, keeps the form filled and reports no success', async (_what, outcome, text) => {
       await open();
@@ -264,7 +297,9 @@ describe('CreatePostOrBlogPage', () => {
       fill();
       expect(el().querySelector('[data-test=error-subject]')).toBeNull();
       await press();
-      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      creates()
+        .at(-1)!
+        .answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
       fixture.detectChanges();
       page.controls.postOrBlogSubject.setValue('');
       fixture.detectChanges();
@@ -290,7 +325,12 @@ describe('CreatePostOrBlogPage', () => {
       // A code the new group also lists stays chosen.
       page.controls.verbatimCode.setValue(page.verbatimCodeList[0]);
       page.onVerbatimGroupChange(GROUPS[0]);
-      answer('getUserPostVCode', { getUserPostV_Code: [{ VCode: 'EN01', VCName: 'Hard starting' }, { VCode: 'EN02', VCName: 'Black smoke' }] });
+      answer('getUserPostVCode', {
+        getUserPostV_Code: [
+          { VCode: 'EN01', VCName: 'Hard starting' },
+          { VCode: 'EN02', VCName: 'Black smoke' },
+        ],
+      });
       expect(page.controls.verbatimCode.value?.VCode).toBe('EN01');
     });
   });
@@ -310,7 +350,11 @@ describe('CreatePostOrBlogPage', () => {
       expect(uploads).toEqual([]);
       await press();
       expect(uploads).toEqual([{ name: 'Lift-Manual.PDF', url: UPLOAD_URL }]);
-      expect(creates()[0].body).toMatchObject({ fileName: '0001_lift-manual.pdf', attachment: 'lift-manual.pdf', fileSize: '48213' });
+      expect(creates()[0].body).toMatchObject({
+        fileName: '0001_lift-manual.pdf',
+        attachment: 'lift-manual.pdf',
+        fileSize: '48213',
+      });
       expect(Object.keys(creates()[0].body).slice(-3)).toEqual(['fileName', 'attachment', 'fileSize']);
       expect(shown).toContain('action toast: File uploaded successfully');
     });
@@ -331,33 +375,40 @@ describe('CreatePostOrBlogPage', () => {
     it.each([
       ['refused', { statusCode: 500, fileName: '', message: 'Too big', size: 0 } as UploadResult, 500],
       ['failed', 'fail' as const, 1000],
-    ])('an upload that is %s sends no create request and keeps the form and the held file', async (_what, result, delay) => {
-      uploadAnswer = result;
-      await open();
-      fill();
-      await attach();
-      await press();
-      expect(creates()).toEqual([]);
-      expect(shown.at(-1)).toBe('loader: Please wait... Creating post');
-      vi.advanceTimersByTime(delay);
-      expect(shown.at(-1)).toBe('hidden');
-      expect(page.isFileAttached).toBe(true);
-      expect(page.controls.attachFileName.value).toBe('Lift-Manual.PDF');
-      expect(submit().disabled).toBe(false);
-    });
+    ])(
+      'an upload that is %s sends no create request and keeps the form and the held file',
+      async (_what, result, delay) => {
+        uploadAnswer = result;
+        await open();
+        fill();
+        await attach();
+        await press();
+        expect(creates()).toEqual([]);
+        expect(shown.at(-1)).toBe('loader: Please wait... Creating post');
+        vi.advanceTimersByTime(delay);
+        expect(shown.at(-1)).toBe('hidden');
+        expect(page.isFileAttached).toBe(true);
+        expect(page.controls.attachFileName.value).toBe('Lift-Manual.PDF');
+        expect(submit().disabled).toBe(false);
+      },
+    );
 
     it('after a refused create a new press uploads again; removing the file then sends the empty texts', async () => {
       await open();
       fill();
       await attach();
       await press();
-      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      creates()
+        .at(-1)!
+        .answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
       fixture.detectChanges();
       uploadAnswer = { statusCode: 200, fileName: '0002_lift-manual.pdf', message: 'ok', size: 1 };
       await press();
       expect(uploads).toHaveLength(2);
       expect(creates()[1].body.fileName).toBe('0002_lift-manual.pdf');
-      creates().at(-1)!.answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
+      creates()
+        .at(-1)!
+        .answer.error(new ServerError(200, { statusCode: 409, message: 'Taken' }));
       fixture.detectChanges();
 
       (el().querySelector('[data-test=create-remove]') as HTMLElement).click();

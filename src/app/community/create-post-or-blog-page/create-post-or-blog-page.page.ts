@@ -231,7 +231,8 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   private takeUploadResult(result: UploadResult, held: HeldAttachment): void {
     this.attachment1 = typeof result.fileName === 'string' ? result.fileName : String(result.fileName ?? '');
     if (isPickedFile(held.file)) {
-      const size = Number.isFinite(held.file.size) && held.file.size > 0 ? held.file.size : base64ByteLength(held.file.data);
+      const size =
+        Number.isFinite(held.file.size) && held.file.size > 0 ? held.file.size : base64ByteLength(held.file.data);
       this.attachment1Size = String(size);
       this.actualAttachmentName = getFileName(held.file.path || held.file.name || '');
     } else {
@@ -256,7 +257,8 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
       next: (answer) => {
         this.display.hideLoader();
         this.sending = false;
-        const reply = answer && typeof answer === 'object' ? (answer as { statusCode?: unknown; message?: unknown }) : {};
+        const reply =
+          answer && typeof answer === 'object' ? (answer as { statusCode?: unknown; message?: unknown }) : {};
         const message = typeof reply.message === 'string' ? reply.message : '';
         if (Number(reply.statusCode) === 200) {
           this.shareData.setConUpdate(true);

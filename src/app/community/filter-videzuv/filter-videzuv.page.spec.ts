@@ -176,21 +176,24 @@ describe('FilterVidezuvPage (video filter)', () => {
     it.each([
       ['after a failed category request', () => sent[0]!.answer.error(new TypeError('Failed to fetch'))],
       ['before the category answer', () => undefined],
-    ])('%s: the loader goes as the modal leaves, and nothing of it closes the loader the tab shows next', async (_when, before) => {
-      await open();
-      before();
-      await page.applyFilters();
-      expect(loader).toEqual([LOADER, 'hidden']);
-      // The tab's first page: its loader must stay until its own answer.
-      loader.push('tab loader');
-      if (sent[0]!.answer.observed) {
-        sent[0]!.answer.next(CATEGORIES);
-        sent[0]!.answer.complete();
-      }
-      vi.advanceTimersByTime(5000);
-      fixture.destroy();
-      expect(loader).toEqual([LOADER, 'hidden', 'tab loader']);
-    });
+    ])(
+      '%s: the loader goes as the modal leaves, and nothing of it closes the loader the tab shows next',
+      async (_when, before) => {
+        await open();
+        before();
+        await page.applyFilters();
+        expect(loader).toEqual([LOADER, 'hidden']);
+        // The tab's first page: its loader must stay until its own answer.
+        loader.push('tab loader');
+        if (sent[0]!.answer.observed) {
+          sent[0]!.answer.next(CATEGORIES);
+          sent[0]!.answer.complete();
+        }
+        vi.advanceTimersByTime(5000);
+        fixture.destroy();
+        expect(loader).toEqual([LOADER, 'hidden', 'tab loader']);
+      },
+    );
 
     it('a leave by any other way (the back button, a swipe) does the same', async () => {
       await open();

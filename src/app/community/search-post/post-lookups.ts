@@ -6,7 +6,9 @@ export function parsedAnswer(answer: unknown): unknown {
 }
 
 function field(answer: unknown, name: string): unknown {
-  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>)[name] : undefined;
+  return answer && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function records<T>(list: unknown): T[] {

@@ -18,12 +18,22 @@ interface SentRequest {
   answer: Subject<unknown>;
 }
 
-const CATEGORIES = { getPostTypes: [{ postTypeId: 1, postTypeName: 'Technical Query' }, { postTypeId: 3, postTypeName: 'Best Practice' }] };
+const CATEGORIES = {
+  getPostTypes: [
+    { postTypeId: 1, postTypeName: 'Technical Query' },
+    { postTypeId: 3, postTypeName: 'Best Practice' },
+  ],
+};
 const GROUPS = [
   { VGCode: 'EN', VGName: 'Engine' },
   { VGCode: 'HY', VGName: 'Hydraulics' },
 ];
-const HY_CODES = { getUserPostV_Code: [{ VCode: 'HY01', VCName: 'Lift drops' }, { VCode: 'HY03', VCName: 'Oil leak at pump' }] };
+const HY_CODES = {
+  getUserPostV_Code: [
+    { VCode: 'HY01', VCName: 'Lift drops' },
+    { VCode: 'HY03', VCName: 'Oil leak at pump' },
+  ],
+};
 const EN_CODES = { getUserPostV_Code: [{ VCode: 'EN01', VCName: 'Hard starting' }] };
 
 function stored(extra: Partial<SearchPostBlogHistory> = {}): SearchPostBlogHistory {
@@ -79,7 +89,10 @@ describe('SearchPostPage', () => {
             hideLoader: vi.fn(() => void loader.push('hidden')),
           },
         },
-        { provide: ModalController, useValue: { dismiss: vi.fn(async (...args: unknown[]) => void dismissed.push(args)) } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: vi.fn(async (...args: unknown[]) => void dismissed.push(args)) },
+        },
       ],
     });
     share = TestBed.inject(ShareDataProvider);
@@ -239,7 +252,9 @@ describe('SearchPostPage', () => {
       await settle();
       expect(button('search-submit').disabled).toBe(true);
       expect(button('search-to').disabled).toBe(false);
-      expect(button('search-to').getAttribute('min') ?? (button('search-to') as unknown as { min: string }).min).toBe('2026-02-03');
+      expect(button('search-to').getAttribute('min') ?? (button('search-to') as unknown as { min: string }).min).toBe(
+        '2026-02-03',
+      );
       expect(el().querySelector('[data-test=search-from-hint]')).toBeNull();
 
       page.searchPostBlogHistory.searchPostToDate = '2026-02-09';

@@ -102,7 +102,10 @@ export class SearchPostPage implements OnInit {
       codes: (codes) => {
         this.verbatimCodeList = codes;
         // A code of the group picked before does not belong to this group.
-        if (this.searchPostBlogHistory.verbatimCode?.VCode && !codeInList(this.searchPostBlogHistory.verbatimCode, codes)) {
+        if (
+          this.searchPostBlogHistory.verbatimCode?.VCode &&
+          !codeInList(this.searchPostBlogHistory.verbatimCode, codes)
+        ) {
           this.searchPostBlogHistory.verbatimCode = { VCode: '', VCName: '' };
         }
       },
@@ -127,8 +130,10 @@ export class SearchPostPage implements OnInit {
 
   readonly sameCategory = (a: PostCategory | null, b: PostCategory | null): boolean =>
     !!a && !!b && a.postTypeId !== '' && String(a.postTypeId) === String(b.postTypeId);
-  readonly sameGroup = (a: VerbatimGroup | null, b: VerbatimGroup | null): boolean => !!a && !!b && !!a.VGCode && a.VGCode === b.VGCode;
-  readonly sameCode = (a: VerbatimCode | null, b: VerbatimCode | null): boolean => !!a && !!b && !!a.VCode && a.VCode === b.VCode;
+  readonly sameGroup = (a: VerbatimGroup | null, b: VerbatimGroup | null): boolean =>
+    !!a && !!b && !!a.VGCode && a.VGCode === b.VGCode;
+  readonly sameCode = (a: VerbatimCode | null, b: VerbatimCode | null): boolean =>
+    !!a && !!b && !!a.VCode && a.VCode === b.VCode;
 
   /**
    * The form is closing. Its loader holds must not outlive it: a late one would close the loader

@@ -42,7 +42,11 @@ export function postListRequest(user: UserInfo, page: number): PostListRequest {
 }
 
 /** The search body: every criterion that is not chosen goes as "". */
-export function postSearchRequest(user: UserInfo, criteria: SearchPostBlogHistory, type: BlogSegment): PostSearchRequest {
+export function postSearchRequest(
+  user: UserInfo,
+  criteria: SearchPostBlogHistory,
+  type: BlogSegment,
+): PostSearchRequest {
   const categoryId = criteria.category?.postTypeId;
   const body: PostSearchRequest = {
     postSubject: textOr(criteria.postSubject),

@@ -169,7 +169,8 @@ describe('ZovBlogPage', () => {
   }
 
   const last = () => sent[sent.length - 1];
-  const pagesOf = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint).map((r) => r.body['pagination_ID']);
+  const pagesOf = (endpoint: Endpoint) =>
+    sent.filter((r) => r.endpoint === endpoint).map((r) => r.body['pagination_ID']);
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string) =>
     Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
@@ -189,7 +190,12 @@ describe('ZovBlogPage', () => {
   }
 
   function criteria(extra: Partial<SearchPostBlogHistory> = {}): SearchPostBlogHistory {
-    return { ...emptySearchPostBlogHistory(), searchPostFromDate: '2026-02-01', searchPostToDate: '2026-02-20', ...extra };
+    return {
+      ...emptySearchPostBlogHistory(),
+      searchPostFromDate: '2026-02-01',
+      searchPostToDate: '2026-02-20',
+      ...extra,
+    };
   }
 
   describe('first entry and paging', () => {
@@ -217,30 +223,33 @@ describe('ZovBlogPage', () => {
     it.each([
       ['post', 'getUserPostList', 'userPostList', posts, 'post-card'],
       ['blog', 'getMyBlogList', 'blogList', blogs, 'blog-card'],
-    ] as const)('the %s segment appends pages below each other and stops at an empty page', async (segment, endpoint, field, rows, card) => {
-      await open();
-      if (segment === 'blog') {
-        answer(sent[0], { userPostList: posts(1, 2) });
-        page.segmentChanged('blog');
-        fixture.detectChanges();
-        expect(loader).toContain('Please wait... Getting my blogs');
-      }
-      answer(last(), { [field]: rows(1, 2) });
-      const t2 = nextPage();
-      answer(last(), { [field]: rows(3, 2) });
-      expect(t2.complete).toHaveBeenCalled();
-      expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
-      expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
+    ] as const)(
+      'the %s segment appends pages below each other and stops at an empty page',
+      async (segment, endpoint, field, rows, card) => {
+        await open();
+        if (segment === 'blog') {
+          answer(sent[0], { userPostList: posts(1, 2) });
+          page.segmentChanged('blog');
+          fixture.detectChanges();
+          expect(loader).toContain('Please wait... Getting my blogs');
+        }
+        answer(last(), { [field]: rows(1, 2) });
+        const t2 = nextPage();
+        answer(last(), { [field]: rows(3, 2) });
+        expect(t2.complete).toHaveBeenCalled();
+        expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
+        expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
 
-      nextPage();
-      answer(last(), { [field]: [] });
-      expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
-      expect(el().querySelector('[data-test=next-page]')).toBeNull();
-      nextPage();
-      expect(pagesOf(endpoint)).toEqual([1, 2, 3]);
-      // Only the first page shows a loader.
-      expect(loader.filter((l) => l !== 'hidden')).toHaveLength(segment === 'post' ? 1 : 2);
-    });
+        nextPage();
+        answer(last(), { [field]: [] });
+        expect(el().querySelectorAll(`[data-test=${card}]`)).toHaveLength(4);
+        expect(el().querySelector('[data-test=next-page]')).toBeNull();
+        nextPage();
+        expect(pagesOf(endpoint)).toEqual([1, 2, 3]);
+        // Only the first page shows a loader.
+        expect(loader.filter((l) => l !== 'hidden')).toHaveLength(segment === 'post' ? 1 : 2);
+      },
+    );
 
     it('an empty first page shows "Data Not Available" and no next-page trigger', async () => {
       await open();
@@ -370,11 +379,9 @@ describe('ZovBlogPage', () => {
       expect(el().querySelector('[data-test=blog-reset]')).not.toBeNull();
       expect(el().querySelector('[data-test=next-page]')).toBeNull();
       // The fab order: reset, search, add.
-      expect(Array.from(el().querySelectorAll('.blog-fabs ion-fab-button')).map((b) => b.getAttribute('data-test'))).toEqual([
-        'blog-reset',
-        'blog-search',
-        'blog-add',
-      ]);
+      expect(
+        Array.from(el().querySelectorAll('.blog-fabs ion-fab-button')).map((b) => b.getAttribute('data-test')),
+      ).toEqual(['blog-reset', 'blog-search', 'blog-add']);
     });
 
     it('sends the chosen records by their codes and the segment as type', async () => {
@@ -393,7 +400,15 @@ describe('ZovBlogPage', () => {
         }),
       );
       expect(share.getRoTitle()).toBe('Blog');
-      expect(last().body).toMatchObject({ postSubject: 'lift', createdByName: 'Ewa', postTypeId: 3, vGroupCode: 'HY', vCode: 'HY01', tag: 'valve', type: 'blog' });
+      expect(last().body).toMatchObject({
+        postSubject: 'lift',
+        createdByName: 'Ewa',
+        postTypeId: 3,
+        vGroupCode: 'HY',
+        vCode: 'HY01',
+        tag: 'valve',
+        type: 'blog',
+      });
     });
 
     it('a search that finds nothing shows "Data Not Available"; reset reloads page 1 and empties the stored criteria', async () => {
@@ -456,7 +471,13 @@ describe('ZovBlogPage', () => {
         blogList: [
           blog(1, { numberOfReplies: 0, discussionCount: 4 }),
           blog(2, { numberOfReplies: 0 }),
-          { blogId: 3, shortDescription: '<p>Only post fields</p>', postdescription: 'desc', discussionCount: 2, discussionTime: 'now' },
+          {
+            blogId: 3,
+            shortDescription: '<p>Only post fields</p>',
+            postdescription: 'desc',
+            discussionCount: 2,
+            discussionTime: 'now',
+          },
         ],
       });
       expect(texts('[data-test=blog-card] [data-test=card-replies]')).toEqual(['4', '', '2']);
@@ -493,27 +514,30 @@ describe('ZovBlogPage', () => {
     it.each([
       ['post', 'getUserPostList'],
       ['blog', 'getMyBlogList'],
-    ] as const)('a failed first %s page shows the failure toast, not "Data Not Available"; the loader closes and a pull asks again', async (segment, endpoint) => {
-      await open();
-      if (segment === 'blog') {
-        answer(sent[0], { userPostList: posts(1, 2) });
+    ] as const)(
+      'a failed first %s page shows the failure toast, not "Data Not Available"; the loader closes and a pull asks again',
+      async (segment, endpoint) => {
+        await open();
+        if (segment === 'blog') {
+          answer(sent[0], { userPostList: posts(1, 2) });
+          vi.advanceTimersByTime(1000);
+          page.segmentChanged('blog');
+          fixture.detectChanges();
+        }
+        loader = [];
+        fail(last());
+        expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
+        expect(el().querySelector('[data-test=blog-search]')).not.toBeNull();
         vi.advanceTimersByTime(1000);
-        page.segmentChanged('blog');
+        expect(loader).toEqual(['hidden']);
+        page.doRefresh({ target: null });
+        expect([last().endpoint, last().body['pagination_ID']]).toEqual([endpoint, 1]);
+        // While it loads again the list shows its empty state as before.
         fixture.detectChanges();
-      }
-      loader = [];
-      fail(last());
-      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
-      expect(el().querySelector('[data-test=blog-search]')).not.toBeNull();
-      vi.advanceTimersByTime(1000);
-      expect(loader).toEqual(['hidden']);
-      page.doRefresh({ target: null });
-      expect([last().endpoint, last().body['pagination_ID']]).toEqual([endpoint, 1]);
-      // While it loads again the list shows its empty state as before.
-      fixture.detectChanges();
-      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
-    });
+        expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+      },
+    );
 
     it('a failed later page says nothing and keeps the rows and the trigger', async () => {
       await open();

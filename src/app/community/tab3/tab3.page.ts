@@ -220,7 +220,8 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       void this.display.showLoader(LOADER_TEXT[segment]);
     }
     const body = postListRequest(this.userInfo, page);
-    const request: Observable<unknown> = segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
+    const request: Observable<unknown> =
+      segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
     request.subscribe({
       next: (answer) => {
         void trigger?.complete();

@@ -136,7 +136,9 @@ describe('VidEzuvPage (video tab)', () => {
 
   it('loads page 1 once at creation, with the full list asked for, and shows the cards', async () => {
     await open();
-    expect(sent.map((r) => r.body)).toEqual([{ userID: 'liner.demo', userType: 'DADodevr', FKSlvlID: 0, keywordFilter: '', pagination_ID: 1 }]);
+    expect(sent.map((r) => r.body)).toEqual([
+      { userID: 'liner.demo', userType: 'DADodevr', FKSlvlID: 0, keywordFilter: '', pagination_ID: 1 },
+    ]);
     expect(Object.keys(last().body)).toEqual(['userID', 'userType', 'FKSlvlID', 'keywordFilter', 'pagination_ID']);
     expect(loader).toEqual([LOADER]);
     answer({ vidEzuvVideoList: [video(1, { size: 12.5 }), video(2, { videoUploaded: '' })] });
@@ -149,7 +151,9 @@ describe('VidEzuvPage (video tab)', () => {
     const still = cards[0]!.querySelector('video')!;
     expect(still.getAttribute('preload')).toBe('metadata');
     expect(still.hasAttribute('autoplay')).toBe(false);
-    expect(still.querySelector('source')!.getAttribute('src')).toBe('https://portal.test/Zovran/Uploads/ZovTube/video-1.mp4#t=7');
+    expect(still.querySelector('source')!.getAttribute('src')).toBe(
+      'https://portal.test/Zovran/Uploads/ZovTube/video-1.mp4#t=7',
+    );
     expect(still.querySelector('source')!.getAttribute('type')).toBe('video/mp4');
     expect(all('filter-open')).toHaveLength(1);
     expect(all('filter-reset')).toHaveLength(0);
@@ -194,7 +198,14 @@ describe('VidEzuvPage (video tab)', () => {
     expect(last().body['pagination_ID']).toBe(2);
     answer({ vidEzuvVideoList: videos(5, 2) });
     expect(control.complete).toHaveBeenCalled();
-    expect(all('video-title').map((t) => t.textContent)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4', 'Video 5', 'Video 6']);
+    expect(all('video-title').map((t) => t.textContent)).toEqual([
+      'Video 1',
+      'Video 2',
+      'Video 3',
+      'Video 4',
+      'Video 5',
+      'Video 6',
+    ]);
     scroll();
     answer({ vidEzuvVideoList: [] });
     expect(all('next-page')).toHaveLength(0);
@@ -224,17 +235,20 @@ describe('VidEzuvPage (video tab)', () => {
     ['a dropped connection', new TypeError('Failed to fetch')],
     ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' })],
     ['an HTML page', new ServerError(500, '<html></html>')],
-  ])('a first page failed by %s tells the user, shows no "Data Not Available" and hides the loader after 1 s', async (_what, failure) => {
-    await open();
-    last().answer.error(failure);
-    vi.advanceTimersByTime(999);
-    expect(loader).toEqual([LOADER]);
-    vi.advanceTimersByTime(1);
-    fixture.detectChanges();
-    expect(loader).toEqual([LOADER, 'hidden']);
-    expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
-    expect(all('no-data')).toHaveLength(0);
-  });
+  ])(
+    'a first page failed by %s tells the user, shows no "Data Not Available" and hides the loader after 1 s',
+    async (_what, failure) => {
+      await open();
+      last().answer.error(failure);
+      vi.advanceTimersByTime(999);
+      expect(loader).toEqual([LOADER]);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(loader).toEqual([LOADER, 'hidden']);
+      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+      expect(all('no-data')).toHaveLength(0);
+    },
+  );
 
   it('a failed refresh keeps the filter button, and a later page failing says nothing', async () => {
     await open();
@@ -274,7 +288,13 @@ describe('VidEzuvPage (video tab)', () => {
     answer({ vidEzuvVideoList: videos(1, 4) });
     await applyFilter({ vidEzuvTypeId: '3', vidEzuvSearchQuery: 'Valve ' });
     expect(all('video-card')).toHaveLength(0);
-    expect(last().body).toEqual({ userID: 'liner.demo', userType: 'DADodevr', FKSlvlID: 3, keywordFilter: 'Valve ', pagination_ID: 1 });
+    expect(last().body).toEqual({
+      userID: 'liner.demo',
+      userType: 'DADodevr',
+      FKSlvlID: 3,
+      keywordFilter: 'Valve ',
+      pagination_ID: 1,
+    });
     expect(loader.at(-1)).toBe(LOADER);
     answer({ vidEzuvVideoList: [video(9)] });
     expect(all('filter-reset')).toHaveLength(1);
@@ -314,7 +334,13 @@ describe('VidEzuvPage (video tab)', () => {
     loader.length = 0;
     page.resetFilterVidEzuvVideo();
     fixture.detectChanges();
-    expect(last().body).toEqual({ userID: 'liner.demo', userType: 'DADodevr', FKSlvlID: 0, keywordFilter: '', pagination_ID: 1 });
+    expect(last().body).toEqual({
+      userID: 'liner.demo',
+      userType: 'DADodevr',
+      FKSlvlID: 0,
+      keywordFilter: '',
+      pagination_ID: 1,
+    });
     expect(loader).toEqual([LOADER]);
     answer({ vidEzuvVideoList: videos(1, 4) });
     expect(all('filter-reset')).toHaveLength(0);

@@ -123,7 +123,8 @@ export class VidEzuvPage {
       error: (error: unknown) => {
         console.debug('Video page request failed:', error);
         // The cards and the filter button stay; a failed first page is no empty list.
-        if (this.videos.isCurrent(ticket) && firstPage) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        if (this.videos.isCurrent(ticket) && firstPage)
+          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
         this.timers.later(ERROR_HANDLING_MS, () => {
           void control?.complete();
           // The failed page is not counted, so the next scroll asks for it again.

@@ -14,7 +14,12 @@ export interface AttachmentRow {
 }
 
 function attachmentRow(file: AttachedFile): AttachmentRow {
-  return { file, name: String(file.fileName1 ?? ''), size: formatBytes(file.fileSize1, 2), viewable: isViewableType(file.fileMimeType1) };
+  return {
+    file,
+    name: String(file.fileName1 ?? ''),
+    size: formatBytes(file.fileSize1, 2),
+    viewable: isViewableType(file.fileMimeType1),
+  };
 }
 
 /** One bubble of the thread, worked out once when the message arrives. */

@@ -1,7 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { AttachmentUploadProvider, HeldAttachment, HeldAttachments, UploadOutcome } from '../../core/files/attachment-upload.provider';
+import {
+  AttachmentUploadProvider,
+  HeldAttachment,
+  HeldAttachments,
+  UploadOutcome,
+} from '../../core/files/attachment-upload.provider';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
@@ -33,11 +38,24 @@ interface SentRequest {
 
 function file(name: string, type: string, size = 2048): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${name}`;
-  return { fileName1: name, fileSize1: size, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: size,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 function message(n: number, extra: Partial<DiscussionMessage> = {}): DiscussionMessage {
-  return { userId: 'liner.demo', userName: 'Lars Brenner', dateTime: `0${n}/02/2026`, chatMessage: `<p>Reply ${n}</p>`, attachedFiles: [], ...extra };
+  return {
+    userId: 'liner.demo',
+    userName: 'Lars Brenner',
+    dateTime: `0${n}/02/2026`,
+    chatMessage: `<p>Reply ${n}</p>`,
+    attachedFiles: [],
+    ...extra,
+  };
 }
 
 const messages = (from: number, n: number) => Array.from({ length: n }, (_, i) => message(from + i));
@@ -159,7 +177,10 @@ describe('ZovBlogDiscussionPage', () => {
               ) => {
                 uploads.calls.push({ held, url });
                 if (uploads.outcome === 'uploaded') continuation(uploads.result, held);
-                else later(uploads.outcome === 'rejected' ? 500 : 1000, () => TestBed.inject(DisplayProvider).hideLoader());
+                else
+                  later(uploads.outcome === 'rejected' ? 500 : 1000, () =>
+                    TestBed.inject(DisplayProvider).hideLoader(),
+                  );
                 return uploads.outcome;
               },
             ),
@@ -167,10 +188,15 @@ describe('ZovBlogDiscussionPage', () => {
         },
         {
           provide: DownloadProvider,
-          useValue: { downloadFile: vi.fn(async (f: AttachedFile, options: unknown) => void downloads.push({ file: f, options })) },
+          useValue: {
+            downloadFile: vi.fn(async (f: AttachedFile, options: unknown) => void downloads.push({ file: f, options })),
+          },
         },
         { provide: PdfWatermarkProvider, useValue: watermarkFake },
-        { provide: NavController, useValue: { navigateForward: vi.fn(async (url: string) => void navigations.push(url)) } },
+        {
+          provide: NavController,
+          useValue: { navigateForward: vi.fn(async (url: string) => void navigations.push(url)) },
+        },
       ],
     });
     fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).setItem('User_Token', 'cozov.demo');
@@ -209,11 +235,18 @@ describe('ZovBlogDiscussionPage', () => {
       expect(text('detail-subject')).toBe('Steering judder');
       expect(text('detail-count')).toBe('5');
       expect(sent.map((r) => r.endpoint)).toEqual(['getBlogOrPostHistory', 'getBlogDetailsGlobalSearch']);
-      expect(lastTo('getBlogOrPostHistory').body).toEqual({ blogId: 7310, userID: 'cozov.demo', userType: 'CoZOV', pagination_ID: 1 });
+      expect(lastTo('getBlogOrPostHistory').body).toEqual({
+        blogId: 7310,
+        userID: 'cozov.demo',
+        userType: 'CoZOV',
+        pagination_ID: 1,
+      });
       expect(lastTo('getBlogDetailsGlobalSearch').body).toEqual({ pkPostID: 7310 });
       expect(loader).toEqual(['Please wait... Getting User Post conversations!!']);
 
-      answer(lastTo('getBlogDetailsGlobalSearch'), { userPostList: [{ ...row, createdbyName: 'Carla Mendes', email: 'carla@dealer.test', contact_no1: '98765' }] });
+      answer(lastTo('getBlogDetailsGlobalSearch'), {
+        userPostList: [{ ...row, createdbyName: 'Carla Mendes', email: 'carla@dealer.test', contact_no1: '98765' }],
+      });
       fixture.detectChanges();
       expect(text('detail-created-by')).toBe('Carla Mendes');
       expect(text('detail-email')).toBe('carla@dealer.test');
@@ -228,7 +261,12 @@ describe('ZovBlogDiscussionPage', () => {
     });
 
     it('a blog row without id pages and asks details by its blogId, and shows the blog fields', async () => {
-      await open({ blogId: 8120, blogSubject: '<p>Check list</p>', numberOfReplies: 3, blogCreatedDateTime: '1 day ago' });
+      await open({
+        blogId: 8120,
+        blogSubject: '<p>Check list</p>',
+        numberOfReplies: 3,
+        blogCreatedDateTime: '1 day ago',
+      });
       expect(lastTo('getBlogOrPostHistory').body['blogId']).toBe(8120);
       expect(lastTo('getBlogDetailsGlobalSearch').body).toEqual({ pkPostID: 8120 });
       expect(text('detail-subject')).toBe('Check list');
@@ -307,7 +345,14 @@ describe('ZovBlogDiscussionPage', () => {
       vi.advanceTimersByTime(1000);
       expect(trigger.complete).toHaveBeenCalled();
       fixture.detectChanges();
-      expect(all('message-text').map((m) => m.textContent)).toEqual(['Reply 1', 'Reply 2', 'Reply 3', 'Reply 4', 'Reply 5', 'Reply 6']);
+      expect(all('message-text').map((m) => m.textContent)).toEqual([
+        'Reply 1',
+        'Reply 2',
+        'Reply 3',
+        'Reply 4',
+        'Reply 5',
+        'Reply 6',
+      ]);
 
       page.loadData({ complete: vi.fn() });
       vi.advanceTimersByTime(1000);
@@ -355,16 +400,19 @@ describe('ZovBlogDiscussionPage', () => {
       expect(bubbles[1]!.classList.contains('bubble2')).toBe(false);
     });
 
-    it('lists a reply\'s attachments with their sizes, for a list only', async () => {
+    it("lists a reply's attachments with their sizes, for a list only", async () => {
       await open(postRow());
       answerPage('getBlogOrPostHistory', [
         message(1, { attachedFiles: [file('Lift check.pdf', '.pdf', 48213)] }),
         message(2, { attachedFiles: '' }),
         message(3, { attachedFiles: 0 }),
       ]);
-      expect(all('message-attachment').map((a) => [a.querySelector('.name')?.textContent, a.querySelector('.size')?.textContent])).toEqual([
-        ['Lift check.pdf', '47.08 KB'],
-      ]);
+      expect(
+        all('message-attachment').map((a) => [
+          a.querySelector('.name')?.textContent,
+          a.querySelector('.size')?.textContent,
+        ]),
+      ).toEqual([['Lift check.pdf', '47.08 KB']]);
     });
   });
 
@@ -397,10 +445,24 @@ describe('ZovBlogDiscussionPage', () => {
     });
 
     it('the post lists its attachments with an eye button only for exact viewable types', async () => {
-      await open(postRow({ attachedFiles: [file('a.pdf', '.pdf'), file('b.PDF', '.PDF'), file('c.png', '.png'), file('d.docx', '.docx')] }));
+      await open(
+        postRow({
+          attachedFiles: [file('a.pdf', '.pdf'), file('b.PDF', '.PDF'), file('c.png', '.png'), file('d.docx', '.docx')],
+        }),
+      );
       const rows = all('post-attachment');
-      expect(rows.map((r) => r.querySelector('.name')?.textContent?.trim())).toEqual(['a.pdf (2 KB)', 'b.PDF (2 KB)', 'c.png (2 KB)', 'd.docx (2 KB)']);
-      expect(rows.map((r) => !!r.querySelector('[data-test=post-attachment-view]'))).toEqual([true, false, true, false]);
+      expect(rows.map((r) => r.querySelector('.name')?.textContent?.trim())).toEqual([
+        'a.pdf (2 KB)',
+        'b.PDF (2 KB)',
+        'c.png (2 KB)',
+        'd.docx (2 KB)',
+      ]);
+      expect(rows.map((r) => !!r.querySelector('[data-test=post-attachment-view]'))).toEqual([
+        true,
+        false,
+        true,
+        false,
+      ]);
       expect(rows.every((r) => !!r.querySelector('[data-test=post-attachment-download]'))).toBe(true);
       expect(text('detail-attachment')).toBe('');
     });
@@ -458,7 +520,11 @@ describe('ZovBlogDiscussionPage', () => {
 
     it.each([
       ['a post count', { discussionCount: 5 }, { discussionCount: '7' }],
-      ['a post count of "0"', { discussionCount: '0', numberOfReplies: 2 }, { discussionCount: '7', numberOfReplies: 2 }],
+      [
+        'a post count of "0"',
+        { discussionCount: '0', numberOfReplies: 2 },
+        { discussionCount: '7', numberOfReplies: 2 },
+      ],
       ['a blog count', { discussionCount: 0, numberOfReplies: 3 }, { discussionCount: 0, numberOfReplies: '7' }],
       ['a post with no replies yet', { discussionCount: 0 }, { discussionCount: '7' }],
       ['a blog with no replies yet', { numberOfReplies: 0 }, { numberOfReplies: '7' }],
@@ -494,7 +560,12 @@ describe('ZovBlogDiscussionPage', () => {
       await openWithThread(row);
       type('Fitted new seals');
       await page.sendMessage();
-      expect(lastTo('sendBlogOrPostChatData').body).toEqual({ userId: 'cozov.demo', blogId: 7310, chatMessage: 'Fitted new seals', attachment: [] });
+      expect(lastTo('sendBlogOrPostChatData').body).toEqual({
+        userId: 'cozov.demo',
+        blogId: 7310,
+        chatMessage: 'Fitted new seals',
+        attachment: [],
+      });
       expect(loader.at(-1)).toBe('Please wait... sending chat data !!');
       answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: message(9, { userId: 'cozov.demo' }) });
       expect(page.newMassage).toBe('');
@@ -610,17 +681,20 @@ describe('ZovBlogDiscussionPage', () => {
     it.each([
       ['list', () => postRow(), 'getBlogOrPostHistory', 1000],
       ['search', () => ({ postID: 7310, cameFrom: 'Global_Search' }), 'getChatHistory', 0],
-    ] as const)('from the %s source: the user is told, "Conversation Not Available" stays away, and a trigger is no way round it', async (_source, handOff, endpoint, loaderMs) => {
-      await open(handOff());
-      loader.length = 0;
-      lastTo(endpoint).answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
-      vi.advanceTimersByTime(loaderMs);
-      fixture.detectChanges();
-      expect(loader).toEqual(['hidden']);
-      expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
-      expect(all('no-data')).toHaveLength(0);
-      expect(all('message')).toHaveLength(0);
-    });
+    ] as const)(
+      'from the %s source: the user is told, "Conversation Not Available" stays away, and a trigger is no way round it',
+      async (_source, handOff, endpoint, loaderMs) => {
+        await open(handOff());
+        loader.length = 0;
+        lastTo(endpoint).answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+        vi.advanceTimersByTime(loaderMs);
+        fixture.detectChanges();
+        expect(loader).toEqual(['hidden']);
+        expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
+        expect(all('no-data')).toHaveLength(0);
+        expect(all('message')).toHaveLength(0);
+      },
+    );
 
     it('a page of 3000 replies draws a window of bubbles and more on each trigger before the next page is asked for', async () => {
       await open(postRow());

@@ -283,7 +283,9 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       held,
       this.api.chatFileUploadUrl,
       (result: UploadResult, file) =>
-        this.submitReply(message, [{ Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size }]),
+        this.submitReply(message, [
+          { Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size },
+        ]),
       (ms, work) =>
         this.timers.later(ms, () => {
           this.loaderUp = false;
@@ -305,7 +307,10 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     void this.showLoader(DISCUSSION_TEXTS.sendLoader);
     this.api.sendBlogOrPostChatData(body).subscribe({
       next: (answer: unknown) => {
-        const reply = answer && typeof answer === 'object' ? (answer as { chatHistoryResponseList?: unknown }).chatHistoryResponseList : undefined;
+        const reply =
+          answer && typeof answer === 'object'
+            ? (answer as { chatHistoryResponseList?: unknown }).chatHistoryResponseList
+            : undefined;
         const added = Array.isArray(reply)
           ? reply.filter((m): m is DiscussionMessage => !!m && typeof m === 'object')
           : reply && typeof reply === 'object'

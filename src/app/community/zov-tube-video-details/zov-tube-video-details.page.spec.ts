@@ -57,7 +57,9 @@ describe('VidEzuvVideoDetailsPage (video player)', () => {
     expect(video.hasAttribute('autoplay')).toBe(true);
     expect(video.hasAttribute('controls')).toBe(true);
     expect(video.getAttribute('controlslist')).toBe('nodownload');
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent).toBe('VidEzuv Video Details');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent).toBe(
+      'VidEzuv Video Details',
+    );
   });
 
   it('hides the status bar at creation and once more when first shown, never showing it again', () => {

@@ -33,7 +33,13 @@ const RECORD: ZovChatRecord = {
   RCCM: 'Mira Schulz',
   CozovName: 'Carla Mendes',
   BriefDescription: '<b>Clutch</b> slips',
-  Attachment: ['a/b/report.pdf', 'Uploads/ZovChat/Front%20axle.png', 'Uploads/ZovChat/photo.JPG', 'Uploads/ZovChat/README', 'x/pump.jpeg'],
+  Attachment: [
+    'a/b/report.pdf',
+    'Uploads/ZovChat/Front%20axle.png',
+    'Uploads/ZovChat/photo.JPG',
+    'Uploads/ZovChat/README',
+    'x/pump.jpeg',
+  ],
 };
 
 async function flush(): Promise<void> {
@@ -77,7 +83,9 @@ describe('ZovchatDetailsPage', () => {
         { provide: PdfWatermarkProvider, useValue: watermarkFake },
         {
           provide: DownloadProvider,
-          useValue: { downloadFile: async (file: AnyAttachedFile, options: unknown) => void downloads.push({ file, options }) },
+          useValue: {
+            downloadFile: async (file: AnyAttachedFile, options: unknown) => void downloads.push({ file, options }),
+          },
         },
         { provide: NavController, useValue: { navigateForward: async (url: string) => void navigations.push(url) } },
         {
@@ -111,9 +119,24 @@ describe('ZovchatDetailsPage', () => {
     open();
     const labels = Array.from(el().querySelectorAll('.label')).map((l) => l.textContent?.trim());
     expect(labels).toEqual([
-      'ZOVChat-Id', 'Odometer reading', 'ChassisNumber', 'Registration number', 'Created on', 'Date of sale',
-      'Model group', 'Variant', 'Zone', 'RegO', 'Dealership', 'Location', 'Mobile number 1', 'Mobile number 2',
-      'CCM', 'RCCM', 'Cozov name', 'Brief description',
+      'ZOVChat-Id',
+      'Odometer reading',
+      'ChassisNumber',
+      'Registration number',
+      'Created on',
+      'Date of sale',
+      'Model group',
+      'Variant',
+      'Zone',
+      'RegO',
+      'Dealership',
+      'Location',
+      'Mobile number 1',
+      'Mobile number 2',
+      'CCM',
+      'RCCM',
+      'Cozov name',
+      'Brief description',
     ]);
     expect(text('chat-field-ZOVchatID')).toBe('1201');
     expect(text('chat-field-MobileNumber1')).toBe('9876543210');
@@ -135,7 +158,13 @@ describe('ZovchatDetailsPage', () => {
     ]);
     expect(text('chat-attachments-heading')).toBe('Attachments');
     const cards = all('chat-attachment');
-    expect(cards.map((c) => c.querySelector('b')?.textContent)).toEqual(['report.pdf', 'Front%20axle.png', 'photo.JPG', 'README', 'pump.jpeg']);
+    expect(cards.map((c) => c.querySelector('b')?.textContent)).toEqual([
+      'report.pdf',
+      'Front%20axle.png',
+      'photo.JPG',
+      'README',
+      'pump.jpeg',
+    ]);
     expect(cards.map(cardButtons)).toEqual([
       ['chat-file-download', 'chat-file-view'],
       ['chat-file-download', 'chat-file-view'],
@@ -191,7 +220,12 @@ describe('ZovchatDetailsPage', () => {
   it('the download button of an image saves it with the chat-details options (no open-file notice)', () => {
     open();
     (all('chat-attachment')[4].querySelector('[data-test=chat-file-download]') as HTMLElement).click();
-    expect(downloads).toEqual([{ file: { FileUrl: 'x/pump.jpeg', FileName: 'pump.jpeg', FileExt: '.jpeg' }, options: DOWNLOAD_OPTIONS.chatDetails }]);
+    expect(downloads).toEqual([
+      {
+        file: { FileUrl: 'x/pump.jpeg', FileName: 'pump.jpeg', FileExt: '.jpeg' },
+        options: DOWNLOAD_OPTIONS.chatDetails,
+      },
+    ]);
     expect(DOWNLOAD_OPTIONS.chatDetails.raiseNotice).toBe(false);
   });
 

@@ -110,7 +110,12 @@ export class ZovchatDetailsPage {
     }
     this.chat = record;
     this.unreadable = false;
-    this.values = this.fields.map((f) => ({ label: f.label, field: f.field, wide: !!f.wide, text: chatText(record[f.field]) }));
+    this.values = this.fields.map((f) => ({
+      label: f.label,
+      field: f.field,
+      wide: !!f.wide,
+      text: chatText(record[f.field]),
+    }));
     this.attachments = chatAttachmentLinks(record).map((link) => ({
       link,
       kind: isPdfType(link.FileExt) ? 'pdf' : isImageType(link.FileExt) ? 'image' : 'other',

@@ -83,7 +83,9 @@ describe('ZovChatFormPage', () => {
     vi.useRealTimers();
   });
 
-  function fill(values: Partial<Record<'Chassis_number' | 'OdometerReading' | 'MobileNo2' | 'BriefDes', string>>): void {
+  function fill(
+    values: Partial<Record<'Chassis_number' | 'OdometerReading' | 'MobileNo2' | 'BriefDes', string>>,
+  ): void {
     Object.assign(page.ZovchatForm, values);
   }
 
@@ -139,12 +141,15 @@ describe('ZovChatFormPage', () => {
       ['OdometerReading', '12*#', '12'],
       ['MobileNo2', '+91 98765-43210', '919876543210'],
       ['OdometerReading', '1,200', '1,200'],
-    ] as const)('text that got into %s anyway ("%s", an Android keyboard composing) is cut to "%s" in the form and the box', (field, typed, kept) => {
-      const box = { value: typed } as HTMLIonInputElement;
-      page.setNumberField(field, { detail: { value: typed }, target: box } as unknown as Event);
-      expect(page.ZovchatForm[field]).toBe(kept);
-      expect(box.value).toBe(kept);
-    });
+    ] as const)(
+      'text that got into %s anyway ("%s", an Android keyboard composing) is cut to "%s" in the form and the box',
+      (field, typed, kept) => {
+        const box = { value: typed } as HTMLIonInputElement;
+        page.setNumberField(field, { detail: { value: typed }, target: box } as unknown as Event);
+        expect(page.ZovchatForm[field]).toBe(kept);
+        expect(box.value).toBe(kept);
+      },
+    );
   });
 
   it('"+" while its alert is up opens no second one', async () => {
@@ -250,7 +255,11 @@ describe('ZovChatFormPage', () => {
 
   it.each([
     ['a dropped connection', new TypeError('Failed to fetch'), REQUEST_FAILED_TEXT],
-    ["the server's Message record", new ServerError(500, { Message: 'An error has occurred.' }), 'Oops! Some error occured please try again!'],
+    [
+      "the server's Message record",
+      new ServerError(500, { Message: 'An error has occurred.' }),
+      'Oops! Some error occured please try again!',
+    ],
     ['an HTML page', new ServerError(500, '<html></html>'), 'Oops! Some error occured please try again!'],
     ['the refusal as bare text', new ServerError(200, 'invalid chasis'), 'invalid chasis'],
   ])('a request failed by %s hides the loader, says so and keeps the form', (_what, failure, text) => {
@@ -273,7 +282,9 @@ describe('ZovChatFormPage', () => {
     page.addZovChat();
     fixture.detectChanges();
     expect(sent).toHaveLength(1);
-    expect((fixture.nativeElement.querySelector('[data-test=chat-form-submit]') as HTMLIonButtonElement).disabled).toBe(true);
+    expect((fixture.nativeElement.querySelector('[data-test=chat-form-submit]') as HTMLIonButtonElement).disabled).toBe(
+      true,
+    );
 
     camera.next = { base64String: 'QUJD', format: 'jpeg' };
     await page.takePhotoFromCamera();

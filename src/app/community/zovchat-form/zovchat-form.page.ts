@@ -225,12 +225,21 @@ export class ZovChatFormPage implements OnDestroy {
         console.debug('Chat create request failed:', error);
         this.finish();
         // The refusal of a chassis number may come as bare text rather than JSON text: it is still that refusal.
-        if (isServerError(error) && error.status < 400 && typeof error.body === 'string' && error.body.trim() === CHAT_FORM_TEXTS.invalidChassis) {
+        if (
+          isServerError(error) &&
+          error.status < 400 &&
+          typeof error.body === 'string' &&
+          error.body.trim() === CHAT_FORM_TEXTS.invalidChassis
+        ) {
           void this.display.showToast(CHAT_FORM_TEXTS.invalidChassis, CHAT_TOAST_MS, 'bottom');
           return;
         }
         // An error answer is an unexpected answer; a request that got none says so. The form stays filled.
-        void this.display.showToast(isServerError(error) ? CHAT_FORM_TEXTS.failed : REQUEST_FAILED_TEXT, CHAT_TOAST_MS, 'bottom');
+        void this.display.showToast(
+          isServerError(error) ? CHAT_FORM_TEXTS.failed : REQUEST_FAILED_TEXT,
+          CHAT_TOAST_MS,
+          'bottom',
+        );
       },
     });
   }

@@ -140,7 +140,11 @@ describe('ZovChatPage', () => {
 
   describe('filter row', () => {
     it.each([
-      ['1201', 'ZV5075E-118004', '{"Action":"view","ZOVchatID":"1201","ChassisNumber":"ZV5075E-118004","CreatedBy":"cozov.demo"}'],
+      [
+        '1201',
+        'ZV5075E-118004',
+        '{"Action":"view","ZOVchatID":"1201","ChassisNumber":"ZV5075E-118004","CreatedBy":"cozov.demo"}',
+      ],
       ['1201', '', '{"Action":"view","ZOVchatID":"1201","CreatedBy":"cozov.demo"}'],
       ['', ' zv5075e-118004', '{"Action":"view","ChassisNumber":" zv5075e-118004","CreatedBy":"cozov.demo"}'],
       ['', '', '{"Action":"view","CreatedBy":"cozov.demo"}'],
@@ -289,7 +293,7 @@ describe('ZovChatPage', () => {
     expect(navigations).toEqual([['/zovchat-details', { ChatDetails: JSON.stringify(many[70]) }]]);
   });
 
-  it('at the first entry the list is asked for twice: a failure is told once, for the entry\'s request', async () => {
+  it("at the first entry the list is asked for twice: a failure is told once, for the entry's request", async () => {
     await open();
     sent[0].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
     expect(toasts).toEqual([]);

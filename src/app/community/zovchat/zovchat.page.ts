@@ -23,7 +23,12 @@ export interface ChatCardRow {
 }
 
 function chatCardRow(record: ZovChatRecord): ChatCardRow {
-  return { record, id: chatText(record.ZOVchatID), created: chatText(record.Created), chassis: chatText(record.ChassisNumber) };
+  return {
+    record,
+    id: chatText(record.ZOVchatID),
+    created: chatText(record.Created),
+    chassis: chatText(record.ChassisNumber),
+  };
 }
 
 /**

@@ -176,7 +176,12 @@ describe('AttachmentUploadProvider', () => {
 
     it('statusCode 200 calls the continuation with the answer and the held file, then the action toast', async () => {
       const held: HeldAttachment = { file: PDF_FILE, displayName: 'Gearbox report.pdf', slot: 1 };
-      const answer = { statusCode: 200, fileName: '0001_Gearbox report.pdf', message: 'File uploaded successfully', size: '13' };
+      const answer = {
+        statusCode: 200,
+        fileName: '0001_Gearbox report.pdf',
+        message: 'File uploaded successfully',
+        size: '13',
+      };
       const { req, done, continuation } = await upload(held);
       req.flush(answer);
       expect(await done).toBe('uploaded');
@@ -197,9 +202,17 @@ describe('AttachmentUploadProvider', () => {
 
     it.each([
       ['statusCode 201', 'rejected', (r: any) => r.flush({ statusCode: 201, fileName: 'a.pdf', message: 'Created' })],
-      ['statusCode "200" as text', 'rejected', (r: any) => r.flush({ statusCode: '200', fileName: 'a.pdf', message: 'ok' })],
+      [
+        'statusCode "200" as text',
+        'rejected',
+        (r: any) => r.flush({ statusCode: '200', fileName: 'a.pdf', message: 'ok' }),
+      ],
       ['a transport failure', 'failed', (r: any) => r.error(new ProgressEvent('error'))],
-      ['an error status', 'failed', (r: any) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' })],
+      [
+        'an error status',
+        'failed',
+        (r: any) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' }),
+      ],
     ])('%s: no continuation, the user is told, no loader is touched', async (_label, outcome, answer) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const held: HeldAttachment = { file: PDF_FILE, displayName: 'a.pdf', slot: 1 };
@@ -226,17 +239,20 @@ describe('AttachmentUploadProvider', () => {
       ['stored', (r: any) => r.flush({ statusCode: 200, fileName: 'a.pdf', message: '' }), 'uploaded', []],
       ['refused', (r: any) => r.flush({ statusCode: 409, fileName: '', message: 'No' }), 'rejected', [500]],
       ['failed', (r: any) => r.error(new ProgressEvent('error')), 'failed', [1000]],
-    ])('%s: the send runs only for a stored file; otherwise the loader comes down after its hold', async (_label, answer, outcome, holds) => {
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const held: HeldAttachment = { file: PDF_FILE, displayName: 'a.pdf', slot: 1 };
-      const send = vi.fn();
-      const later = vi.fn((_ms: number, work: () => void) => work());
-      const done = provider.uploadThenSend(held, UPLOAD_URL, send, later);
-      answer(await vi.waitFor(() => http.expectOne(UPLOAD_URL)));
-      expect(await done).toBe(outcome);
-      expect(send).toHaveBeenCalledTimes(outcome === 'uploaded' ? 1 : 0);
-      expect(later.mock.calls.map((c) => c[0])).toEqual(holds);
-      expect(display.events.filter((e: { kind: string }) => e.kind === 'hideLoader')).toHaveLength(holds.length);
-    });
+    ])(
+      '%s: the send runs only for a stored file; otherwise the loader comes down after its hold',
+      async (_label, answer, outcome, holds) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        const held: HeldAttachment = { file: PDF_FILE, displayName: 'a.pdf', slot: 1 };
+        const send = vi.fn();
+        const later = vi.fn((_ms: number, work: () => void) => work());
+        const done = provider.uploadThenSend(held, UPLOAD_URL, send, later);
+        answer(await vi.waitFor(() => http.expectOne(UPLOAD_URL)));
+        expect(await done).toBe(outcome);
+        expect(send).toHaveBeenCalledTimes(outcome === 'uploaded' ? 1 : 0);
+        expect(later.mock.calls.map((c) => c[0])).toEqual(holds);
+        expect(display.events.filter((e: { kind: string }) => e.kind === 'hideLoader')).toHaveLength(holds.length);
+      },
+    );
   });
 });

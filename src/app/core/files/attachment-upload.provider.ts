@@ -32,7 +32,10 @@ export type UploadContinuation = (result: UploadResult, held: HeldAttachment) =>
 export type UploadOutcome = 'uploaded' | 'rejected' | 'failed';
 
 /** How long the form's loader stays after an upload the server refused, and after a failed one. */
-export const UPLOAD_LOADER_HOLD_MS: Record<Exclude<UploadOutcome, 'uploaded'>, number> = { rejected: 500, failed: 1000 };
+export const UPLOAD_LOADER_HOLD_MS: Record<Exclude<UploadOutcome, 'uploaded'>, number> = {
+  rejected: 500,
+  failed: 1000,
+};
 
 /** The toast after an upload that did not store the file; the held attachment stays. */
 export const UPLOAD_FAILED_TEXT = 'File upload failed... Please try again !!';

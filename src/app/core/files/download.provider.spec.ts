@@ -30,7 +30,13 @@ const PDF: AttachedFile = {
 
 function attachment(name: string, ext = name.slice(name.lastIndexOf('.'))): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: 10, fileMimeType1: ext, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 10,
+    fileMimeType1: ext,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 const BYTES = new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' });
@@ -77,7 +83,11 @@ describe('DownloadProvider', () => {
   });
 
   /** Runs one download whose fetch is answered with `bytes`, or fails with `status`. */
-  async function download(file: AttachedFile | ReturnType<typeof attachedFileLink>, options: DownloadOptions, answer: { url?: string; status?: number; bytes?: Blob } = {}) {
+  async function download(
+    file: AttachedFile | ReturnType<typeof attachedFileLink>,
+    options: DownloadOptions,
+    answer: { url?: string; status?: number; bytes?: Blob } = {},
+  ) {
     const done = provider.downloadFile(file, options);
     const url = answer.url ?? ('downloadFileSourceUrl1' in file ? file.downloadFileSourceUrl1 : '');
     const req = http.expectOne(url);
@@ -141,7 +151,9 @@ describe('DownloadProvider', () => {
 
   it('a link-form attachment is fetched below the portal base and saved under its FileName', async () => {
     const link = attachedFileLink('Uploads/Chat/engine bay.jpg');
-    await download(link, DOWNLOAD_OPTIONS.chatDetails, { url: 'https://portal.test/Zovran/Uploads/Chat/engine bay.jpg' });
+    await download(link, DOWNLOAD_OPTIONS.chatDetails, {
+      url: 'https://portal.test/Zovran/Uploads/Chat/engine bay.jpg',
+    });
     expect([...files.files.keys()]).toEqual(['Documents/engine bay.jpg']);
   });
 
@@ -163,7 +175,12 @@ describe('DownloadProvider', () => {
   ])('%s: loader hidden, "Invalid Url!!.....", nothing saved, no notice', async (_label, answer) => {
     expect(await download(PDF, DOWNLOAD_OPTIONS.tarDetails, answer)).toBe(false);
     expect(display.loaderUp).toBe(false);
-    expect(display.events.at(-1)).toEqual({ kind: 'toast', text: 'Invalid Url!!.....', duration: 3000, position: 'top' });
+    expect(display.events.at(-1)).toEqual({
+      kind: 'toast',
+      text: 'Invalid Url!!.....',
+      duration: 3000,
+      position: 'top',
+    });
     expect(files.files.size).toBe(0);
     expect(notices.scheduled).toEqual([]);
   });
@@ -192,7 +209,10 @@ describe('DownloadProvider', () => {
       await download(PDF, DOWNLOAD_OPTIONS.tarDetails);
       notices.tap('yes');
       await vi.waitFor(() => expect(opener.opened).toHaveLength(1));
-      expect(opener.opened[0]).toEqual({ uri: 'file:///fake/Documents/Hydraulic check.pdf', contentType: 'application/pdf' });
+      expect(opener.opened[0]).toEqual({
+        uri: 'file:///fake/Documents/Hydraulic check.pdf',
+        contentType: 'application/pdf',
+      });
       await vi.waitFor(() => expect(display.toasts).toContain('File is opened successfully !!'));
       notices.tap('yes');
       await vi.waitFor(() => expect(opener.opened).toHaveLength(2));
@@ -212,7 +232,9 @@ describe('DownloadProvider', () => {
       notices.tap('yes');
       await vi.waitFor(() => expect(display.toasts).toContain('File is opened successfully !'));
       notices.tap('yes');
-      await vi.waitFor(() => expect(display.toasts.filter((t) => t === 'File is opened successfully !')).toHaveLength(2));
+      await vi.waitFor(() =>
+        expect(display.toasts.filter((t) => t === 'File is opened successfully !')).toHaveLength(2),
+      );
     });
 
     it('an alert-detail download clears the flag, so the next standard opening shows its toast again', async () => {
@@ -223,11 +245,14 @@ describe('DownloadProvider', () => {
       expect(display.toasts.filter((t) => t === 'File is opened successfully !!')).toHaveLength(1);
       await download(attachment('alert.pdf'), DOWNLOAD_OPTIONS.productAlertDetail);
       notices.tap('yes', 0);
-      await vi.waitFor(() => expect(display.toasts.filter((t) => t === 'File is opened successfully !!')).toHaveLength(2));
+      await vi.waitFor(() =>
+        expect(display.toasts.filter((t) => t === 'File is opened successfully !!')).toHaveLength(2),
+      );
     });
 
     it('after three downloads, "Yes" on one notice opens that file exactly once', async () => {
-      for (const name of ['one.pdf', 'two.png', 'three.jpg']) await download(attachment(name), DOWNLOAD_OPTIONS.tarDetails);
+      for (const name of ['one.pdf', 'two.png', 'three.jpg'])
+        await download(attachment(name), DOWNLOAD_OPTIONS.tarDetails);
       notices.tap('yes', 1);
       await vi.waitFor(() => expect(opener.opened).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 10));
@@ -270,19 +295,25 @@ describe('DownloadProvider', () => {
       ['tarDetails', 'android', 'Documents', 'Hydraulic check.pdf'],
       ['productAlertDetail', 'android', 'Data', 'Download/Hydraulic check.pdf'],
       ['productAlertDetail', 'ios', 'Documents', 'Hydraulic check.pdf'],
-    ])('%s on %s streams the file straight into %s/%s, never through the web client', async (caller, platform, dir, path) => {
-      device.platform = platform;
-      expect(await provider.downloadFile(PDF, DOWNLOAD_OPTIONS[caller])).toBe(true);
-      http.expectNone(() => true);
-      expect(transfer.calls).toEqual([{ url: PDF.downloadFileSourceUrl1, directory: dir, path }]);
-      expect(files.files.size).toBe(0);
-      const uri = `file:///fake/${dir}/${path}`;
-      expect(transfer.written.get(uri)).toBeDefined();
-      expect(display.loaderUp).toBe(false);
-      if (DOWNLOAD_OPTIONS[caller].raiseNotice) {
-        expect((notices.scheduled[0].data as { entry: unknown }).entry).toEqual({ name: 'Hydraulic check.pdf', nativeURL: uri });
-      }
-    });
+    ])(
+      '%s on %s streams the file straight into %s/%s, never through the web client',
+      async (caller, platform, dir, path) => {
+        device.platform = platform;
+        expect(await provider.downloadFile(PDF, DOWNLOAD_OPTIONS[caller])).toBe(true);
+        http.expectNone(() => true);
+        expect(transfer.calls).toEqual([{ url: PDF.downloadFileSourceUrl1, directory: dir, path }]);
+        expect(files.files.size).toBe(0);
+        const uri = `file:///fake/${dir}/${path}`;
+        expect(transfer.written.get(uri)).toBeDefined();
+        expect(display.loaderUp).toBe(false);
+        if (DOWNLOAD_OPTIONS[caller].raiseNotice) {
+          expect((notices.scheduled[0].data as { entry: unknown }).entry).toEqual({
+            name: 'Hydraulic check.pdf',
+            nativeURL: uri,
+          });
+        }
+      },
+    );
 
     it('a failed transfer hides the loader, shows "Invalid Url!!....." and raises no notice', async () => {
       transfer.next = Object.assign(new Error('HTTP 404'), { code: 'OS-PLUG-FLTR-0010' });

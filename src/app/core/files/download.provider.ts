@@ -196,7 +196,8 @@ export class DownloadProvider {
     }
     if (!this.shareData.isFileOpen) {
       this.shareData.isFileOpen = true;
-      const text = data.textSet === 'standard' && data.openedToast ? data.openedToast : DOWNLOAD_TEXTS.opened[data.textSet];
+      const text =
+        data.textSet === 'standard' && data.openedToast ? data.openedToast : DOWNLOAD_TEXTS.opened[data.textSet];
       void this.display.showToast(text, TOAST_MS, 'top');
     }
   }
@@ -222,4 +223,3 @@ export class DownloadProvider {
 export function downloadNoticeText(notificationText: string, name: string): string {
   return `${notificationText} ${name} ?`;
 }
-

@@ -113,7 +113,9 @@ describe('files in Chromium, acting as Android', () => {
     // Put a Word file on the portal through the upload service, then download it.
     const form = new FormData();
     form.append('file', new Blob(['PK\u0003\u0004 demo'], { type: 'application/msword' }), 'Wiring plan.docx');
-    const stored = await (await fetch(`${gatewayUrl()}/zovran-prod/api/WebServices/fileupload`, { method: 'POST', body: form })).json();
+    const stored = await (
+      await fetch(`${gatewayUrl()}/zovran-prod/api/WebServices/fileupload`, { method: 'POST', body: form })
+    ).json();
     await TestBed.inject(DownloadProvider).downloadFile(portalFile(stored.fileName), DOWNLOAD_OPTIONS.scrAlertDetails);
     await pressOverlayButton('ion-alert.local-notice', 'Yes');
     await toast('App not installed to open downloaded file !!');
@@ -140,7 +142,9 @@ describe('files in Chromium, acting as Android', () => {
     expect(text).toContain('Zovran sample document');
     expect(text).toContain(`liner.demo | ${ip}`);
 
-    const journal = await (await fetch(`${gatewayUrl()}/__test/journal?path=/Zovran/api/API_TAR/PdfFileWatermark`)).json();
+    const journal = await (
+      await fetch(`${gatewayUrl()}/__test/journal?path=/Zovran/api/API_TAR/PdfFileWatermark`)
+    ).json();
     expect(journal.at(-1).url).toBe(
       `/Zovran/api/API_TAR/PdfFileWatermark?FileName=%2FUploads%2FAttachments%2FBrake%2520test%2520report.pdf&ClientIP=${ip}&User=liner.demo`,
     );
@@ -169,7 +173,9 @@ describe('files in Chromium, acting as Android', () => {
     const listed = await (await fetch(`${gatewayUrl()}/__test/uploads`)).json();
     expect(listed).toMatchObject([{ originalName: 'Gearbox report.pdf', mimetype: 'application/pdf', size: 1300 }]);
     expect(await bytes(`${gatewayUrl()}${listed[0].portalPath}`)).toEqual(content);
-    const journal = await (await fetch(`${gatewayUrl()}/__test/journal?path=/zovran-prod/api/WebServices/fileuploadPost`)).json();
+    const journal = await (
+      await fetch(`${gatewayUrl()}/__test/journal?path=/zovran-prod/api/WebServices/fileuploadPost`)
+    ).json();
     expect(journal.at(-1).headers['ocp-apim-subscription-key']).toBeUndefined();
     expect(journal.at(-1).body.parts).toEqual([
       { name: 'file', filename: 'Gearbox report.pdf', contentType: 'application/pdf', size: 1300 },
@@ -181,13 +187,22 @@ describe('files in Chromium, acting as Android', () => {
     await fetch(`${gatewayUrl()}/__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/zovran-prod/api/WebServices/Chatfileupload', status: 200, body: { statusCode: 500, message: 'Disk full' }, times: 1 }),
+      body: JSON.stringify({
+        path: '/zovran-prod/api/WebServices/Chatfileupload',
+        status: 200,
+        body: { statusCode: 500, message: 'Disk full' },
+        times: 1,
+      }),
     });
     const uploads = TestBed.inject(AttachmentUploadProvider);
     const held = new HeldAttachments();
     held.set({ file: { base64String: btoa('jpeg'), format: 'jpeg' }, displayName: 'photo_1767225600123.jpg', slot: 1 });
     const continuation = vi.fn();
-    const outcome = await uploads.readFile(held.get(1)!, TestBed.inject(CommonApiProvider).chatFileUploadUrl, continuation);
+    const outcome = await uploads.readFile(
+      held.get(1)!,
+      TestBed.inject(CommonApiProvider).chatFileUploadUrl,
+      continuation,
+    );
     expect(outcome).toBe('rejected');
     expect(continuation).not.toHaveBeenCalled();
     expect(held.get(1)?.displayName).toBe('photo_1767225600123.jpg');

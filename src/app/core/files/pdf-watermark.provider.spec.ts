@@ -16,7 +16,13 @@ const LOOKUP = 'https://ip.test/lookup?format=json';
 const PDF_BASE64 = btoa('%PDF-1.4 stamped');
 
 function pdf(name: string, url = `https://portal.test/Zovran/Uploads/Attachments/${name}`): AttachedFile {
-  return { fileName1: name, fileSize1: 1, fileMimeType1: '.pdf', displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 1,
+    fileMimeType1: '.pdf',
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 describe('PdfWatermarkProvider', () => {
@@ -29,12 +35,7 @@ describe('PdfWatermarkProvider', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTestSettings(),
-        ...providePlatformFakes(),
-        ...provideFileFakes(),
-        ...provideFakeWebRequests(),
-      ],
+      providers: [provideTestSettings(), ...providePlatformFakes(), ...provideFileFakes(), ...provideFakeWebRequests()],
     });
     http = TestBed.inject(FakeWebRequests);
     files = fake<FakeFileSystem>(TestBed.inject(FileSystemService));
@@ -48,7 +49,10 @@ describe('PdfWatermarkProvider', () => {
   afterEach(() => http.verify());
 
   it('sends the path below "/Zovran", the client IP and the user, each URL-encoded, with only a JSON content type', async () => {
-    const done = provider.DownloadPDF(pdf('Brake test & report.pdf', 'https://portal.test/Zovran/Uploads/Attachments/Brake test & report.pdf'), '203.0.113.7');
+    const done = provider.DownloadPDF(
+      pdf('Brake test & report.pdf', 'https://portal.test/Zovran/Uploads/Attachments/Brake test & report.pdf'),
+      '203.0.113.7',
+    );
     const req = await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(WATERMARK)));
     expect(req.request.url).toBe(
       `${WATERMARK}?FileName=%2FUploads%2FAttachments%2FBrake%20test%20%26%20report.pdf&ClientIP=203.0.113.7&User=liner.demo`,
@@ -59,14 +63,29 @@ describe('PdfWatermarkProvider', () => {
     // The testing backend hands the body over as the parsed JSON value: the base64 string.
     req.flush(PDF_BASE64);
     expect(await done).toBe(true);
-    expect(files.files.get('Documents/Brake test & report.pdf')).toMatchObject({ data: PDF_BASE64, type: 'application/pdf' });
-    expect(opener.opened).toEqual([{ uri: 'file:///fake/Documents/Brake test & report.pdf', contentType: 'application/pdf' }]);
+    expect(files.files.get('Documents/Brake test & report.pdf')).toMatchObject({
+      data: PDF_BASE64,
+      type: 'application/pdf',
+    });
+    expect(opener.opened).toEqual([
+      { uri: 'file:///fake/Documents/Brake test & report.pdf', contentType: 'application/pdf' },
+    ]);
   });
 
   it.each([
     ['an address below the portal base', pdf('a.pdf'), '/Uploads/Attachments/a.pdf', 'a.pdf'],
-    ['an address on another host, sent whole', pdf('b.pdf', 'https://cdn.test/files/b.pdf'), 'https://cdn.test/files/b.pdf', 'b.pdf'],
-    ['a link-form attachment, its FileUrl unchanged', attachedFileLink('Uploads/Chat/c.pdf'), 'Uploads/Chat/c.pdf', 'c.pdf'],
+    [
+      'an address on another host, sent whole',
+      pdf('b.pdf', 'https://cdn.test/files/b.pdf'),
+      'https://cdn.test/files/b.pdf',
+      'b.pdf',
+    ],
+    [
+      'a link-form attachment, its FileUrl unchanged',
+      attachedFileLink('Uploads/Chat/c.pdf'),
+      'Uploads/Chat/c.pdf',
+      'c.pdf',
+    ],
   ])('%s', (_label, file, path, localName) => {
     expect(provider.pathAndName(file)).toEqual({ path, localName });
   });
@@ -176,25 +195,28 @@ describe('PdfWatermarkProvider', () => {
       it.each([
         ['the public rule', 'public', 'cellular', ''],
         ['the Wi-Fi rule off Wi-Fi', 'wifi', 'cellular', ''],
-      ] as const)('%s: a lookup that never answers holds the PDF 5 s at most, then it goes with what is known', async (_l, rule, connection, sentIp) => {
-        vi.useFakeTimers();
-        network.connectionType = connection;
-        const ip = provider.createClientIp(rule);
-        void ip.lookupPublic();
-        await ip.readWifi();
-        const done = provider.DownloadPDF(pdf('a.pdf'), ip);
-        await vi.advanceTimersByTimeAsync(CLIENT_IP_WAIT_MS - 1);
-        expect(watermarkRequests()).toEqual([]);
-        await vi.advanceTimersByTimeAsync(1);
-        const [req] = watermarkRequests();
-        expect(req!.request.url).toContain(`&ClientIP=${sentIp}&`);
-        req!.flush(PDF_BASE64);
-        expect(await done).toBe(true);
-        // The lookup that never answered is still out: a late answer changes the next request.
-        answerLookup('203.0.113.7');
-        await vi.advanceTimersByTimeAsync(0);
-        expect(ip.value).toBe('203.0.113.7');
-      });
+      ] as const)(
+        '%s: a lookup that never answers holds the PDF 5 s at most, then it goes with what is known',
+        async (_l, rule, connection, sentIp) => {
+          vi.useFakeTimers();
+          network.connectionType = connection;
+          const ip = provider.createClientIp(rule);
+          void ip.lookupPublic();
+          await ip.readWifi();
+          const done = provider.DownloadPDF(pdf('a.pdf'), ip);
+          await vi.advanceTimersByTimeAsync(CLIENT_IP_WAIT_MS - 1);
+          expect(watermarkRequests()).toEqual([]);
+          await vi.advanceTimersByTimeAsync(1);
+          const [req] = watermarkRequests();
+          expect(req!.request.url).toContain(`&ClientIP=${sentIp}&`);
+          req!.flush(PDF_BASE64);
+          expect(await done).toBe(true);
+          // The lookup that never answered is still out: a late answer changes the next request.
+          answerLookup('203.0.113.7');
+          await vi.advanceTimersByTimeAsync(0);
+          expect(ip.value).toBe('203.0.113.7');
+        },
+      );
 
       it('the Wi-Fi rule with a known Wi-Fi address sends it at once, the lookup still out', async () => {
         vi.useFakeTimers();

@@ -126,7 +126,11 @@ export class PdfWatermarkProvider {
   /** The public address from the IP lookup, or null (debug log) when it fails. */
   async getIPAddress(): Promise<string | null> {
     try {
-      const reply = await this.web.send<IpLookupReply>({ method: 'GET', url: this.settings.ipLookupUrl + '?format=json', responseType: 'json' });
+      const reply = await this.web.send<IpLookupReply>({
+        method: 'GET',
+        url: this.settings.ipLookupUrl + '?format=json',
+        responseType: 'json',
+      });
       return typeof reply?.ip === 'string' && reply.ip !== '' ? reply.ip : null;
     } catch (error) {
       console.debug('Error getting IP address:', error);

@@ -20,14 +20,22 @@ describe('WebRequests', () => {
     ['an empty body', '', null],
   ])('reads %s as its JSON value', async (_label, body, value) => {
     answer(body);
-    await expect(web.send({ method: 'GET', url: 'https://portal.test/a', responseType: 'json' })).resolves.toEqual(value);
+    await expect(web.send({ method: 'GET', url: 'https://portal.test/a', responseType: 'json' })).resolves.toEqual(
+      value,
+    );
   });
 
   it('keeps a download as bytes and sends the method, headers and body given', async () => {
     answer(new Uint8Array([37, 80, 68, 70]), 200, 'application/pdf');
     const form = new FormData();
     form.append('file', new Blob(['x']), 'x.txt');
-    const blob = await web.send<Blob>({ method: 'POST', url: 'https://portal.test/up', body: form, headers: { 'X-A': '1' }, responseType: 'blob' });
+    const blob = await web.send<Blob>({
+      method: 'POST',
+      url: 'https://portal.test/up',
+      body: form,
+      headers: { 'X-A': '1' },
+      responseType: 'blob',
+    });
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
     expect(sent[0]!.init).toMatchObject({ method: 'POST', headers: { 'X-A': '1' }, body: form });
   });
@@ -38,12 +46,16 @@ describe('WebRequests', () => {
     ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))), TypeError],
   ])('fails on %s', async (_label, arrange, kind) => {
     arrange();
-    await expect(web.send({ method: 'GET', url: 'https://portal.test/a', responseType: 'json' })).rejects.toBeInstanceOf(kind);
+    await expect(
+      web.send({ method: 'GET', url: 'https://portal.test/a', responseType: 'json' }),
+    ).rejects.toBeInstanceOf(kind);
   });
 
   it('an error status keeps the status and the body', async () => {
     answer('{"statusCode":404}', 404);
-    const error = await web.send({ method: 'GET', url: 'https://portal.test/a', responseType: 'blob' }).catch((e: unknown) => e);
+    const error = await web
+      .send({ method: 'GET', url: 'https://portal.test/a', responseType: 'blob' })
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 404, body: '{"statusCode":404}' });
   });
 });

@@ -53,7 +53,11 @@ describe('BackButtonService', () => {
     stepsBack = 0;
     platform = fakePlatform();
     TestBed.configureTestingModule({
-      providers: [provideTestSettings(), { provide: DeviceService, useClass: FakeDevice }, { provide: Platform, useValue: platform }],
+      providers: [
+        provideTestSettings(),
+        { provide: DeviceService, useClass: FakeDevice },
+        { provide: Platform, useValue: platform },
+      ],
     });
     service = TestBed.inject(BackButtonService);
   });
@@ -114,7 +118,10 @@ describe('BackButtonService', () => {
   });
 
   it('a side menu still opening closes once it is open', async () => {
-    const menu = document.createElement('ion-menu') as HTMLElement & { close: () => Promise<boolean>; isOpen: () => Promise<boolean> };
+    const menu = document.createElement('ion-menu') as HTMLElement & {
+      close: () => Promise<boolean>;
+      isOpen: () => Promise<boolean>;
+    };
     menu.classList.add('show-menu');
     // While it opens, the menu refuses to close.
     menu.close = vi.fn(async () => false);

@@ -24,7 +24,10 @@ describe('DocumentChooserService', () => {
 
   it('asks the picker for PDF documents and answers a PDF data address with its name', async () => {
     picker.next = picked({});
-    expect(await chooser.choosePdf()).toEqual({ dataUri: 'data:application/pdf;base64,JVBERi0xLjQK', name: 'Clutch report.pdf' });
+    expect(await chooser.choosePdf()).toEqual({
+      dataUri: 'data:application/pdf;base64,JVBERi0xLjQK',
+      name: 'Clutch report.pdf',
+    });
     expect(picker.calls).toEqual([{ accept: 'application/pdf' }]);
   });
 

@@ -39,15 +39,18 @@ describe('FileOpenerService in a browser', () => {
     throw new Error('opened');
   }
 
-  it.each([['application/pdf'], ['image/jpeg'], ['application/mp4']])('shows %s from a blob address in a new tab', async (type) => {
-    await opener.open('file:///fake/Documents/report.pdf', type);
-    expect(windowOpen).toHaveBeenCalledWith('blob:http://localhost/1234', '_blank');
-  });
+  it.each([['application/pdf'], ['image/jpeg'], ['application/mp4']])(
+    'shows %s from a blob address in a new tab',
+    async (type) => {
+      await opener.open('file:///fake/Documents/report.pdf', type);
+      expect(windowOpen).toHaveBeenCalledWith('blob:http://localhost/1234', '_blank');
+    },
+  );
 
   it.each([
     ['a Word file', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['a ZIP archive', 'application/x-zip-compressed'],
-    ['an HTML page (never run in the app\'s origin)', 'text/html'],
+    ["an HTML page (never run in the app's origin)", 'text/html'],
     ['an SVG image', 'image/svg+xml'],
   ])('answers "no app" for %s', async (_label, type) => {
     const error = await failure('file:///fake/Documents/report.pdf', type);

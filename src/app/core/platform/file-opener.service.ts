@@ -6,14 +6,18 @@ import { FileSystemService } from './file-system.service';
 export type FileOpenFailure = 'no-app' | 'failed';
 
 export class FileOpenError extends Error {
-  constructor(readonly reason: FileOpenFailure, message: string) {
+  constructor(
+    readonly reason: FileOpenFailure,
+    message: string,
+  ) {
     super(message);
     this.name = 'FileOpenError';
   }
 }
 
 /** Types a browser tab shows by itself; anything else has "no app" there (and HTML never runs in our origin). */
-const BROWSER_VIEWABLE = /^(application\/pdf|image\/(jpeg|png|gif|webp|bmp)|video\/(mp4|webm|ogg)|audio\/[a-z0-9.+-]+|text\/plain)$/;
+const BROWSER_VIEWABLE =
+  /^(application\/pdf|image\/(jpeg|png|gif|webp|bmp)|video\/(mp4|webm|ogg)|audio\/[a-z0-9.+-]+|text\/plain)$/;
 
 /** How long a browser keeps the address of an opened file. */
 const BLOB_URL_LIFETIME_MS = 60_000;

@@ -43,7 +43,12 @@ describe('NativeHttpService', () => {
 
     it('posts the JSON text as the body and parses a JSON answer', async () => {
       fetchMock.mockResolvedValue(answer('{"status":"Success","list":[1,2]}'));
-      const res = await http.request({ method: 'POST', url: 'https://gw.test/a', headers: POST_HEADERS, data: '{"userId":"cozov.demo"}' });
+      const res = await http.request({
+        method: 'POST',
+        url: 'https://gw.test/a',
+        headers: POST_HEADERS,
+        data: '{"userId":"cozov.demo"}',
+      });
       const init = fetchMock.mock.calls[0][1] as RequestInit;
       expect(init.method).toBe('POST');
       expect(init.body).toBe('{"userId":"cozov.demo"}');
@@ -65,7 +70,9 @@ describe('NativeHttpService', () => {
 
     it('rejects on a transport failure', async () => {
       fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-      await expect(http.request({ method: 'GET', url: 'https://gw.test/b', headers: {} })).rejects.toThrow('Failed to fetch');
+      await expect(http.request({ method: 'GET', url: 'https://gw.test/b', headers: {} })).rejects.toThrow(
+        'Failed to fetch',
+      );
     });
   });
 

@@ -65,7 +65,13 @@ const PROMPT = {
   disableBackup: false,
 };
 
-const AVAILABLE = { isAvailable: true, authenticationStrength: 1, biometryType: 3, deviceIsSecure: true, strongBiometryIsAvailable: true };
+const AVAILABLE = {
+  isAvailable: true,
+  authenticationStrength: 1,
+  biometryType: 3,
+  deviceIsSecure: true,
+  strongBiometryIsAvailable: true,
+};
 
 describe('on a phone (native platform, plugins faked)', () => {
   let alertCreate: ReturnType<typeof vi.fn>;
@@ -141,7 +147,9 @@ describe('on a phone (native platform, plugins faked)', () => {
       ['an availability answer without a reason', { ...AVAILABLE, isAvailable: false }, 'unavailable'],
     ])('%s fails at once without a prompt (%s)', async (_label, answer, reason) => {
       native.biometric.isAvailable.mockResolvedValue(answer);
-      const error = await TestBed.inject(BiometricPromptService).verify(PROMPT).catch((e: unknown) => e);
+      const error = await TestBed.inject(BiometricPromptService)
+        .verify(PROMPT)
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(BiometricPromptError);
       expect((error as BiometricPromptError).reason).toBe(reason);
       expect(native.biometric.verifyIdentity).not.toHaveBeenCalled();
@@ -151,14 +159,22 @@ describe('on a phone (native platform, plugins faked)', () => {
   describe('the secure credential store (Keystore / Keychain)', () => {
     it.each([
       ['write then read', async (s: SecureStoreService) => (await s.set('userData', 'x'), s.get('userData')), 'x'],
-      ['nothing stored reads as nothing, without a failed read', async (s: SecureStoreService) => s.get('userData'), null],
-      ['remove then read', async (s: SecureStoreService) => (await s.set('userData', 'x'), await s.remove('userData'), s.get('userData')), null],
+      [
+        'nothing stored reads as nothing, without a failed read',
+        async (s: SecureStoreService) => s.get('userData'),
+        null,
+      ],
+      [
+        'remove then read',
+        async (s: SecureStoreService) => (await s.set('userData', 'x'), await s.remove('userData'), s.get('userData')),
+        null,
+      ],
     ])('%s', async (_label, run, expected) => {
       expect(await run(TestBed.inject(SecureStoreService))).toBe(expected);
       expect(native.biometric.getData).toHaveBeenCalledTimes(expected === null ? 0 : 1);
     });
 
-    it('keeps the value under the app\'s own name in the native store', async () => {
+    it("keeps the value under the app's own name in the native store", async () => {
       await TestBed.inject(SecureStoreService).set('userData', 'secret');
       expect([...native.keychain.entries()]).toEqual([[`${NATIVE_SECRET_PREFIX}userData`, 'secret']]);
     });
@@ -181,7 +197,11 @@ describe('on a phone (native platform, plugins faked)', () => {
       expect(await auth.hasUserData()).toBe(false);
       await auth.saveUserData('liner.demo', 'Liner@123');
       const stored = JSON.parse(native.keychain.get(`${NATIVE_SECRET_PREFIX}${QUICK_LOGIN_KEY}`)!);
-      expect(stored).toEqual({ userId: 'liner.demo', password: 'Liner@123', expiryTime: new Date(2025, 2, 14, 20).getTime() });
+      expect(stored).toEqual({
+        userId: 'liner.demo',
+        password: 'Liner@123',
+        expiryTime: new Date(2025, 2, 14, 20).getTime(),
+      });
 
       await auth.authenticate();
       expect(native.biometric.verifyIdentity).toHaveBeenCalledTimes(1);
@@ -217,14 +237,16 @@ describe('on a phone (native platform, plugins faked)', () => {
       ['anything else', '1', 'failed'],
     ])('%s (code %s) reaches the caller as %s', async (_label, code, reason) => {
       native.opener.open.mockRejectedValue(native.rejection('nope', code));
-      const error = await TestBed.inject(FileOpenerService).open('file:///x.docx', 'application/msword').catch((e: unknown) => e);
+      const error = await TestBed.inject(FileOpenerService)
+        .open('file:///x.docx', 'application/msword')
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(FileOpenError);
       expect((error as FileOpenError).reason).toBe(reason);
     });
   });
 
   describe('the Wi-Fi address', () => {
-    it('is the Wi-Fi interface\'s IPv4 address', async () => {
+    it("is the Wi-Fi interface's IPv4 address", async () => {
       native.wifi.getIpAddress.mockResolvedValue({ ipAddress: '10.0.4.17' });
       expect(await TestBed.inject(WifiAddressService).getWifiAddress()).toBe('10.0.4.17');
     });
@@ -284,8 +306,19 @@ describe('on a phone (native platform, plugins faked)', () => {
     });
 
     it.each([
-      ['an error status', () => native.transfer.downloadFile.mockRejectedValue(native.rejection('HTTP 404', 'OS-PLUG-FLTR-0010')), false],
-      ['an empty body', () => (native.transfer.downloadFile.mockResolvedValue({}), native.filesystem.stat.mockResolvedValue({ size: 0 })), true],
+      [
+        'an error status',
+        () => native.transfer.downloadFile.mockRejectedValue(native.rejection('HTTP 404', 'OS-PLUG-FLTR-0010')),
+        false,
+      ],
+      [
+        'an empty body',
+        () => (
+          native.transfer.downloadFile.mockResolvedValue({}),
+          native.filesystem.stat.mockResolvedValue({ size: 0 })
+        ),
+        true,
+      ],
     ])('%s rejects (an empty file is removed: %s)', async (_label, arrange, removed) => {
       arrange();
       await expect(
@@ -296,7 +329,11 @@ describe('on a phone (native platform, plugins faked)', () => {
 
     it('a path that leaves the directory is refused before anything is fetched', async () => {
       await expect(
-        TestBed.inject(FileTransferService).download({ url: 'https://x/a.pdf', directory: 'Documents', path: '../a.pdf' }),
+        TestBed.inject(FileTransferService).download({
+          url: 'https://x/a.pdf',
+          directory: 'Documents',
+          path: '../a.pdf',
+        }),
       ).rejects.toThrow('Not a plain relative path');
       expect(native.transfer.downloadFile).not.toHaveBeenCalled();
     });
@@ -314,7 +351,11 @@ describe('on a phone (native platform, plugins faked)', () => {
 
   it('the file store uses the device file system, not the browser database', async () => {
     native.filesystem.writeFile.mockResolvedValue({ uri: 'file:///device/DOCUMENTS/a.pdf' });
-    const saved = await TestBed.inject(FileSystemService).writeFile({ directory: 'Documents', path: 'a.pdf', data: 'JVBE' });
+    const saved = await TestBed.inject(FileSystemService).writeFile({
+      directory: 'Documents',
+      path: 'a.pdf',
+      data: 'JVBE',
+    });
     expect(saved.uri).toBe('file:///device/DOCUMENTS/a.pdf');
   });
 });

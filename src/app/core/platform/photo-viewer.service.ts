@@ -29,8 +29,19 @@ addIcons({ close });
     </ion-content>
   `,
   styles: [
-    `.frame { display: flex; align-items: center; justify-content: center; min-height: 100%; }
-     img { max-width: 100%; max-height: 100%; object-fit: contain; }`,
+    `
+      .frame {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        min-height: 100%;
+      }
+      img {
+        max-width: 100%;
+        max-height: 100%;
+        object-fit: contain;
+      }
+    `,
   ],
 })
 export class PhotoViewerComponent {

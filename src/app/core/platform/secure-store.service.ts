@@ -98,7 +98,10 @@ export class IndexedDbVaultBackend implements VaultBackend {
 export class WebCryptoVault implements SecretStore {
   private key: Promise<CryptoKey> | null = null;
 
-  constructor(private readonly backend: VaultBackend, private readonly subtle: SubtleCrypto = crypto.subtle) {}
+  constructor(
+    private readonly backend: VaultBackend,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
 
   private vaultKey(): Promise<CryptoKey> {
     if (!this.key) {

@@ -92,17 +92,20 @@ describe('ApiClient', () => {
     ['an HTML page at 500', '<html><body>Server Error</body></html>', 500, { 'content-type': 'text/html' }],
     ['an HTML page at 200', '<html><body>Maintenance</body></html>', 200, { 'content-type': 'text/html' }],
     ['an empty body at 200', '', 200, { 'content-type': 'text/plain' }],
-  ])('takes %s to the error path with its status and body, never to the answer path', async (_name, body, status, headers) => {
-    http.respond(body, status, headers);
-    const next = vi.fn();
-    const error = await new Promise<unknown>((done) => {
-      api.post(api.baseUrl + 'getMyTars', {}).subscribe({ next, error: done, complete: () => done(undefined) });
-    });
-    expect(next).not.toHaveBeenCalled();
-    expect(error).toBeInstanceOf(ServerError);
-    expect((error as ServerError).status).toBe(status);
-    expect((error as ServerError).body).toEqual(body);
-  });
+  ])(
+    'takes %s to the error path with its status and body, never to the answer path',
+    async (_name, body, status, headers) => {
+      http.respond(body, status, headers);
+      const next = vi.fn();
+      const error = await new Promise<unknown>((done) => {
+        api.post(api.baseUrl + 'getMyTars', {}).subscribe({ next, error: done, complete: () => done(undefined) });
+      });
+      expect(next).not.toHaveBeenCalled();
+      expect(error).toBeInstanceOf(ServerError);
+      expect((error as ServerError).status).toBe(status);
+      expect((error as ServerError).body).toEqual(body);
+    },
+  );
 
   it('parses a JSON answer labelled as text', async () => {
     http.respond('[{"CategoryName":"Engine"}]', 200, { 'content-type': 'text/plain' });

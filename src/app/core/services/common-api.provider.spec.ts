@@ -29,7 +29,14 @@ const CATALOGUE: Array<[number, string, string, string, 'GET' | 'POST', keyof ty
   [11, 'getMyTarListZxpertWise', 'getMyTarZovxpertWiseUrl', 'getMyTarListZovExpertWise', 'POST', 'web'],
   [12, 'getSCRAlertList', 'scrAlertUrl', 'scrAlert', 'POST', 'web'],
   [13, 'filterMyTars', 'filterMyTarsUrl', 'filterMyTars', 'POST', 'web'],
-  [14, 'transferTarToMyAccountZovexpert', 'transferTarToMyAccountZovxpertUrl', 'transferTarToMyaccountZovexpert', 'POST', 'web'],
+  [
+    14,
+    'transferTarToMyAccountZovexpert',
+    'transferTarToMyAccountZovxpertUrl',
+    'transferTarToMyaccountZovexpert',
+    'POST',
+    'web',
+  ],
   [15, 'transferDadOdevrTeamTar', 'transferDadOdevrTarUrl', 'transferTarToMyaccount', 'POST', 'web'],
   [16, 'getUserPostList', 'getUserPostListUrl', 'getUserPostList', 'POST', 'web'],
   [17, 'getMyBlogList', 'getMyBlogListUrl', 'getMyBlogList', 'POST', 'web'],
@@ -43,11 +50,32 @@ const CATALOGUE: Array<[number, string, string, string, 'GET' | 'POST', keyof ty
   [25, 'createUserPost', 'createUserPostUrl', 'CreateUserPostNew', 'POST', 'web'],
   [26, 'getROHistory', 'roHistoryUrl', 'ROHistory', 'POST', 'dmsHistory'],
   [27, 'getChatHistory', 'chatHistoryUrl', 'getBlogChatHistoryfromglobalsearch', 'POST', 'web'],
-  [28, 'getBlogDetailsGlobalSearch', 'blogDetailsGlobalSearchUrl', 'getBlogChatHistoryfromglobalsearchIndividualDetails', 'POST', 'web'],
+  [
+    28,
+    'getBlogDetailsGlobalSearch',
+    'blogDetailsGlobalSearchUrl',
+    'getBlogChatHistoryfromglobalsearchIndividualDetails',
+    'POST',
+    'web',
+  ],
   [29, 'getBlogOrPostHistory', 'getBlogChatHistoryUrl', 'getBlogChatHistory', 'POST', 'web'],
   [30, 'getROSByRoNumberOrChassisNumber', 'getROSByRoNumberOrChassisNumberUrl', 'ValidateRO', 'POST', 'dmsValidation'],
-  [31, 'getGlobalSearchInnerList', 'globalSearchIndividualSearchListUrl', 'globalSearchIndiviualSearchList', 'POST', 'web'],
-  [32, 'getZovAssistData', 'zovAssistUrl', 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode', 'POST', 'web'],
+  [
+    31,
+    'getGlobalSearchInnerList',
+    'globalSearchIndividualSearchListUrl',
+    'globalSearchIndiviualSearchList',
+    'POST',
+    'web',
+  ],
+  [
+    32,
+    'getZovAssistData',
+    'zovAssistUrl',
+    'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode',
+    'POST',
+    'web',
+  ],
   [33, 'addZovchat', 'AddZovchat', '/Zovran/api/API_TAR/ManageZovChat', 'POST', 'portal'],
   [34, 'getZovTubFilterType', 'getZovTubFilterTypeUrl', 'GetZovTubFilterType', 'POST', 'web'],
   [35, 'sendBlogOrPostChatData', 'sendDataUrl', 'sendData', 'POST', 'web'],
@@ -82,19 +110,22 @@ describe('CommonApiProvider', () => {
     expect(methods).toEqual(CATALOGUE.map((row) => row[1]));
   });
 
-  it.each(CATALOGUE)('#%i %s sends %s to its path with its verb and base', async (_n, method, prop, path, verb, base) => {
-    const request = { userID: 'U-COZOV-01', pageNo: 1 };
-    http.respond({ status: 'Success', method });
-    const call = (api as any)[method] as (body?: unknown) => ReturnType<CommonApiProvider['login']>;
-    const events = await firstValueFrom((verb === 'GET' ? call.call(api) : call.call(api, request)).pipe(toArray()));
+  it.each(CATALOGUE)(
+    '#%i %s sends %s to its path with its verb and base',
+    async (_n, method, prop, path, verb, base) => {
+      const request = { userID: 'U-COZOV-01', pageNo: 1 };
+      http.respond({ status: 'Success', method });
+      const call = (api as any)[method] as (body?: unknown) => ReturnType<CommonApiProvider['login']>;
+      const events = await firstValueFrom((verb === 'GET' ? call.call(api) : call.call(api, request)).pipe(toArray()));
 
-    expect((api as any)[prop]).toBe(BASES[base] + path);
-    expect(http.requests).toHaveLength(1);
-    expect(http.last?.method).toBe(verb);
-    expect(http.last?.url).toBe(BASES[base] + path);
-    expect(http.last?.data).toBe(verb === 'GET' ? undefined : JSON.stringify(request));
-    expect(events).toEqual([{ status: 'Success', method }]);
-  });
+      expect((api as any)[prop]).toBe(BASES[base] + path);
+      expect(http.requests).toHaveLength(1);
+      expect(http.last?.method).toBe(verb);
+      expect(http.last?.url).toBe(BASES[base] + path);
+      expect(http.last?.data).toBe(verb === 'GET' ? undefined : JSON.stringify(request));
+      expect(events).toEqual([{ status: 'Success', method }]);
+    },
+  );
 
   it('has the upload URLs and the endpoints no screen calls', () => {
     expect([api.fileUploadUrl, api.fileUploadPostUrl, api.chatFileUploadUrl, api.conversationFileUploadUrl]).toEqual(
@@ -128,7 +159,9 @@ describe('CommonApiProvider', () => {
 
   it('hands the 401 body of a refused key to the caller with the error', async () => {
     http.respond({ statusCode: 401, message: 'Access denied due to invalid subscription key.' }, 401);
-    const error = await firstValueFrom(api.login({ userName: 'cozov.demo', password: 'cGFzcw==', token: 'T' })).catch((e: unknown) => e);
+    const error = await firstValueFrom(api.login({ userName: 'cozov.demo', password: 'cGFzcw==', token: 'T' })).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(ServerError);
     expect((error as ServerError).serverMessage).toBe('Access denied due to invalid subscription key.');
   });

@@ -18,10 +18,20 @@ import {
   VideoListReply,
   VideoListRequest,
 } from '../../community/models/community-requests';
-import { ZovChatAddRequest, ZovChatAddResponse, ZovChatRecord, ZovChatViewRequest } from '../../community/models/zov-chat';
+import {
+  ZovChatAddRequest,
+  ZovChatAddResponse,
+  ZovChatRecord,
+  ZovChatViewRequest,
+} from '../../community/models/zov-chat';
 import { VideoCategory } from '../../community/filter-videzuv/video-filter';
 import { PostListRequest, PostSearchRequest } from '../../community/tab3/post-search-request';
-import { AssistInnerListRequest, AlertDetailReply, AlertDetailRequest, InnerListReply } from '../../knowledge/models/knowledge';
+import {
+  AssistInnerListRequest,
+  AlertDetailReply,
+  AlertDetailRequest,
+  InnerListReply,
+} from '../../knowledge/models/knowledge';
 import { ExploreMoreReply, ExploreMoreRequest } from '../../knowledge/models/assist-query';
 import { GlobalSearchInnerListRequest, GlobalSearchRequest } from '../../knowledge/models/knowledge-requests';
 import { RoHistory, RoHistoryRequest } from '../../knowledge/models/vehicle-history';

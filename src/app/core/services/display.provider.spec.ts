@@ -238,7 +238,9 @@ describe('DisplayProvider', () => {
       void display.showLoader('Please wait... Getting Dashboard data !');
       await finishAll();
       expect(maxAlive).toBe(1);
-      expect(slow.alive().map((o) => [o.state, o.message])).toEqual([['shown', 'Please wait... Getting Dashboard data !']]);
+      expect(slow.alive().map((o) => [o.state, o.message])).toEqual([
+        ['shown', 'Please wait... Getting Dashboard data !'],
+      ]);
       display.hideLoader();
       await finishAll();
       expect(slow.alive()).toEqual([]);
@@ -271,7 +273,7 @@ describe('DisplayProvider', () => {
       'any order of shows, hides and finished steps (run %i): one overlay at most, ending as last asked',
       async (seed) => {
         let r = seed * 7919 + 13;
-        const random = () => ((r = (r * 1103515245 + 12345) % 2147483648) / 2147483648);
+        const random = () => (r = (r * 1103515245 + 12345) % 2147483648) / 2147483648;
         let lastShow: string | null = null;
         for (let i = 0; i < 30; i++) {
           const roll = random();

@@ -11,7 +11,8 @@ describe('watchOverlayCloses', () => {
     afterEach(() => document.body.replaceChildren());
 
     it('is readable again once the last of two overlays closing together has gone', async () => {
-      document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-alert></ion-alert><ion-loading></ion-loading></ion-app>';
+      document.body.innerHTML =
+        '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet><ion-alert></ion-alert><ion-loading></ion-loading></ion-app>';
       const outlet = document.querySelector('ion-router-outlet')!;
       const [alert, loading] = [document.querySelector('ion-alert')!, document.querySelector('ion-loading')!];
       alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));

@@ -19,9 +19,13 @@ const OVERLAY_CLOSED_EVENTS = [
  */
 export function watchOverlayCloses(doc: Document): () => void {
   const check = () => {
-    const shown = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+    const shown = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
     if (shown) return;
-    const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
+    const root = (doc.querySelector('ion-app') ?? doc.body).querySelector(
+      'ion-router-outlet, #ion-view-container-root',
+    );
     root?.removeAttribute('aria-hidden');
   };
   // The closing overlay leaves the document right after its close event.

@@ -18,8 +18,8 @@ describe('RemoteConfigService', () => {
     fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
     errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined) as unknown as ReturnType<typeof vi.fn>;
-    otherLogs = (['log', 'info', 'debug', 'warn'] as const).map((m) =>
-      vi.spyOn(console, m).mockImplementation(() => undefined) as unknown as ReturnType<typeof vi.fn>,
+    otherLogs = (['log', 'info', 'debug', 'warn'] as const).map(
+      (m) => vi.spyOn(console, m).mockImplementation(() => undefined) as unknown as ReturnType<typeof vi.fn>,
     );
     TestBed.configureTestingModule({ providers: [provideTestSettings({ remoteConfigUrl: CONFIG_URL })] });
     config = TestBed.inject(RemoteConfigService);
@@ -70,7 +70,9 @@ describe('RemoteConfigService', () => {
     vi.useFakeTimers();
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     );
     const value = config.get('prod_key');
     await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_FETCH_TIMEOUT_MS);

@@ -3,10 +3,30 @@ import { ServerError, classifyAnswer, isErrorBody } from './server-answer';
 describe('classifyAnswer', () => {
   it.each<[string, number, unknown, unknown]>([
     ['a list answer', 200, { myTars: [{ tarID: 'T1' }] }, { myTars: [{ tarID: 'T1' }] }],
-    ['a success record with its message', 200, { statusCode: 200, message: 'Saved' }, { statusCode: 200, message: 'Saved' }],
-    ['a success record with a text status', 200, { statusCode: '200', message: 'Saved' }, { statusCode: '200', message: 'Saved' }],
-    ['a refusal that carries data fields', 200, { IsSuccessful: false, Message: 'No RO' }, { IsSuccessful: false, Message: 'No RO' }],
-    ['an SCR creation answer', 200, { STATUS: 'SUCCESS', Message: 'Created' }, { STATUS: 'SUCCESS', Message: 'Created' }],
+    [
+      'a success record with its message',
+      200,
+      { statusCode: 200, message: 'Saved' },
+      { statusCode: 200, message: 'Saved' },
+    ],
+    [
+      'a success record with a text status',
+      200,
+      { statusCode: '200', message: 'Saved' },
+      { statusCode: '200', message: 'Saved' },
+    ],
+    [
+      'a refusal that carries data fields',
+      200,
+      { IsSuccessful: false, Message: 'No RO' },
+      { IsSuccessful: false, Message: 'No RO' },
+    ],
+    [
+      'an SCR creation answer',
+      200,
+      { STATUS: 'SUCCESS', Message: 'Created' },
+      { STATUS: 'SUCCESS', Message: 'Created' },
+    ],
     ['an empty list', 200, [], []],
     ['an empty object', 200, {}, {}],
     ['JSON labelled as text', 200, '{"a":1}', { a: 1 }],
@@ -22,7 +42,11 @@ describe('classifyAnswer', () => {
     ['statusCode 500 in a 200 answer', 200, { statusCode: 500, message: 'Internal' }],
     ['statusCode "409" as text', 200, { statusCode: '409', message: 'Exists' }],
     ['the server error record', 200, { Message: 'An error has occurred.' }],
-    ['the full server error record', 200, { Message: 'An error has occurred.', ExceptionMessage: 'x', ExceptionType: 'y', StackTrace: 'z' }],
+    [
+      'the full server error record',
+      200,
+      { Message: 'An error has occurred.', ExceptionMessage: 'x', ExceptionType: 'y', StackTrace: 'z' },
+    ],
     ['a lone lower-case message', 200, { message: 'Something went wrong' }],
     ['an HTML page', 200, '<!DOCTYPE html><html></html>'],
     ['an empty body', 200, ''],
@@ -34,7 +58,9 @@ describe('classifyAnswer', () => {
   });
 
   it('keeps the server text of an error for the screens that show it', () => {
-    expect((classifyAnswer(409, { statusCode: 409, message: 'Post exists' }) as ServerError).serverMessage).toBe('Post exists');
+    expect((classifyAnswer(409, { statusCode: 409, message: 'Post exists' }) as ServerError).serverMessage).toBe(
+      'Post exists',
+    );
     expect((classifyAnswer(500, '<html></html>') as ServerError).serverMessage).toBeUndefined();
   });
 

@@ -5,7 +5,15 @@
  */
 
 /** Fields of the server's own error record (an unhandled exception of the web services). */
-const ERROR_RECORD_FIELDS = new Set(['Message', 'message', 'MessageDetail', 'ExceptionMessage', 'ExceptionType', 'StackTrace', 'InnerException']);
+const ERROR_RECORD_FIELDS = new Set([
+  'Message',
+  'message',
+  'MessageDetail',
+  'ExceptionMessage',
+  'ExceptionType',
+  'StackTrace',
+  'InnerException',
+]);
 
 /** A server error: the HTTP status and the body as it arrived. */
 export class ServerError extends Error {

@@ -20,7 +20,10 @@ const URL_KEYS = ['gatewayUrl', 'portalUrl', 'ipLookupUrl', 'aboutUrl', 'remoteC
 const DEVICES: readonly DeviceKind[] = ['android', 'ios', 'web'];
 
 export class SettingsError extends Error {
-  constructor(readonly key: string, reason: string) {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
     super(`Setting "${key}" ${reason}`);
     this.name = 'SettingsError';
   }
@@ -95,11 +98,25 @@ export async function loadSettings(fetchFn: typeof fetch = fetch, url = 'setting
 export class SettingsService {
   private readonly values = inject(APP_SETTINGS);
 
-  get gatewayUrl(): string { return this.values.gatewayUrl; }
-  get portalUrl(): string { return this.values.portalUrl; }
-  get ipLookupUrl(): string { return this.values.ipLookupUrl; }
-  get aboutUrl(): string { return this.values.aboutUrl; }
-  get pushToken(): string { return this.values.pushToken; }
-  get remoteConfigUrl(): string { return this.values.remoteConfigUrl; }
-  get device(): DeviceKind { return this.values.device; }
+  get gatewayUrl(): string {
+    return this.values.gatewayUrl;
+  }
+  get portalUrl(): string {
+    return this.values.portalUrl;
+  }
+  get ipLookupUrl(): string {
+    return this.values.ipLookupUrl;
+  }
+  get aboutUrl(): string {
+    return this.values.aboutUrl;
+  }
+  get pushToken(): string {
+    return this.values.pushToken;
+  }
+  get remoteConfigUrl(): string {
+    return this.values.remoteConfigUrl;
+  }
+  get device(): DeviceKind {
+    return this.values.device;
+  }
 }

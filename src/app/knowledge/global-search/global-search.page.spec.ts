@@ -67,7 +67,10 @@ describe('GlobalSearchPage', () => {
         ...providePlatformFakes(),
         {
           provide: CommonApiProvider,
-          useValue: { getUserPostVCode: request('getUserPostVCode'), getExploreMoreList: request('getExploreMoreList') },
+          useValue: {
+            getUserPostVCode: request('getUserPostVCode'),
+            getExploreMoreList: request('getExploreMoreList'),
+          },
         },
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
@@ -75,7 +78,8 @@ describe('GlobalSearchPage', () => {
           useValue: {
             showLoader: async (t: string) => void display.push(t),
             hideLoader: () => void display.push('hidden'),
-            showToast: async (t: string, duration: number, position: string) => void display.push(`toast:${t}|${duration}|${position}`),
+            showToast: async (t: string, duration: number, position: string) =>
+              void display.push(`toast:${t}|${duration}|${position}`),
           },
         },
         { provide: NavController, useValue: nav },
@@ -84,7 +88,8 @@ describe('GlobalSearchPage', () => {
   });
 
   async function open(handOff: unknown, user: UserInfo | null = LINER): Promise<void> {
-    if (user) fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
+    if (user)
+      fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
     slot = handOff;
     fixture = TestBed.createComponent(GlobalSearchPage);
     page = fixture.componentInstance;
@@ -95,7 +100,8 @@ describe('GlobalSearchPage', () => {
 
   const lists = () => sent.filter((s) => s.endpoint === 'getExploreMoreList');
   const el = (): HTMLElement => fixture.nativeElement;
-  const texts = (sel: string) => Array.from(el().querySelectorAll(sel)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  const texts = (sel: string) =>
+    Array.from(el().querySelectorAll(sel)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
 
   function answer(req: Sent | undefined, body: unknown): void {
     if (!req) throw new Error('no such request');
@@ -189,25 +195,28 @@ describe('GlobalSearchPage', () => {
 
     it.each<[string, unknown]>([
       ['a dropped connection', new TypeError('Failed to fetch')],
-      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
-    ])('after %s on a reload the list and the code it was found with stay, and the failure is told', async (_c, failure) => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      await open(exploreQuery());
-      answer(lists()[0], modules(2));
-      page.onChangeComplainCode('HY01');
-      lists()[1].answer.error(failure);
-      fixture.detectChanges();
-      expect(texts('[data-test=module-name]')).toEqual(['Module 1']);
-      expect(display.slice(-2)).toEqual(['hidden', `toast:${REQUEST_FAILED_TEXT}|3000|bottom`]);
-      expect(debug).toHaveBeenCalledWith('Error:', failure);
-      // The shown modules were found without a code: a card hands that over, and the code can be chosen again.
-      expect(page.selectedComplaintCode).toBeUndefined();
-      page.getInnerGlobalSearchList(page.modules[0]!);
-      expect((slot as Record<string, unknown>)['vercomplaintcode']).toBe('');
-      page.onChangeComplainCode('HY01');
-      expect(lists().map((r) => r.body['vercomplaintcode'])).toEqual(['', 'HY01', 'HY01']);
-    });
+    ])(
+      'after %s on a reload the list and the code it was found with stay, and the failure is told',
+      async (_c, failure) => {
+        const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        await open(exploreQuery());
+        answer(lists()[0], modules(2));
+        page.onChangeComplainCode('HY01');
+        lists()[1].answer.error(failure);
+        fixture.detectChanges();
+        expect(texts('[data-test=module-name]')).toEqual(['Module 1']);
+        expect(display.slice(-2)).toEqual(['hidden', `toast:${REQUEST_FAILED_TEXT}|3000|bottom`]);
+        expect(debug).toHaveBeenCalledWith('Error:', failure);
+        // The shown modules were found without a code: a card hands that over, and the code can be chosen again.
+        expect(page.selectedComplaintCode).toBeUndefined();
+        page.getInnerGlobalSearchList(page.modules[0]!);
+        expect((slot as Record<string, unknown>)['vercomplaintcode']).toBe('');
+        page.onChangeComplainCode('HY01');
+        expect(lists().map((r) => r.body['vercomplaintcode'])).toEqual(['', 'HY01', 'HY01']);
+      },
+    );
 
     it('a failed first load tells the failure and does not claim "Data Not Available"; an answer later does', async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -224,11 +233,17 @@ describe('GlobalSearchPage', () => {
   });
 
   describe('complaint codes', () => {
-    const codes = { getUserPostV_Code: [{ VCode: 'HY01', VCName: 'Lift drops' }, { VCode: 'HY02', VCName: 'Lift creeps' }] };
+    const codes = {
+      getUserPostV_Code: [
+        { VCode: 'HY01', VCName: 'Lift drops' },
+        { VCode: 'HY02', VCName: 'Lift creeps' },
+      ],
+    };
 
     it('keeps the select disabled until codes arrive, then offers All and each code', async () => {
       await open(exploreQuery());
-      const select = () => el().querySelector('[data-test=complaint-code-select]') as HTMLElement & { disabled: boolean };
+      const select = () =>
+        el().querySelector('[data-test=complaint-code-select]') as HTMLElement & { disabled: boolean };
       expect(select().disabled).toBe(true);
       answer(sent[0], codes);
       expect(select().disabled).toBe(false);

@@ -26,7 +26,9 @@ export interface ComplaintCodeOption {
 export function modulesOf(answer: unknown): SearchModuleEntry[] {
   const list = (answer as ExploreMoreReply | null)?.ZOVassistList;
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is SearchModuleEntry => !!entry && typeof entry === 'object' && !isZeroCount(entry.COUNT));
+  return list.filter(
+    (entry): entry is SearchModuleEntry => !!entry && typeof entry === 'object' && !isZeroCount(entry.COUNT),
+  );
 }
 
 /**
@@ -102,7 +104,9 @@ export class GlobalSearchPage {
       .subscribe({
         next: (answer: unknown) => {
           const list = (answer as { getUserPostV_Code?: unknown } | null)?.getUserPostV_Code;
-          const codes = Array.isArray(list) ? list.filter((c: unknown): c is VerbatimCode => !!c && typeof c === 'object') : [];
+          const codes = Array.isArray(list)
+            ? list.filter((c: unknown): c is VerbatimCode => !!c && typeof c === 'object')
+            : [];
           this.complaintCodes = codes.map((code) => ({ value: code.VCode, text: verbatimCodeText(code) }));
         },
         error: (error: unknown) => console.debug('Verbatim Code error ', error),

@@ -35,7 +35,13 @@ function entry(extra: Partial<SearchModuleEntry> = {}): SearchModuleEntry {
 
 function file(name: string, type = name.slice(name.lastIndexOf('.'))): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: 100, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 100,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 function item(n: number, extra: Partial<KnowledgeItem> = {}): KnowledgeItem {
@@ -101,7 +107,8 @@ describe('InnerGlobalSearchListPage', () => {
   afterEach(() => vi.useRealTimers());
 
   async function open(handOff: unknown, user: UserInfo | null = COZOV): Promise<void> {
-    if (user) fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
+    if (user)
+      fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).values.set('USER_INFO', JSON.stringify(user));
     slot = handOff;
     fixture = TestBed.createComponent(InnerGlobalSearchListPage);
     page = fixture.componentInstance;
@@ -119,7 +126,9 @@ describe('InnerGlobalSearchListPage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const all = (sel: string) => Array.from(el().querySelectorAll<HTMLElement>(sel));
   const texts = (sel: string) => all(sel).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
-  const groups = (...lists: KnowledgeItem[][]) => ({ globalInnerList: lists.map((data, i) => ({ tabName: `Tab ${i}`, data })) });
+  const groups = (...lists: KnowledgeItem[][]) => ({
+    globalInnerList: lists.map((data, i) => ({ tabName: `Tab ${i}`, data })),
+  });
 
   describe('loading', () => {
     it('asks for the module items with the user and the handed-over query', async () => {
@@ -152,19 +161,22 @@ describe('InnerGlobalSearchListPage', () => {
 
     it.each<[string, unknown]>([
       ['a dropped connection', new TypeError('Failed to fetch')],
-      ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
       ['a request that ends without an answer', null],
-    ])('after %s the loader comes down at once and the failure is told, not "Data Not Available"', async (_c, failure) => {
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      await open(entry());
-      if (failure) sent[0].answer.error(failure);
-      else sent[0].answer.complete();
-      fixture.detectChanges();
-      expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden', `toast:${REQUEST_FAILED_TEXT}`]);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
-      expect(all('ion-card, [data-test=alert-card]').length).toBe(0);
-    });
+    ])(
+      'after %s the loader comes down at once and the failure is told, not "Data Not Available"',
+      async (_c, failure) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        await open(entry());
+        if (failure) sent[0].answer.error(failure);
+        else sent[0].answer.complete();
+        fixture.detectChanges();
+        expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden', `toast:${REQUEST_FAILED_TEXT}`]);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
+        expect(all('ion-card, [data-test=alert-card]').length).toBe(0);
+      },
+    );
 
     it.each([
       ['no group', { globalInnerList: [] }],
@@ -202,15 +214,18 @@ describe('InnerGlobalSearchListPage', () => {
   });
 
   describe('product alerts', () => {
-    it.each(['ZOVAlert', 'ZOVALERT', 'zovalert'])('"%s" gets the alert layout and keeps its name as title', async (name) => {
-      await open(entry({ MODULE_NAME: name }));
-      answer(groups([item(1, { attachfile: [file('Lift.pdf')] }), item(2)]));
-      expect(texts('[data-test=inner-list-title]')).toEqual([name]);
-      expect(all('[data-test=alert-card]').length).toBe(2);
-      expect(texts('[data-test=item-number]')).toEqual(['#ZA-1', '#ZA-2']);
-      expect(el().querySelector('[data-test=attachment]')).toBeNull();
-      expect(el().querySelector('[data-test=item-desc] b')?.textContent).toBe('1');
-    });
+    it.each(['ZOVAlert', 'ZOVALERT', 'zovalert'])(
+      '"%s" gets the alert layout and keeps its name as title',
+      async (name) => {
+        await open(entry({ MODULE_NAME: name }));
+        answer(groups([item(1, { attachfile: [file('Lift.pdf')] }), item(2)]));
+        expect(texts('[data-test=inner-list-title]')).toEqual([name]);
+        expect(all('[data-test=alert-card]').length).toBe(2);
+        expect(texts('[data-test=item-number]')).toEqual(['#ZA-1', '#ZA-2']);
+        expect(el().querySelector('[data-test=attachment]')).toBeNull();
+        expect(el().querySelector('[data-test=item-desc] b')?.textContent).toBe('1');
+      },
+    );
 
     it('opens the detail of the tapped card, handing the number over bare', async () => {
       await open(entry());
@@ -280,7 +295,9 @@ describe('InnerGlobalSearchListPage', () => {
     it('shows one column per group, items in order', async () => {
       await open(entry({ MODULE_NAME: 'Service Manual' }));
       answer(groups([item(1), item(2)], [item(3)]));
-      expect(all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=other-card]').length)).toEqual([2, 1]);
+      expect(all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=other-card]').length)).toEqual([
+        2, 1,
+      ]);
       expect(texts('[data-test=item-number]')).toEqual(['#ZA-1', '#ZA-2', '#ZA-3']);
     });
   });
@@ -291,7 +308,8 @@ describe('InnerGlobalSearchListPage', () => {
       const first = Array.from({ length: ROW_WINDOW_STEP + 10 }, (_, i) => item(i));
       const second = Array.from({ length: ROW_WINDOW_STEP }, (_, i) => item(1000 + i));
       answer(groups(first, second));
-      const perGroup = () => all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=alert-card]').length);
+      const perGroup = () =>
+        all('[data-test=item-group]').map((g) => g.querySelectorAll('[data-test=alert-card]').length);
       expect(perGroup()).toEqual([ROW_WINDOW_STEP]);
       const complete = vi.fn();
       page.showMore({ target: { complete } });

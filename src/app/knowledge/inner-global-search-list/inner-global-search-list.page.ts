@@ -69,7 +69,9 @@ export interface ShownGroup {
 }
 
 function fileRowsOf(item: KnowledgeItem): FileRow[] {
-  const files = Array.isArray(item.attachfile) ? item.attachfile.filter((f): f is AttachedFile => !!f && typeof f === 'object') : [];
+  const files = Array.isArray(item.attachfile)
+    ? item.attachfile.filter((f): f is AttachedFile => !!f && typeof f === 'object')
+    : [];
   return files.map((file) => ({
     file,
     named: typeof file.fileName1 === 'string' && file.fileName1 !== '',

@@ -48,7 +48,11 @@ export interface ExploreMoreReply {
 }
 
 /** The query of "Explore More" on a demanded repair that names a verbatim group. */
-export function exploreMoreQuery(user: UserInfo | undefined, chassisNumber: string, verbatimGroupCode: string): AssistQuery {
+export function exploreMoreQuery(
+  user: UserInfo | undefined,
+  chassisNumber: string,
+  verbatimGroupCode: string,
+): AssistQuery {
   return {
     userID: user?.userID,
     designationID: user?.userType,
@@ -63,7 +67,11 @@ export function exploreMoreQuery(user: UserInfo | undefined, chassisNumber: stri
 }
 
 /** The query of the assist form's " Search ": a verbatim group and, when chosen, a model family. */
-export function assistFormQuery(user: UserInfo | undefined, verbatimGroupCode: string, modelFamilyCode: string | undefined): AssistQuery {
+export function assistFormQuery(
+  user: UserInfo | undefined,
+  verbatimGroupCode: string,
+  modelFamilyCode: string | undefined,
+): AssistQuery {
   const query: AssistQuery = {
     userID: user?.userID,
     designationID: user?.userType,

@@ -52,7 +52,10 @@ describe('RoDetailsPage', () => {
     return fixture.nativeElement;
   }
 
-  const cells = (row: Element) => Array.from(row.querySelectorAll('td')).map((td) => Array.from(td.querySelectorAll('div')).map((d) => d.textContent));
+  const cells = (row: Element) =>
+    Array.from(row.querySelectorAll('td')).map((td) =>
+      Array.from(td.querySelectorAll('div')).map((d) => d.textContent),
+    );
 
   it('shows the stored title and one row per RO with its nine values as received', () => {
     const el = open(ORDERS, 'Previous RO Details');
@@ -88,7 +91,10 @@ describe('RoDetailsPage', () => {
   });
 
   it('a long history draws its rows a part at a time as the user scrolls; a tap still opens the tapped RO', () => {
-    const many: RepairOrder[] = Array.from({ length: ROW_WINDOW_STEP * 2 + 5 }, (_, i) => ({ roNumber: `RO${i}`, serviceType: 'RR' }));
+    const many: RepairOrder[] = Array.from({ length: ROW_WINDOW_STEP * 2 + 5 }, (_, i) => ({
+      roNumber: `RO${i}`,
+      serviceType: 'RR',
+    }));
     const el = open(many, 'Previous RO Details');
     const rows = () => el.querySelectorAll('[data-test=ro-row]');
     expect(rows()).toHaveLength(ROW_WINDOW_STEP);

@@ -35,7 +35,8 @@ describe('RoInDetailsPage', () => {
     Array.from(table(el, name).querySelectorAll('[data-test=ro-line]')).map((tr) =>
       Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
     );
-  const empty = (el: HTMLElement, name: string) => table(el, name).querySelector('[data-test=ro-empty]')?.textContent ?? null;
+  const empty = (el: HTMLElement, name: string) =>
+    table(el, name).querySelector('[data-test=ro-empty]')?.textContent ?? null;
 
   it.each([
     ['Vehicle History Details', 'Vehicle History In Details'],
@@ -73,7 +74,11 @@ describe('RoInDetailsPage', () => {
   });
 
   it('shows part lines with all four values', () => {
-    const el = open({ PartDetails: [{ partNumber: 'ZP-11820', partDescription: 'Engine oil filter', billableType: 'Paid', quantity: 1 }] });
+    const el = open({
+      PartDetails: [
+        { partNumber: 'ZP-11820', partDescription: 'Engine oil filter', billableType: 'Paid', quantity: 1 },
+      ],
+    });
     expect(lines(el, 'parts')).toEqual([['ZP-11820', 'Engine oil filter', 'Paid', '1']]);
   });
 });

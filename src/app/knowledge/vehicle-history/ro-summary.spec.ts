@@ -1,8 +1,26 @@
 import { RepairOrder, RoHistory } from '../models/vehicle-history';
-import { applyMileIdFilter, leadingNumber, latestRepairOrder, summarise, transformKeys, twoDecimals } from './ro-summary';
+import {
+  applyMileIdFilter,
+  leadingNumber,
+  latestRepairOrder,
+  summarise,
+  transformKeys,
+  twoDecimals,
+} from './ro-summary';
 
-function ro(serviceType: string | undefined, totalAmount: unknown, roDate = '01/01/2025', km: unknown = 1000): RepairOrder {
-  return { roNumber: `RO-${serviceType}-${roDate}`, serviceType, totalAmount: totalAmount as string, roDate, km: km as number };
+function ro(
+  serviceType: string | undefined,
+  totalAmount: unknown,
+  roDate = '01/01/2025',
+  km: unknown = 1000,
+): RepairOrder {
+  return {
+    roNumber: `RO-${serviceType}-${roDate}`,
+    serviceType,
+    totalAmount: totalAmount as string,
+    roDate,
+    km: km as number,
+  };
 }
 
 describe('transformKeys', () => {
@@ -67,7 +85,13 @@ describe('latest RO', () => {
   it('is the first of the ROs with the greatest date; ROs without a readable date take no part', () => {
     const first = ro('PDS', 1, '10/03/2025', 500);
     const second = ro('RR', 1, '10/03/2025', 900);
-    const latest = latestRepairOrder([ro('PDS', 1, '01/01/2025'), first, ro('RR', 1, 'not a date'), second, ro('RR', 1, '02/02/2024')]);
+    const latest = latestRepairOrder([
+      ro('PDS', 1, '01/01/2025'),
+      first,
+      ro('RR', 1, 'not a date'),
+      second,
+      ro('RR', 1, '02/02/2024'),
+    ]);
     expect(latest?.ro).toBe(first);
     expect(latest?.date).toEqual(new Date(2025, 2, 10));
     expect(latestRepairOrder([ro('RR', 1, 'x/y/z'), { roNumber: 'no date' }])).toBeNull();
@@ -142,7 +166,11 @@ describe('summary', () => {
   });
 
   it.each([
-    ['no RO at all', { soldDate: '01/01/2025', RoDetail: [] }, { lastReportedKms: '', averageRun: 'NA', rsPerKm: 'NA', mtv: 'NA' }],
+    [
+      'no RO at all',
+      { soldDate: '01/01/2025', RoDetail: [] },
+      { lastReportedKms: '', averageRun: 'NA', rsPerKm: 'NA', mtv: 'NA' },
+    ],
     [
       'a km that is not a number',
       { soldDate: '01/01/2025', RoDetail: [ro('PDS', '10', '11/01/2025', 'unknown')] },
@@ -168,6 +196,8 @@ describe('summary', () => {
   });
 
   it('rounds MTV halves upward', () => {
-    expect(summarise({ soldDate: '01/01/2025', RoDetail: [ro('PDS', 1, '02/01/2025', 5), ro('RR', 1, '01/01/2025')] }).mtv).toBe(3);
+    expect(
+      summarise({ soldDate: '01/01/2025', RoDetail: [ro('PDS', 1, '02/01/2025', 5), ro('RR', 1, '01/01/2025')] }).mtv,
+    ).toBe(3);
   });
 });

@@ -129,7 +129,7 @@ export function summarise(record: RoHistory): RoHistorySummary {
     serviceTypeOthersTotalAmount: twoDecimals(sums.Others),
     noOfRos,
     totalROAmount: twoDecimals(total),
-    lastReportedKms: latest ? latest.ro.km ?? '' : '',
+    lastReportedKms: latest ? (latest.ro.km ?? '') : '',
     averageRun: km === null || days === null ? NO_FIGURE : figure(km / days),
     rsPerKm: km === null ? NO_FIGURE : figure((sums.Schedule + sums.RR) / km),
     mtv: Number.isFinite(mtv) ? mtv : NO_FIGURE,

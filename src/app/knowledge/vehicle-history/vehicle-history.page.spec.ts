@@ -115,25 +115,34 @@ describe('VehicleHistoryPage', () => {
 
   const el = (): HTMLElement => fixture.nativeElement;
   const q = (test: string) => el().querySelector(`[data-test="${test}"]`);
-  const fieldValue = (key: string) => (q(`vh-${key}`)?.querySelector('ion-input') as unknown as { value: unknown } | null)?.value;
-  const row = (name: string) => Array.from(q(`vh-row-${name}`)!.querySelectorAll('td')).map((c) => c.textContent!.trim());
+  const fieldValue = (key: string) =>
+    (q(`vh-${key}`)?.querySelector('ion-input') as unknown as { value: unknown } | null)?.value;
+  const row = (name: string) =>
+    Array.from(q(`vh-row-${name}`)!.querySelectorAll('td')).map((c) => c.textContent!.trim());
 
   it.each([
     [{ chassisNo: 'zv5075e-118004', from: 'TAR' }, 'Vehicle History', 'Vehicle History Details'],
     [{ chassisNo: 'zv5075e-118004' }, 'Previous RO', 'Previous RO Details'],
     [{ chassisNo: 'zv5075e-118004', from: 'tar' }, 'Previous RO', 'Previous RO Details'],
-  ])('opened with %j shows "%s", stores its RO title and sends the chassis upper-cased', async (handoff, title, roTitle) => {
-    await open(handoff);
-    expect(q('vh-title')!.textContent!.trim()).toBe(title);
-    expect(share.setRoTitle).toHaveBeenCalledWith(roTitle);
-    expect(fieldValue('chassis')).toBe('zv5075e-118004');
-    expect(sent.map((s) => s.body)).toEqual([{ chassisNumber: 'ZV5075E-118004', regNumber: '', customerMobileNo: '' }]);
-    expect(JSON.stringify(sent[0]!.body)).toBe('{"chassisNumber":"ZV5075E-118004","regNumber":"","customerMobileNo":""}');
-    expect(events).toEqual([`loader:Please Wait... Getting ${title}`]);
-    reply(history());
-    expect(events).toEqual([`loader:Please Wait... Getting ${title}`, 'hide']);
-    expect(q('vh-ro-list')!.textContent!.trim()).toBe(roTitle);
-  });
+  ])(
+    'opened with %j shows "%s", stores its RO title and sends the chassis upper-cased',
+    async (handoff, title, roTitle) => {
+      await open(handoff);
+      expect(q('vh-title')!.textContent!.trim()).toBe(title);
+      expect(share.setRoTitle).toHaveBeenCalledWith(roTitle);
+      expect(fieldValue('chassis')).toBe('zv5075e-118004');
+      expect(sent.map((s) => s.body)).toEqual([
+        { chassisNumber: 'ZV5075E-118004', regNumber: '', customerMobileNo: '' },
+      ]);
+      expect(JSON.stringify(sent[0]!.body)).toBe(
+        '{"chassisNumber":"ZV5075E-118004","regNumber":"","customerMobileNo":""}',
+      );
+      expect(events).toEqual([`loader:Please Wait... Getting ${title}`]);
+      reply(history());
+      expect(events).toEqual([`loader:Please Wait... Getting ${title}`, 'hide']);
+      expect(q('vh-ro-list')!.textContent!.trim()).toBe(roTitle);
+    },
+  );
 
   it.each([[{ from: 'TAR', chassisNo: '' }], [{ from: 'TAR' }], [undefined], ['ZV5075E-118004']])(
     'a hand-off without a chassis number (%j) gives a toast and sends nothing',
@@ -195,7 +204,14 @@ describe('VehicleHistoryPage', () => {
 
   it('shows the vehicle block, the summary and only the optional fields that are set', async () => {
     await open({ chassisNo: 'ZV5075E-118004', from: 'TAR' });
-    reply(history({ 'ShieldEndDate.1': '19/03/2026', VN_MFG_SCHEM1_KM: '', Scheme1RefNo: '', 'ShieldDescription.2': 'Hydraulics cover' }));
+    reply(
+      history({
+        'ShieldEndDate.1': '19/03/2026',
+        VN_MFG_SCHEM1_KM: '',
+        Scheme1RefNo: '',
+        'ShieldDescription.2': 'Hydraulics cover',
+      }),
+    );
     expect(fieldValue('customerName')).toBe('Hofgut Albrecht GbR');
     expect(fieldValue('chassisNo')).toBe('ZV5075E-118004');
     expect(fieldValue('lastReportedKms')).toBe('900');
@@ -229,7 +245,10 @@ describe('VehicleHistoryPage', () => {
     expect(q('vh-rsPerKm')!.textContent).toBe('7.50');
     expect(q('vh-mtv')!.textContent).toBe('200');
     (q('vh-ro-list') as HTMLElement).click();
-    expect(share.setData).toHaveBeenCalledWith([expect.objectContaining({ roNumber: 'RO1' }), expect.objectContaining({ roNumber: 'RO4' })]);
+    expect(share.setData).toHaveBeenCalledWith([
+      expect.objectContaining({ roNumber: 'RO1' }),
+      expect.objectContaining({ roNumber: 'RO4' }),
+    ]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/ro-details');
   });
 

@@ -170,7 +170,8 @@ export class VehicleHistoryPage implements OnInit {
   }
 
   private onAnswer(answer: unknown): void {
-    const body = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+    const body =
+      answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
     if (!body || body['IsSuccessful'] !== '1') {
       this.onFailure(text(body?.['message']) ?? HISTORY_FAILED_TEXT);
       return;
@@ -182,8 +183,12 @@ export class VehicleHistoryPage implements OnInit {
     this.latestRodateText = this.latestRodate ? dayMonthYearTimeText(this.latestRodate) : '';
     this.isRoHistoryAvailable = true;
     this.calculateAvgRunDay(record);
-    this.fields = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, nonEmpty(value) ? String(value) : '']));
-    this.shownLines = this.optionalLines.map((line) => line.filter((f) => this.has(f.key))).filter((line) => line.length > 0);
+    this.fields = Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [key, nonEmpty(value) ? String(value) : '']),
+    );
+    this.shownLines = this.optionalLines
+      .map((line) => line.filter((f) => this.has(f.key)))
+      .filter((line) => line.length > 0);
     this.shownShieldLines = this.shieldLines.filter((f) => this.has(f.key));
   }
 

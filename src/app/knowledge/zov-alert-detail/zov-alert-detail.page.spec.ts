@@ -20,7 +20,13 @@ import {
 
 function file(name: string, type = name.slice(name.lastIndexOf('.'))): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: 100, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 100,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 function detail(extra: Partial<ZovAlertDetail> = {}): ZovAlertDetail {
@@ -107,7 +113,9 @@ describe('ZovAlertDetailPage', () => {
 
   it('asks for the alert by its number, the other fields empty', () => {
     open(1407);
-    expect(sent.map((s) => s.body)).toEqual([{ ZOVNo: 1407, Model: '', VGroupCode: '', VerbaCode: '', Stext: '', tag: '' }]);
+    expect(sent.map((s) => s.body)).toEqual([
+      { ZOVNo: 1407, Model: '', VGroupCode: '', VerbaCode: '', Stext: '', tag: '' },
+    ]);
     expect(display).toEqual([ALERT_DETAIL_LOADER_TEXT]);
     // Only the header until the answer.
     expect(el().querySelector('[data-test=alert-detail]')).toBeNull();
@@ -156,7 +164,7 @@ describe('ZovAlertDetailPage', () => {
 
   it.each<[string, unknown]>([
     ['a dropped connection', new TypeError('Failed to fetch')],
-    ['the server\'s error record', new ServerError(500, { Message: 'An error has occurred.' })],
+    ["the server's error record", new ServerError(500, { Message: 'An error has occurred.' })],
     ['an HTML page', new ServerError(500, '<html><body>Server Error</body></html>')],
   ])('%s tells the user it failed and goes back after "OK"', async (_c, failure) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -193,11 +201,13 @@ describe('ZovAlertDetailPage', () => {
       open();
       answer({ globalsearchindividualdetails: [detail({ attachedFiles: files })] });
       expect(el().querySelector('[data-test=no-attachment]')).toBeNull();
-      expect(all('[data-test=attachment]').map((row) => [
-        row.querySelector('[data-test=file-name]')?.textContent,
-        !!row.querySelector('[data-test=view-file]'),
-        !!row.querySelector('[data-test=download-file]'),
-      ])).toEqual([
+      expect(
+        all('[data-test=attachment]').map((row) => [
+          row.querySelector('[data-test=file-name]')?.textContent,
+          !!row.querySelector('[data-test=view-file]'),
+          !!row.querySelector('[data-test=download-file]'),
+        ]),
+      ).toEqual([
         ['Lift check.pdf', true, true],
         ['Gearbox noise.mp4', true, true],
         ['Valve table.docx', false, true],

@@ -87,7 +87,9 @@ export class ZovAlertDetailPage {
     this.details = details;
     this.detail = first;
     this.modelFamily = firstModelFamily(first);
-    const files = Array.isArray(first.attachedFiles) ? first.attachedFiles.filter((f): f is AttachedFile => !!f && typeof f === 'object') : [];
+    const files = Array.isArray(first.attachedFiles)
+      ? first.attachedFiles.filter((f): f is AttachedFile => !!f && typeof f === 'object')
+      : [];
     this.attachments = files.map((file) => ({ file, viewable: isKnowledgeViewable(file.fileMimeType1) }));
   }
 

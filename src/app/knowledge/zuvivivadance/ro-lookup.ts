@@ -85,7 +85,10 @@ export function leadingInteger(value: unknown): number | undefined {
 }
 
 /** The first family whose `MFNUMBER` has the same whole-number value as `code`. */
-export function findFamilyByCode<F extends Pick<ModelFamily, 'MFNUMBER'>>(families: readonly F[] | undefined, code: unknown): F | undefined {
+export function findFamilyByCode<F extends Pick<ModelFamily, 'MFNUMBER'>>(
+  families: readonly F[] | undefined,
+  code: unknown,
+): F | undefined {
   const wanted = leadingInteger(code);
   if (wanted === undefined || !families) return undefined;
   return families.find((f) => leadingInteger(f.MFNUMBER) === wanted);

@@ -18,7 +18,8 @@ import { RoSearchResult } from './ro-lookup';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 
-type Endpoint = 'getROSByRoNumberOrChassisNumber' | 'getExploreMoreList' | 'getModelFamilyAndVerbatimCodeList' | 'getUserPostVGroup';
+type Endpoint =
+  'getROSByRoNumberOrChassisNumber' | 'getExploreMoreList' | 'getModelFamilyAndVerbatimCodeList' | 'getUserPostVGroup';
 
 interface Sent {
   endpoint: Endpoint;
@@ -47,8 +48,20 @@ function validRo(extra: Partial<RoSearchResult> = {}): RoSearchResult {
       { MenuCode: 'MC-HYD', menuCode: 'MC-HYD - Hydraulic check' },
     ],
     demandRepairList: [
-      { demandRepairName: 'Engine stalls', verbatimGroupCode: 'EN', verbatimGroupCodeDescription: 'Engine', verbatimCode: 'EN04', verbatimCodeDescription: 'Engine stalls' },
-      { demandRepairName: 'Cab rattle', verbatimGroupCode: '', verbatimGroupCodeDescription: '', verbatimCode: '', verbatimCodeDescription: '' },
+      {
+        demandRepairName: 'Engine stalls',
+        verbatimGroupCode: 'EN',
+        verbatimGroupCodeDescription: 'Engine',
+        verbatimCode: 'EN04',
+        verbatimCodeDescription: 'Engine stalls',
+      },
+      {
+        demandRepairName: 'Cab rattle',
+        verbatimGroupCode: '',
+        verbatimGroupCodeDescription: '',
+        verbatimCode: '',
+        verbatimCodeDescription: '',
+      },
     ],
     ...extra,
   };
@@ -60,7 +73,11 @@ async function flush(): Promise<void> {
 
 describe('RepairOrderPage', () => {
   let sent: Sent[];
-  let display: { showLoader: ReturnType<typeof vi.fn>; hideLoader: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn> };
+  let display: {
+    showLoader: ReturnType<typeof vi.fn>;
+    hideLoader: ReturnType<typeof vi.fn>;
+    showToast: ReturnType<typeof vi.fn>;
+  };
   let setData: ReturnType<typeof vi.fn>;
   let navigations: string[];
   let gesture: GestureConfig | undefined;
@@ -87,8 +104,16 @@ describe('RepairOrderPage', () => {
     navigations = [];
     gesture = undefined;
     setData = vi.fn();
-    router = { url: '/dashboard/zuvivivadance', events: new Subject<unknown>(), navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) };
-    display = { showLoader: vi.fn(async () => undefined), hideLoader: vi.fn(), showToast: vi.fn(async () => undefined) };
+    router = {
+      url: '/dashboard/zuvivivadance',
+      events: new Subject<unknown>(),
+      navigateByUrl: vi.fn(async (url: string) => navigations.push(url)),
+    };
+    display = {
+      showLoader: vi.fn(async () => undefined),
+      hideLoader: vi.fn(),
+      showToast: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       imports: [ZuvivivadancePageModule],
       providers: [
@@ -168,27 +193,30 @@ describe('RepairOrderPage', () => {
     it.each<[string, unknown]>([
       ['a dropped connection', new TypeError('Failed to fetch')],
       ['a server error', new ServerError(500, { Message: 'An error has occurred.' })],
-    ])('after %s the lookups leave the chooser and the select empty, say nothing, and are asked again on the next visit', async (_, failure) => {
-      await open({ lookups: false });
-      requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(failure);
-      requests('getUserPostVGroup')[0]!.answer.error(failure);
-      expect(page.modelFamilyCodeList).toBeUndefined();
-      expect(page.verbatimGroupAndCodeList).toEqual([]);
-      expect(display.showLoader).not.toHaveBeenCalled();
-      expect(display.showToast).not.toHaveBeenCalled();
+    ])(
+      'after %s the lookups leave the chooser and the select empty, say nothing, and are asked again on the next visit',
+      async (_, failure) => {
+        await open({ lookups: false });
+        requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(failure);
+        requests('getUserPostVGroup')[0]!.answer.error(failure);
+        expect(page.modelFamilyCodeList).toBeUndefined();
+        expect(page.verbatimGroupAndCodeList).toEqual([]);
+        expect(display.showLoader).not.toHaveBeenCalled();
+        expect(display.showToast).not.toHaveBeenCalled();
 
-      tabs.tabShown('tab1');
-      tabs.tabShown('zuvivivadance');
-      expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
-      expect(requests('getUserPostVGroup')).toHaveLength(2);
-      reply(requests('getModelFamilyAndVerbatimCodeList')[1]!, structuredClone(FAMILIES));
-      reply(requests('getUserPostVGroup')[1]!, structuredClone(GROUPS));
-      expect(page.modelFamilyCodeList).toHaveLength(2);
-      expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
-      tabs.tabShown('tab1');
-      tabs.tabShown('zuvivivadance');
-      expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
-    });
+        tabs.tabShown('tab1');
+        tabs.tabShown('zuvivivadance');
+        expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
+        expect(requests('getUserPostVGroup')).toHaveLength(2);
+        reply(requests('getModelFamilyAndVerbatimCodeList')[1]!, structuredClone(FAMILIES));
+        reply(requests('getUserPostVGroup')[1]!, structuredClone(GROUPS));
+        expect(page.modelFamilyCodeList).toHaveLength(2);
+        expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
+        tabs.tabShown('tab1');
+        tabs.tabShown('zuvivivadance');
+        expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
+      },
+    );
   });
 
   describe('RO validation', () => {
@@ -198,14 +226,20 @@ describe('RepairOrderPage', () => {
     ])('" Submit " with %j / %j is disabled: %s', async (ro, chassis, disabled) => {
       await open();
       typeRo(ro, chassis);
-      expect(q('ro-submit')?.hasAttribute('disabled') || (q('ro-submit') as HTMLIonButtonElement).disabled).toBe(disabled);
+      expect(q('ro-submit')?.hasAttribute('disabled') || (q('ro-submit') as HTMLIonButtonElement).disabled).toBe(
+        disabled,
+      );
     });
 
     it('refuses equal numbers with a toast and sends nothing; numbers differing only in case go out', async () => {
       await open();
       typeRo('AB12345', 'AB12345');
       page.searchRo();
-      expect(display.showToast).toHaveBeenCalledWith('RO number and Chassis Number should not be same !', 3000, 'bottom');
+      expect(display.showToast).toHaveBeenCalledWith(
+        'RO number and Chassis Number should not be same !',
+        3000,
+        'bottom',
+      );
       expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(0);
       typeRo('ab12345', 'AB12345');
       page.searchRo();
@@ -255,33 +289,41 @@ describe('RepairOrderPage', () => {
     it.each<[string, unknown]>([
       ['a dropped connection', new TypeError('Failed to fetch')],
       ['a server error', new ServerError(500, { Message: 'An error has occurred.' })],
-      ['a refused key', new ServerError(401, { statusCode: 401, message: 'Access denied due to invalid subscription key.' })],
-    ])('%s keeps the earlier result and the form, says so, and closes the loader a second later', async (_, failure) => {
-      vi.useFakeTimers();
-      await open();
-      typeRo('RO2026000141', 'ZV5075E-118004');
-      await validate();
-      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
-      page.searchRo();
-      requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
-      fixture.detectChanges();
-      expect(q('ro-result')).not.toBeNull();
-      expect(q('result-model')?.textContent).toBe('ZV 5075 E');
-      expect(page.withRoForm).toEqual({ roNumber: 'RO2026000141', chassisNumber: 'ZV5075E-118004' });
-      expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
-      expect(display.hideLoader).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
-      expect(display.hideLoader).toHaveBeenCalledTimes(2);
-      // It can be sent again.
-      page.searchRo();
-      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(3);
-    });
+      [
+        'a refused key',
+        new ServerError(401, { statusCode: 401, message: 'Access denied due to invalid subscription key.' }),
+      ],
+    ])(
+      '%s keeps the earlier result and the form, says so, and closes the loader a second later',
+      async (_, failure) => {
+        vi.useFakeTimers();
+        await open();
+        typeRo('RO2026000141', 'ZV5075E-118004');
+        await validate();
+        vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+        page.searchRo();
+        requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
+        fixture.detectChanges();
+        expect(q('ro-result')).not.toBeNull();
+        expect(q('result-model')?.textContent).toBe('ZV 5075 E');
+        expect(page.withRoForm).toEqual({ roNumber: 'RO2026000141', chassisNumber: 'ZV5075E-118004' });
+        expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        expect(display.hideLoader).toHaveBeenCalledTimes(1);
+        vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+        expect(display.hideLoader).toHaveBeenCalledTimes(2);
+        // It can be sent again.
+        page.searchRo();
+        expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(3);
+      },
+    );
 
     it('a first validation that fails shows no result block and no " View Previous RO "', async () => {
       await open();
       typeRo('RO2026000141', 'ZV5075E-118004');
       page.searchRo();
-      requests('getROSByRoNumberOrChassisNumber')[0]!.answer.error(new ServerError(500, '<html><body>Server Error</body></html>'));
+      requests('getROSByRoNumberOrChassisNumber')[0]!.answer.error(
+        new ServerError(500, '<html><body>Server Error</body></html>'),
+      );
       fixture.detectChanges();
       expect(q('ro-result')).toBeNull();
       expect(q('view-previous-ro')).toBeNull();

@@ -11,7 +11,11 @@ import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { ModelFamily } from '../../core/models/model-family';
-import { AssistSearchFormComponent, FamilyOption, withModelInfo } from '../assisted-search/assist-search-form.component';
+import {
+  AssistSearchFormComponent,
+  FamilyOption,
+  withModelInfo,
+} from '../assisted-search/assist-search-form.component';
 import { SelectItem } from '../assisted-search/search-select.component';
 import { ExploreMoreReply, assistFormQuery, chassisOnlyRequest, exploreMoreQuery } from '../models/assist-query';
 import { VehicleHistoryHandoff } from '../models/vehicle-history';
@@ -148,7 +152,9 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const el = this.segmentBar?.nativeElement;
     if (!el) return;
-    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'ro-segment-swipe', (detail) => this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }));
+    this.gesture = createSegmentSwipe(this.gestureCtrl, el, 'ro-segment-swipe', (detail) =>
+      this.swipeEvent({ deltaX: detail.deltaX, isFinal: true }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -220,7 +226,8 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     const result = answer as RoSearchResult;
     if (isFailedValidation(result)) {
       this.setResult(undefined);
-      if (typeof result.Message === 'string' && result.Message !== '') void this.display.showToast(result.Message, 3000, 'bottom');
+      if (typeof result.Message === 'string' && result.Message !== '')
+        void this.display.showToast(result.Message, 3000, 'bottom');
       return;
     }
     result.VehicleWarrStatus = warrantyStatusText(result.VehicleWarrStatus);
@@ -273,18 +280,22 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Asks which model family the chassis belongs to, to continue in the assist form. */
   exploreMoreWithoutVCode(): void {
-    this.chassisLookup.send(this.api.getExploreMoreList(chassisOnlyRequest(this.userInfo, this.withRoForm.chassisNumber)), {
-      loaderText: 'Please Wait... Getting Model Family Code !',
-      answer: (answer: unknown) => {
-        const reply = (answer && typeof answer === 'object' ? answer : {}) as ExploreMoreReply;
-        const code = reply.modelFamilyCode;
-        if (code !== undefined && code !== null && String(code) !== '') this.switchTabNoGCodeFound(code, reply.message);
+    this.chassisLookup.send(
+      this.api.getExploreMoreList(chassisOnlyRequest(this.userInfo, this.withRoForm.chassisNumber)),
+      {
+        loaderText: 'Please Wait... Getting Model Family Code !',
+        answer: (answer: unknown) => {
+          const reply = (answer && typeof answer === 'object' ? answer : {}) as ExploreMoreReply;
+          const code = reply.modelFamilyCode;
+          if (code !== undefined && code !== null && String(code) !== '')
+            this.switchTabNoGCodeFound(code, reply.message);
+        },
+        failure: (error: unknown) => {
+          console.debug('Error:', error);
+          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        },
       },
-      failure: (error: unknown) => {
-        console.debug('Error:', error);
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-      },
-    });
+    );
   }
 
   switchTabNoGCodeFound(code: unknown, message: unknown): void {
@@ -312,7 +323,9 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
           console.debug('Model family error ', answer);
           return;
         }
-        this.modelFamilyCodeList = this.updateFormate(answer.filter((f) => f && typeof f === 'object') as ModelFamily[]);
+        this.modelFamilyCodeList = this.updateFormate(
+          answer.filter((f) => f && typeof f === 'object') as ModelFamily[],
+        );
       },
       error: (error: unknown) => {
         this.familiesFailed = true;
@@ -359,7 +372,8 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     const group = this.selectedVerGroupCode;
     if (typeof group !== 'string' || group === '') return;
     const family = this.selectedFamilyCode;
-    const familyCode = family && typeof family === 'object' && family.MFNUMBER !== undefined ? String(family.MFNUMBER) : undefined;
+    const familyCode =
+      family && typeof family === 'object' && family.MFNUMBER !== undefined ? String(family.MFNUMBER) : undefined;
     this.open('/global-search', assistFormQuery(this.userInfo, group, familyCode));
   }
 

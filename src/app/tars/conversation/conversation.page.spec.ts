@@ -40,17 +40,35 @@ function tar(extra: Partial<TarDetail> = {}): TarDetail {
 }
 
 function message(n: number, userId: unknown = 'expert.demo', files: AttachedFile[] = []): ConversationMessage {
-  return { userId, userName: `User ${n}`, dateTime: `0${n}/11/2025 10:00`, chatMessage: `<p>Message ${n}</p>`, attachedFiles: files };
+  return {
+    userId,
+    userName: `User ${n}`,
+    dateTime: `0${n}/11/2025 10:00`,
+    chatMessage: `<p>Message ${n}</p>`,
+    attachedFiles: files,
+  };
 }
 
 const messages = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
 
 function file(name: string, type: string): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${name}`;
-  return { fileName1: name, fileSize1: 2048, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 2048,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
-const PICKED: PickedFile = { name: 'pump readings.pdf', path: '/tmp/pump readings.pdf', mimeType: 'application/pdf', size: 48213, data: 'JVBERi0=' };
+const PICKED: PickedFile = {
+  name: 'pump readings.pdf',
+  path: '/tmp/pump readings.pdf',
+  mimeType: 'application/pdf',
+  size: 48213,
+  data: 'JVBERi0=',
+};
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) await Promise.resolve();
@@ -72,7 +90,12 @@ describe('ConversationPage', () => {
     result: UploadResult;
     next: HeldAttachment['file'] | null;
     readFile: Mock<(held: HeldAttachment, url: string, continuation: UploadContinuation) => Promise<UploadOutcome>>;
-    uploadThenSend: (held: HeldAttachment, url: string, send: UploadContinuation, later: (ms: number, work: () => void) => unknown) => Promise<UploadOutcome>;
+    uploadThenSend: (
+      held: HeldAttachment,
+      url: string,
+      send: UploadContinuation,
+      later: (ms: number, work: () => void) => unknown,
+    ) => Promise<UploadOutcome>;
     selectAttachmentFile: (held: HeldAttachments, slot?: number) => Promise<HeldAttachment | undefined>;
     remove: (held: HeldAttachments, slot?: number) => void;
   };
@@ -100,7 +123,12 @@ describe('ConversationPage', () => {
     watermark = { createClientIp: vi.fn(() => clientIp), DownloadPDF: vi.fn(async () => true) };
     uploads = {
       outcome: 'uploaded',
-      result: { statusCode: 200, fileName: '0001_pump readings.pdf', message: 'File uploaded successfully', size: 48213 },
+      result: {
+        statusCode: 200,
+        fileName: '0001_pump readings.pdf',
+        message: 'File uploaded successfully',
+        size: 48213,
+      },
       next: PICKED,
       readFile: vi.fn(async (held: HeldAttachment, _url: string, continuation: UploadContinuation) => {
         if (uploads.outcome === 'uploaded') continuation(uploads.result, held);
@@ -113,7 +141,12 @@ describe('ConversationPage', () => {
         return outcome;
       },
       selectAttachmentFile: async (held, slot = 1) => {
-        if (uploads.next) held.set({ file: uploads.next, displayName: 'name' in uploads.next ? uploads.next.name : 'photo_1.jpg', slot });
+        if (uploads.next)
+          held.set({
+            file: uploads.next,
+            displayName: 'name' in uploads.next ? uploads.next.name : 'photo_1.jpg',
+            slot,
+          });
         return held.get(slot);
       },
       remove: (held, slot = 1) => held.remove(slot),
@@ -169,7 +202,8 @@ describe('ConversationPage', () => {
   }
 
   const shown = (test: string) => fixture.nativeElement.querySelector(`[data-test=${test}]`) as HTMLElement | null;
-  const all = (test: string) => Array.from(fixture.nativeElement.querySelectorAll(`[data-test=${test}]`)) as HTMLElement[];
+  const all = (test: string) =>
+    Array.from(fixture.nativeElement.querySelectorAll(`[data-test=${test}]`)) as HTMLElement[];
 
   /** Types a reply (and holds the picked file when asked) on an open thread. */
   async function typeReply(text: string, attach = false): Promise<void> {
@@ -187,7 +221,12 @@ describe('ConversationPage', () => {
       expect(clientIp.lookupPublic).toHaveBeenCalled();
       expect(clientIp.readWifi).toHaveBeenCalled();
       const control = { complete: vi.fn() };
-      for (const [n, list] of [[1, messages(1, 5)], [2, messages(6, 5)], [3, messages(11, 2)], [4, []]] as const) {
+      for (const [n, list] of [
+        [1, messages(1, 5)],
+        [2, messages(6, 5)],
+        [3, messages(11, 2)],
+        [4, []],
+      ] as const) {
         expect(pages.at(-1)!.body).toEqual({ tarID: 'TAR2502003', pagination_ID: n });
         expect(display.events.at(-1)).toEqual({ kind: 'loader', text: CONVERSATION_TEXTS.pageLoader });
         answerPage(list);
@@ -219,7 +258,7 @@ describe('ConversationPage', () => {
 
     it.each([
       ['a dropped connection', new TypeError('Failed to fetch')],
-      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record at 500", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page at 500', new ServerError(500, '<!DOCTYPE html><html></html>')],
     ])('after %s on the first page says it failed, without "Conversation Not Available"', async (_n, error) => {
       await open(LINER);
@@ -296,7 +335,11 @@ describe('ConversationPage', () => {
       await open(LINER, tar(), 'My_Team_TAR', 'team.member');
       const attached = file('Hydraulic lift check.pdf', '.pdf');
       answerPage([
-        { ...message(1, 'team.member'), chatMessage: '<b>bold</b><img src="x" onerror="window.hacked = 1">', attachedFiles: [attached] },
+        {
+          ...message(1, 'team.member'),
+          chatMessage: '<b>bold</b><img src="x" onerror="window.hacked = 1">',
+          attachedFiles: [attached],
+        },
         message(2, 'liner.demo'),
         message(3, 17),
       ]);
@@ -472,27 +515,30 @@ describe('ConversationPage', () => {
 
     it.each([
       ['a dropped connection', new TypeError('Failed to fetch')],
-      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record at 500", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page at 500', new ServerError(500, '<html></html>')],
-    ])('after %s on the reply says it failed, keeps the text and the file, and sends once while it runs', async (_n, error) => {
-      vi.useFakeTimers();
-      await open(LINER);
-      await typeReply('Readings attached', true);
-      await page.sendMessage();
-      await page.sendMessage();
-      expect(uploads.readFile).toHaveBeenCalledTimes(1);
-      expect(replies).toHaveLength(1);
-      replies[0]!.answer.error(error);
-      expect(display.toasts).toContain(REQUEST_FAILED_TEXT);
-      expect(nav.navigateBack).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1000);
-      expect(display.loaderUp).toBe(false);
-      expect(page.newMassage).toBe('Readings attached');
-      expect(page.heldAttachment).toBeDefined();
-      expect(shareData.getConUpdated()).toBe(false);
-      await page.sendMessage();
-      expect(replies).toHaveLength(2);
-    });
+    ])(
+      'after %s on the reply says it failed, keeps the text and the file, and sends once while it runs',
+      async (_n, error) => {
+        vi.useFakeTimers();
+        await open(LINER);
+        await typeReply('Readings attached', true);
+        await page.sendMessage();
+        await page.sendMessage();
+        expect(uploads.readFile).toHaveBeenCalledTimes(1);
+        expect(replies).toHaveLength(1);
+        replies[0]!.answer.error(error);
+        expect(display.toasts).toContain(REQUEST_FAILED_TEXT);
+        expect(nav.navigateBack).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1000);
+        expect(display.loaderUp).toBe(false);
+        expect(page.newMassage).toBe('Readings attached');
+        expect(page.heldAttachment).toBeDefined();
+        expect(shareData.getConUpdated()).toBe(false);
+        await page.sendMessage();
+        expect(replies).toHaveLength(2);
+      },
+    );
 
     it('keeps the text when the answer holds no messages, and says so', async () => {
       await open(LINER);
@@ -524,7 +570,10 @@ describe('ConversationPage', () => {
       answerPage(messages(1, 2));
       shown('reply-and-close')!.click();
       await flush();
-      expect(display.confirmationAlert).toHaveBeenCalledWith(CONVERSATION_TEXTS.closeTitle, CONVERSATION_TEXTS.closeText);
+      expect(display.confirmationAlert).toHaveBeenCalledWith(
+        CONVERSATION_TEXTS.closeTitle,
+        CONVERSATION_TEXTS.closeText,
+      );
     }
 
     it('sends nothing on the confirmation; the next accepted reply closes the TAR and goes back', async () => {
@@ -560,26 +609,32 @@ describe('ConversationPage', () => {
 
     it.each([
       ['a dropped connection', (c: Sent) => c.answer.error(new TypeError('Failed to fetch'))],
-      ['the server\'s error record at 500', (c: Sent) => c.answer.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+      [
+        "the server's error record at 500",
+        (c: Sent) => c.answer.error(new ServerError(500, { Message: 'An error has occurred.' })),
+      ],
       ['an HTML page at 500', (c: Sent) => c.answer.error(new ServerError(500, '<html></html>'))],
       ['an empty answer', (c: Sent) => c.answer.next({})],
-    ])('after %s on the close says it failed, stays with the text and the flag; the next accepted reply closes again', async (_n, fail) => {
-      vi.useFakeTimers();
-      await confirmClose();
-      page.newMassage = 'First';
-      await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
-      fail(closes[0]!);
-      vi.advanceTimersByTime(5000);
-      expect(display.loaderUp).toBe(false);
-      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
-      expect(nav.navigateBack).not.toHaveBeenCalled();
-      expect(page.ifReplyThenCloseTar).toBe(true);
-      expect(page.newMassage).toBe('First');
-      page.newMassage = 'Second';
-      await page.sendMessage();
-      replies[1]!.answer.next({ conversationList: messages(1, 4) });
-      expect(closes).toHaveLength(2);
-    });
+    ])(
+      'after %s on the close says it failed, stays with the text and the flag; the next accepted reply closes again',
+      async (_n, fail) => {
+        vi.useFakeTimers();
+        await confirmClose();
+        page.newMassage = 'First';
+        await page.sendMessage();
+        replies[0]!.answer.next({ conversationList: messages(1, 3) });
+        fail(closes[0]!);
+        vi.advanceTimersByTime(5000);
+        expect(display.loaderUp).toBe(false);
+        expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+        expect(nav.navigateBack).not.toHaveBeenCalled();
+        expect(page.ifReplyThenCloseTar).toBe(true);
+        expect(page.newMassage).toBe('First');
+        page.newMassage = 'Second';
+        await page.sendMessage();
+        replies[1]!.answer.next({ conversationList: messages(1, 4) });
+        expect(closes).toHaveLength(2);
+      },
+    );
   });
 });

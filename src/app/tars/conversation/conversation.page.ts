@@ -170,7 +170,9 @@ export class ConversationPage implements OnInit {
     this.api.getMyTarsConversation({ tarID, pagination_ID: ticket.page }).subscribe({
       next: (answer: { conversationList?: unknown } | null) => {
         const list = Array.isArray(answer?.conversationList) ? (answer.conversationList as ConversationMessage[]) : [];
-        const views = list.filter((m) => !!m && typeof m === 'object').map((m) => messageViewOf(m, this.ownSideId, formatBytes));
+        const views = list
+          .filter((m) => !!m && typeof m === 'object')
+          .map((m) => messageViewOf(m, this.ownSideId, formatBytes));
         if (this.thread.accept(ticket, views)) this.window.show(this.thread.rows);
         this.display.hideLoader();
       },
@@ -256,7 +258,10 @@ export class ConversationPage implements OnInit {
           // Not taken: what the user typed and attached stays for another try.
           this.sending = false;
           this.display.hideLoader();
-          const text = typeof answer?.message === 'string' && answer.message !== '' ? answer.message : CONVERSATION_TEXTS.replyNotAccepted;
+          const text =
+            typeof answer?.message === 'string' && answer.message !== ''
+              ? answer.message
+              : CONVERSATION_TEXTS.replyNotAccepted;
           void this.display.showToast(text, 3000, 'bottom');
           return;
         }
@@ -336,7 +341,8 @@ export class ConversationPage implements OnInit {
         }
         this.display.hideLoader();
         this.clearReply();
-        if (typeof answer.msg === 'string' && answer.msg !== '') void this.display.showToast(answer.msg, 3000, 'bottom');
+        if (typeof answer.msg === 'string' && answer.msg !== '')
+          void this.display.showToast(answer.msg, 3000, 'bottom');
         // Stays "sending" until the screen is left, so nothing more goes out.
         this.timers.later(CLOSED_BACK_MS, () => void this.navCtrl.navigateBack('/my-tar-details'));
       },

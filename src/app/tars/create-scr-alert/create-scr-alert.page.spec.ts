@@ -13,7 +13,14 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { FakeDisplay, provideFileFakes } from '../../../testing/file-fakes';
-import { FakeCamera, FakeDevice, FakeFilePicker, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import {
+  FakeCamera,
+  FakeDevice,
+  FakeFilePicker,
+  FakeKeyValueStore,
+  fake,
+  providePlatformFakes,
+} from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ScrVerbatimCode, ScrVerbatimGroup } from '../models/scr-alert-form';
 import { CreateScrAlertPageModule } from './create-scr-alert.module';
@@ -133,7 +140,11 @@ describe('CreateScrAlertPage', () => {
     return http.match(UPLOAD_URL);
   }
 
-  async function storeUpload(req: PendingRequest, fileName: string, message = 'File uploaded successfully'): Promise<void> {
+  async function storeUpload(
+    req: PendingRequest,
+    fileName: string,
+    message = 'File uploaded successfully',
+  ): Promise<void> {
     req.flush({ statusCode: 200, fileName, message, size: 10 });
     await flush();
   }
@@ -146,7 +157,9 @@ describe('CreateScrAlertPage', () => {
 
   const createButton = () => fixture.nativeElement.querySelector('[data-test=scr-create]') as HTMLIonButtonElement;
   const errors = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('.error') as NodeListOf<HTMLElement>).map((e) => e.textContent!.trim());
+    Array.from(fixture.nativeElement.querySelectorAll('.error') as NodeListOf<HTMLElement>).map((e) =>
+      e.textContent!.trim(),
+    );
 
   describe('lookups', () => {
     it('loads the groups once, hiding the loader 1000 ms after the answer', async () => {
@@ -293,7 +306,7 @@ describe('CreateScrAlertPage', () => {
       uploads();
     });
 
-    it('keeps everything after a refused alert and shows the server\'s message', async () => {
+    it("keeps everything after a refused alert and shows the server's message", async () => {
       await open();
       fill();
       await attach(1, picked('Report.pdf', 2048));
@@ -311,25 +324,28 @@ describe('CreateScrAlertPage', () => {
 
     it.each([
       ['a dropped connection', new Error('offline')],
-      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record at 500", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page at 500', new ServerError(500, '<html></html>')],
-    ])('after %s on the create says it failed and keeps the form; the loader goes 1000 ms later, a new press works', async (_n, error) => {
-      await open();
-      fill();
-      page.submitSCRWithAttachment();
-      creates[0]!.answer.error(error);
-      vi.advanceTimersByTime(999);
-      expect(display.loaderUp).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(display.loaderUp).toBe(false);
-      expect(display.alerts).toEqual([]);
-      expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
-      expect(shareData.getConUpdated()).toBe(false);
-      expect(nav.back).not.toHaveBeenCalled();
-      expect(page.scrAlertForm.valid).toBe(true);
-      page.submitSCRWithAttachment();
-      expect(creates.length).toBe(2);
-    });
+    ])(
+      'after %s on the create says it failed and keeps the form; the loader goes 1000 ms later, a new press works',
+      async (_n, error) => {
+        await open();
+        fill();
+        page.submitSCRWithAttachment();
+        creates[0]!.answer.error(error);
+        vi.advanceTimersByTime(999);
+        expect(display.loaderUp).toBe(true);
+        vi.advanceTimersByTime(1);
+        expect(display.loaderUp).toBe(false);
+        expect(display.alerts).toEqual([]);
+        expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
+        expect(shareData.getConUpdated()).toBe(false);
+        expect(nav.back).not.toHaveBeenCalled();
+        expect(page.scrAlertForm.valid).toBe(true);
+        page.submitSCRWithAttachment();
+        expect(creates.length).toBe(2);
+      },
+    );
 
     it('uploads a lone slot 2 file, sends its stored name and size, and shows no upload toast', async () => {
       await open();
@@ -447,7 +463,10 @@ describe('CreateScrAlertPage', () => {
       await flush();
       await storeUpload(uploads()[0]!, '0001_photo.jpg');
       expect(display.toasts).toEqual(['File uploaded successfully']);
-      expect(creates[0]!.body).toMatchObject({ attachment1: '0001_photo.jpg', displayAttachment1: `photo_${Date.now()}.jpg` });
+      expect(creates[0]!.body).toMatchObject({
+        attachment1: '0001_photo.jpg',
+        displayAttachment1: `photo_${Date.now()}.jpg`,
+      });
       expect('attachment1Size' in creates[0]!.body).toBe(false);
     });
 

@@ -2,7 +2,12 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { AttachmentUploadProvider, HeldAttachment, HeldAttachments, UploadOutcome } from '../../core/files/attachment-upload.provider';
+import {
+  AttachmentUploadProvider,
+  HeldAttachment,
+  HeldAttachments,
+  UploadOutcome,
+} from '../../core/files/attachment-upload.provider';
 import { localIsoDate, usDateText } from '../../core/local-date';
 import { UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
@@ -133,7 +138,10 @@ export class CreateScrAlertPage implements OnDestroy {
       vehicleSrNo: new FormControl('', required),
       verbatimGroup: new FormControl<ScrVerbatimGroup | null>(null, Validators.required),
       verbatimCode: new FormControl<ScrVerbatimCode | null>(null, Validators.required),
-      kms: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(KMS_MAX_LENGTH)] }),
+      kms: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(KMS_MAX_LENGTH)],
+      }),
       alertShortDescription: new FormControl('', required),
       alertDescription: new FormControl('', required),
       // Only the date control of Android or iOS is shown; elsewhere the form cannot be completed.
@@ -241,7 +249,11 @@ export class CreateScrAlertPage implements OnDestroy {
       upload: (_slot, file, stored) => this.upload(file, stored),
       store: (slot, file, result) => {
         const size = 'data' in file.file && typeof file.file.size === 'number' ? file.file.size : undefined;
-        this.stored[slot] = { storedName: typeof result.fileName === 'string' ? result.fileName : '', uploaded: true, size };
+        this.stored[slot] = {
+          storedName: typeof result.fileName === 'string' ? result.fileName : '',
+          uploaded: true,
+          size,
+        };
       },
       send: () => this.scrAlertFormSubmit(),
       toast: (message) => void this.display.showToast(message, 3000, 'bottom'),

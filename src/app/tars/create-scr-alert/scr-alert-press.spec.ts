@@ -3,7 +3,11 @@ import { UploadResult } from '../../core/models/attached-file';
 import { BOTH_STORED_TEST_MS, SECOND_UPLOAD_DELAY_MS, ScrAlertPress, ScrPressForm, Slot } from './scr-alert-press';
 
 function heldFile(slot: Slot, name: string): HeldAttachment {
-  return { file: { name, path: `/tmp/${name}`, mimeType: 'application/pdf', size: 10, data: 'JVBERi0=' }, displayName: name, slot };
+  return {
+    file: { name, path: `/tmp/${name}`, mimeType: 'application/pdf', size: 10, data: 'JVBERi0=' },
+    displayName: name,
+    slot,
+  };
 }
 
 /** A form with two slots whose uploads the test answers one by one. */

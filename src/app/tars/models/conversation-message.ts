@@ -36,8 +36,14 @@ export interface MessageView {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function messageViewOf(message: ConversationMessage, ownSideId: unknown, formatSize: (bytes: number, decimals: number) => string): MessageView {
-  const files = Array.isArray(message.attachedFiles) ? message.attachedFiles.filter((f) => !!f && typeof f === 'object') : [];
+export function messageViewOf(
+  message: ConversationMessage,
+  ownSideId: unknown,
+  formatSize: (bytes: number, decimals: number) => string,
+): MessageView {
+  const files = Array.isArray(message.attachedFiles)
+    ? message.attachedFiles.filter((f) => !!f && typeof f === 'object')
+    : [];
   return {
     message,
     own: message.userId === ownSideId,

@@ -27,7 +27,13 @@ const ROW = { PKTARID: 54100, TARName: 'TAR2502001', TARStatus: 'Pending at CoZO
 
 function file(name: string, type: string, size = 48213): AttachedFile {
   const url = `http://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: size, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: size,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 function detail(extra: Partial<TarDetail> = {}): TarDetail {
@@ -53,7 +59,11 @@ describe('trouble codes and mail addresses', () => {
     const codes: Record<string, string> = {};
     for (let n = 1; n <= 20; n++) codes[`dtc${n}`] = '';
     Object.assign(codes, { dtc10: 'P0700', dtc1: 'P0087', dtc2: '   ', dtc3: ' U0100', dtc21: 'X9999' });
-    expect(dtcEntriesOf([codes, { dtc1: 'ignored' }])).toEqual([{ dtcValue: 'P0087' }, { dtcValue: ' U0100' }, { dtcValue: 'P0700' }]);
+    expect(dtcEntriesOf([codes, { dtc1: 'ignored' }])).toEqual([
+      { dtcValue: 'P0087' },
+      { dtcValue: ' U0100' },
+      { dtcValue: 'P0700' },
+    ]);
   });
 
   it.each([[undefined], [[]], [null], ['text']])('gives no entries for dtc %j', (dtc) => {
@@ -160,7 +170,8 @@ describe('MyTarDetailsPage', () => {
   }
 
   const shown = (test: string) => fixture.nativeElement.querySelector(`[data-test=${test}]`) as HTMLElement | null;
-  const all = (test: string) => Array.from(fixture.nativeElement.querySelectorAll(`[data-test=${test}]`)) as HTMLElement[];
+  const all = (test: string) =>
+    Array.from(fixture.nativeElement.querySelectorAll(`[data-test=${test}]`)) as HTMLElement[];
   const processButtons = () => ['reopen-tar', 'escalate-tar', 'send-mail'].filter((t) => shown(t));
 
   describe('loading', () => {
@@ -186,32 +197,43 @@ describe('MyTarDetailsPage', () => {
 
     const failures: Array<[string, (r: { answer: Subject<unknown> }) => void]> = [
       ['a dropped connection', (r) => r.answer.error(new TypeError('Failed to fetch'))],
-      ['the server\'s error record at 500', (r) => r.answer.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+      [
+        "the server's error record at 500",
+        (r) => r.answer.error(new ServerError(500, { Message: 'An error has occurred.' })),
+      ],
       ['an HTML page at 500', (r) => r.answer.error(new ServerError(500, '<html><body>Server Error</body></html>'))],
       ['an answer that is no record', (r) => r.answer.next(null)],
       ['a list in place of the record', (r) => r.answer.next([])],
     ];
 
-    it.each(failures)('after %s keeps only the header, says so, and asks again on the next entry', async (_name, fail) => {
-      vi.useFakeTimers();
-      await open(LINER);
-      fail(detailRequests[0]!);
-      vi.advanceTimersByTime(1000);
-      fixture.detectChanges();
-      expect(display.loaderUp).toBe(false);
-      expect(display.events).toContainEqual({ kind: 'toast', text: REQUEST_FAILED_TEXT, duration: 3000, position: 'bottom' });
-      // No empty TAR: no status line, no process buttons, no "No DTC Entries" / "No Attachments".
-      expect(shown('tar-status-line')).toBeNull();
-      expect(shown('send-mail')).toBeNull();
-      expect(shown('dtc-heading')).toBeNull();
-      expect(shown('attachments-heading')).toBeNull();
-      // The conversation icon sends nobody on without a TAR.
-      shown('open-conversation')!.click();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      page.ionViewWillEnter();
-      answer(detail());
-      expect(shown('tar-status-line')).not.toBeNull();
-    });
+    it.each(failures)(
+      'after %s keeps only the header, says so, and asks again on the next entry',
+      async (_name, fail) => {
+        vi.useFakeTimers();
+        await open(LINER);
+        fail(detailRequests[0]!);
+        vi.advanceTimersByTime(1000);
+        fixture.detectChanges();
+        expect(display.loaderUp).toBe(false);
+        expect(display.events).toContainEqual({
+          kind: 'toast',
+          text: REQUEST_FAILED_TEXT,
+          duration: 3000,
+          position: 'bottom',
+        });
+        // No empty TAR: no status line, no process buttons, no "No DTC Entries" / "No Attachments".
+        expect(shown('tar-status-line')).toBeNull();
+        expect(shown('send-mail')).toBeNull();
+        expect(shown('dtc-heading')).toBeNull();
+        expect(shown('attachments-heading')).toBeNull();
+        // The conversation icon sends nobody on without a TAR.
+        shown('open-conversation')!.click();
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+        page.ionViewWillEnter();
+        answer(detail());
+        expect(shown('tar-status-line')).not.toBeNull();
+      },
+    );
 
     it.each(failures)('after %s on a later entry keeps the TAR it shows', async (_name, fail) => {
       vi.useFakeTimers();
@@ -259,11 +281,23 @@ describe('MyTarDetailsPage', () => {
       ['CoZOV pending at CoZOV', COZOV, 'Pending at CoZOV', 'Not_My_Team_TAR', []],
       ['DADodevr pending at CoZOV', LINER, 'Pending at CoZOV', 'Not_My_Team_TAR', ['escalate-tar']],
       ['DADodevr re-opened', LINER, 'Re-Opened', 'Not_My_Team_TAR', ['escalate-tar', 'send-mail']],
-      ['DADodevr saved at its own role', LINER, 'Saved TAR at DADodevr', 'Not_My_Team_TAR', ['escalate-tar', 'send-mail']],
+      [
+        'DADodevr saved at its own role',
+        LINER,
+        'Saved TAR at DADodevr',
+        'Not_My_Team_TAR',
+        ['escalate-tar', 'send-mail'],
+      ],
       ['DADodevr pending at ZOVxpert', LINER, 'Pending at ZOVxpert', 'Not_My_Team_TAR', ['send-mail']],
       ['DADodevr closed', LINER, 'Closed', 'Not_My_Team_TAR', []],
-      ['older liner name', { ...LINER, userType: 'zovliner' }, 'Re-opened', 'Not_My_Team_TAR', ['escalate-tar', 'send-mail']],
-      ['a team member\'s TAR', LINER, 'Re-Opened', 'My_Team_TAR', []],
+      [
+        'older liner name',
+        { ...LINER, userType: 'zovliner' },
+        'Re-opened',
+        'Not_My_Team_TAR',
+        ['escalate-tar', 'send-mail'],
+      ],
+      ["a team member's TAR", LINER, 'Re-Opened', 'My_Team_TAR', []],
       ['ZOVxpert', EXPERT, 'Pending at ZOVxpert', 'Not_My_Team_TAR', []],
       ['no status', LINER, undefined, 'Not_My_Team_TAR', ['send-mail']],
       ['no stored user', null, 'Closed', 'Not_My_Team_TAR', []],
@@ -298,14 +332,24 @@ describe('MyTarDetailsPage', () => {
 
     it('numbers the trouble codes and lists the attachments with eye buttons for the exact viewable types', async () => {
       await open(LINER);
-      const attachedFiles = [file('a.pdf', '.pdf'), file('b.PDF', '.PDF', 1102), file('c.jpeg', '.jpeg'), file('d.mp4', '.mp4')];
+      const attachedFiles = [
+        file('a.pdf', '.pdf'),
+        file('b.PDF', '.PDF', 1102),
+        file('c.jpeg', '.jpeg'),
+        file('d.mp4', '.mp4'),
+      ];
       answer(detail({ dtc: [{ dtc1: 'P0087', dtc2: '  ', dtc3: ' U0100' }], attachedFiles }));
       expect(shown('dtc-heading')?.textContent).toBe('DTC Entries');
       expect(all('dtc-entry').map((e) => e.querySelector('ion-label')?.textContent)).toEqual(['1', '2']);
       expect(all('dtc-value').map((e) => (e as HTMLInputElement).value)).toEqual(['P0087', ' U0100']);
       expect(shown('attachments-heading')?.textContent).toBe('Attachments');
       const cards = all('attachment');
-      expect(cards.map((c) => c.querySelector('[data-test=attachment-name]')?.textContent)).toEqual(['a.pdf', 'b.PDF', 'c.jpeg', 'd.mp4']);
+      expect(cards.map((c) => c.querySelector('[data-test=attachment-name]')?.textContent)).toEqual([
+        'a.pdf',
+        'b.PDF',
+        'c.jpeg',
+        'd.mp4',
+      ]);
       expect(cards[1]!.querySelector('[data-test=attachment-size]')?.textContent).toBe('1.08 KB');
       expect(cards.map((c) => !!c.querySelector('[data-test=attachment-view]'))).toEqual([true, false, true, false]);
       expect(cards.every((c) => !!c.querySelector('[data-test=attachment-download]'))).toBe(true);
@@ -336,7 +380,7 @@ describe('MyTarDetailsPage', () => {
       expect(nav.navigateForward).toHaveBeenCalledWith('/conversation');
     });
 
-    it('hands the chassis number to vehicle history, also for a team member\'s TAR', async () => {
+    it("hands the chassis number to vehicle history, also for a team member's TAR", async () => {
       await open(LINER, 'My_Team_TAR');
       answer(detail());
       shown('vehicle-history')!.click();
@@ -405,7 +449,12 @@ describe('MyTarDetailsPage', () => {
     it('keeps the alert open with a toast for a bad address and sends nothing', async () => {
       const send = await openMail();
       expect(send({ email1: '', email2: '' })).toBe(false);
-      expect(display.events).toContainEqual({ kind: 'toast', text: MAIL_MESSAGES.none, duration: 3000, position: 'bottom' });
+      expect(display.events).toContainEqual({
+        kind: 'toast',
+        text: MAIL_MESSAGES.none,
+        duration: 3000,
+        position: 'bottom',
+      });
       expect(mailRequests).toHaveLength(0);
       expect(alerts[0]!.element.dismiss).not.toHaveBeenCalled();
     });
@@ -415,7 +464,13 @@ describe('MyTarDetailsPage', () => {
       send({ email1: '', email2: 'ana@dealer.example' });
       send({ email1: '', email2: 'ana@dealer.example' });
       expect(mailRequests.map((r) => JSON.stringify(r.body))).toEqual([
-        JSON.stringify({ userID: 'liner.demo', userType: 'DADodevr', tarname: 'TAR2502001', Email1: '', Email2: 'ana@dealer.example' }),
+        JSON.stringify({
+          userID: 'liner.demo',
+          userType: 'DADodevr',
+          tarname: 'TAR2502001',
+          Email1: '',
+          Email2: 'ana@dealer.example',
+        }),
       ]);
       mailRequests[0]!.answer.next({ msg: 'Mail sent successfully' });
       expect(display.toasts).toContain('Mail sent successfully');
@@ -424,7 +479,7 @@ describe('MyTarDetailsPage', () => {
 
     it.each([
       ['a dropped connection', new TypeError('Failed to fetch')],
-      ['the server\'s error record at 500', new ServerError(500, { Message: 'An error has occurred.' })],
+      ["the server's error record at 500", new ServerError(500, { Message: 'An error has occurred.' })],
       ['an HTML page at 500', new ServerError(500, '<html></html>')],
     ])('after %s says it failed, leaves the alert open and lets the user try again', async (_name, error) => {
       const send = await openMail();

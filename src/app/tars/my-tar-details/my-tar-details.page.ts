@@ -39,7 +39,11 @@ export interface AttachmentCard {
 
 function attachmentCardsOf(files: unknown): AttachmentCard[] {
   const list = Array.isArray(files) ? (files.filter((f) => !!f && typeof f === 'object') as AttachedFile[]) : [];
-  return list.map((file) => ({ file, size: formatBytes(file.fileSize1, 2), viewable: isViewableType(file.fileMimeType1) }));
+  return list.map((file) => ({
+    file,
+    size: formatBytes(file.fileSize1, 2),
+    viewable: isViewableType(file.fileMimeType1),
+  }));
 }
 
 /** The dial link for the CoZOV user's number. */
@@ -181,18 +185,22 @@ export class MyTarDetailsPage implements OnDestroy {
   }
 
   get showEscalate(): boolean {
-    return isRole(this.userType, 'zovliner') && ['pending at cozov', 'saved tar at zovliner', 're-opened'].includes(this.lowerStatus);
+    return (
+      isRole(this.userType, 'zovliner') &&
+      ['pending at cozov', 'saved tar at zovliner', 're-opened'].includes(this.lowerStatus)
+    );
   }
 
   get showSendMail(): boolean {
-    return isRole(this.userType, 'zovliner') && this.lowerStatus !== 'pending at cozov' && this.lowerStatus !== 'closed';
+    return (
+      isRole(this.userType, 'zovliner') && this.lowerStatus !== 'pending at cozov' && this.lowerStatus !== 'closed'
+    );
   }
 
   /** The CoZOV name and phone row: for the DADodevr role as the server spells it. */
   get showCozovContact(): boolean {
     return this.userType === 'DADodevr';
   }
-
 
   // ---- ways on ------------------------------------------------------------------------------
 

@@ -53,7 +53,10 @@ describe('MyTarFilterPage', () => {
           useValue: {
             showLoader: vi.fn(async (text: string) => void loader.push(text)),
             hideLoader: vi.fn(() => void loader.push('hidden')),
-            showToast: vi.fn(async (text: string, duration?: number, position?: string) => void toasts.push([text, duration, position])),
+            showToast: vi.fn(
+              async (text: string, duration?: number, position?: string) =>
+                void toasts.push([text, duration, position]),
+            ),
           },
         },
         { provide: ModalController, useValue: { dismiss: vi.fn(async (data?: unknown) => void dismissed.push(data)) } },
@@ -71,7 +74,8 @@ describe('MyTarFilterPage', () => {
   }
 
   const el = (): HTMLElement => fixture.nativeElement;
-  const texts = (selector: string) => Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
 
   /** Chooses a filter type as the "Filter By" chooser does. */
   function choose(id: number) {
@@ -170,7 +174,10 @@ describe('MyTarFilterPage', () => {
     expect(loader.at(-1)).toBe('Please wait... Getting verbatim group !!');
     vi.advanceTimersByTime(1);
     expect(loader.filter((l) => l === 'hidden')).toHaveLength(2);
-    expect(texts('[data-test=filter-model-family] ion-select-option')).toEqual(['10 - ZV 5075 E 2WD', '12 - ZV 5050 D AMT']);
+    expect(texts('[data-test=filter-model-family] ion-select-option')).toEqual([
+      '10 - ZV 5075 E 2WD',
+      '12 - ZV 5050 D AMT',
+    ]);
     expect(texts('[data-test=filter-verbatim-group] ion-select-option')).toEqual(['HY - Hydraulics', 'EN - Engine']);
 
     page.alertForm.controls.modelFamilyCode.setValue(page.modelFamilyCodeList[1]);
@@ -178,12 +185,20 @@ describe('MyTarFilterPage', () => {
     choose(4);
     vi.advanceTimersByTime(100);
     expect(lookups.map((l) => l.flag)).toEqual(['MFAMILY', 'VERBATIM', 'MFAMILY', 'VERBATIM']);
-    answer(2, FAMILIES.map((f) => ({ ...f })));
-    answer(3, GROUPS.map((g) => ({ ...g })));
+    answer(
+      2,
+      FAMILIES.map((f) => ({ ...f })),
+    );
+    answer(
+      3,
+      GROUPS.map((g) => ({ ...g })),
+    );
     vi.advanceTimersByTime(1000);
     page.alertForm.controls.verbatimGroup.setValue(page.verbatimGroupList[0]);
     await apply();
-    expect(dismissed).toEqual([{ filterBy: 'Model Family and Verbatim Group', modelFamilyCode: FAMILIES[1], verbatimGroup: GROUPS[0] }]);
+    expect(dismissed).toEqual([
+      { filterBy: 'Model Family and Verbatim Group', modelFamilyCode: FAMILIES[1], verbatimGroup: GROUPS[0] },
+    ]);
     expect(buildTarFilterRequest(dismissed[0] as never, 'liner.demo', 'DADodevr', 'MY_TAR')).toEqual({
       userID: 'liner.demo',
       userType: 'DADodevr',
@@ -241,7 +256,7 @@ describe('MyTarFilterPage', () => {
     expect(dismissed).toEqual([{ filterBy: 'Date', fromDate: '2026-03-05' }]);
   });
 
-  it('a modal closed while a lookup\'s loader is still to go takes the loader with it', () => {
+  it("a modal closed while a lookup's loader is still to go takes the loader with it", () => {
     create();
     choose(4);
     answer(0, FAMILIES);
@@ -263,7 +278,11 @@ describe('filter records', () => {
   });
 
   it('builds the request in the server order, leaving unset fields out', () => {
-    expect(Object.entries(buildTarFilterRequest({ filterBy: 'TAR Number', tarNumber: '' }, 'cozov.demo', undefined, 'CLOSED_TAR'))).toEqual([
+    expect(
+      Object.entries(
+        buildTarFilterRequest({ filterBy: 'TAR Number', tarNumber: '' }, 'cozov.demo', undefined, 'CLOSED_TAR'),
+      ),
+    ).toEqual([
       ['userID', 'cozov.demo'],
       ['filterBy', 'TAR Number'],
       ['tarNumber', ''],

@@ -7,7 +7,14 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { ModelFamily } from '../../core/models/model-family';
-import { FILTER_TYPES, FilterTypeOption, TarFilterResult, TarFilterVerbatimGroup, dayText, usDisplayDate } from './tar-filter';
+import {
+  FILTER_TYPES,
+  FilterTypeOption,
+  TarFilterResult,
+  TarFilterVerbatimGroup,
+  dayText,
+  usDisplayDate,
+} from './tar-filter';
 
 /** How long the loader stays after a lookup answered or failed. */
 export const LOOKUP_HIDE_MS = 1000;
@@ -115,7 +122,9 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
       for (const [name, control] of Object.entries(this.alertForm.controls)) {
         if (name === 'filterType') continue;
         const key = name as keyof FilterForm['controls'];
-        control.setValidators(needed.includes(key) ? (key === 'tarNumber' || key === 'vehicleNumber' ? notBlank : chosen) : null);
+        control.setValidators(
+          needed.includes(key) ? (key === 'tarNumber' || key === 'vehicleNumber' ? notBlank : chosen) : null,
+        );
         control.updateValueAndValidity({ emitEvent: false });
       }
     };
@@ -162,7 +171,9 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
     this.api.getModelFamilyAndVerbatimCodeList({ searchFlag: 'VERBATIM' }).subscribe({
       next: (answer) => {
         if (request === this.verbatimRequest && Array.isArray(answer)) {
-          this.verbatimGroupList = answer.filter((r) => r !== null && typeof r === 'object') as TarFilterVerbatimGroup[];
+          this.verbatimGroupList = answer.filter(
+            (r) => r !== null && typeof r === 'object',
+          ) as TarFilterVerbatimGroup[];
         }
         this.hideLoaderLater();
       },
@@ -171,7 +182,8 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
   }
 
   /** Options are the same when their codes are, so a choice survives a fresh lookup. */
-  readonly sameFamily = (a: ModelFamily | null, b: ModelFamily | null): boolean => a === b || (!!a && !!b && a.MFNUMBER === b.MFNUMBER);
+  readonly sameFamily = (a: ModelFamily | null, b: ModelFamily | null): boolean =>
+    a === b || (!!a && !!b && a.MFNUMBER === b.MFNUMBER);
   readonly sameGroup = (a: TarFilterVerbatimGroup | null, b: TarFilterVerbatimGroup | null): boolean =>
     a === b || (!!a && !!b && a.VERBCODE === b.VERBCODE);
 
@@ -223,7 +235,11 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
         return { filterBy: 'Chassis Number', vehicleNumber: v.vehicleNumber.trim() };
       case 4:
         if (!v.modelFamilyCode || !v.verbatimGroup) return undefined;
-        return { filterBy: 'Model Family and Verbatim Group', modelFamilyCode: v.modelFamilyCode, verbatimGroup: v.verbatimGroup };
+        return {
+          filterBy: 'Model Family and Verbatim Group',
+          modelFamilyCode: v.modelFamilyCode,
+          verbatimGroup: v.verbatimGroup,
+        };
     }
   }
 

@@ -25,7 +25,11 @@ export type TarFilterResult =
   | { filterBy: 'TAR Number'; tarNumber: string }
   | { filterBy: 'Date'; fromDate: string }
   | { filterBy: 'Chassis Number'; vehicleNumber: string }
-  | { filterBy: 'Model Family and Verbatim Group'; modelFamilyCode: ModelFamily; verbatimGroup: TarFilterVerbatimGroup };
+  | {
+      filterBy: 'Model Family and Verbatim Group';
+      modelFamilyCode: ModelFamily;
+      verbatimGroup: TarFilterVerbatimGroup;
+    };
 
 /** The segments the server filter works on; also the request's `tarFlag`. */
 export type FilterSegment = 'MY_TAR' | 'CLOSED_TAR';
@@ -51,7 +55,9 @@ const FILTER_BY: readonly string[] = ['TAR Number', 'Date', 'Chassis Number', 'M
 
 /** True for a value the filter modal hands back on Apply (closing it otherwise gives none). */
 export function isTarFilterResult(value: unknown): value is TarFilterResult {
-  return !!value && typeof value === 'object' && FILTER_BY.includes((value as { filterBy?: unknown }).filterBy as string);
+  return (
+    !!value && typeof value === 'object' && FILTER_BY.includes((value as { filterBy?: unknown }).filterBy as string)
+  );
 }
 
 /** The filter request for a result, in the server's field order, without unset fields. */
@@ -92,7 +98,8 @@ export function dayText(value: unknown): string | undefined {
   if (!match) return undefined;
   const [, y, m, d] = match;
   const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-  if (date.getUTCFullYear() !== Number(y) || date.getUTCMonth() !== Number(m) - 1 || date.getUTCDate() !== Number(d)) return undefined;
+  if (date.getUTCFullYear() !== Number(y) || date.getUTCMonth() !== Number(m) - 1 || date.getUTCDate() !== Number(d))
+    return undefined;
   return `${y}-${m}-${d}`;
 }
 

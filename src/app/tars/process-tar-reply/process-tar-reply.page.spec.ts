@@ -13,7 +13,11 @@ describe('ProcessTarReplyPage (escalation page)', () => {
       providers: [provideTestSettings(), ...providePlatformFakes()],
     });
     fake<FakeDevice>(TestBed.inject(DeviceService)).platform = platform;
-    TestBed.inject(ShareDataProvider).setData({ tarName: 'TAR2502003', tarStatus: 'Re-Opened', tarProcessType: 'Escalate' });
+    TestBed.inject(ShareDataProvider).setData({
+      tarName: 'TAR2502003',
+      tarStatus: 'Re-Opened',
+      tarProcessType: 'Escalate',
+    });
     const fixture = TestBed.createComponent(ProcessTarReplyPage);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;

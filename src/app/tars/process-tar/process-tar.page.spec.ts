@@ -143,7 +143,9 @@ describe('ProcessTarPage (reopen step)', () => {
     page.validateRo();
     answer({ validateRODetails: { success, message: 'RO No. RO-119100 is open for this vehicle.' } });
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });
-    expect(display.confirms.map((c) => [c.header, c.message])).toEqual([[REOPEN_CONFIRM_TITLE, 'RO No. RO-119100 is open for this vehicle.']]);
+    expect(display.confirms.map((c) => [c.header, c.message])).toEqual([
+      [REOPEN_CONFIRM_TITLE, 'RO No. RO-119100 is open for this vehicle.'],
+    ]);
     shareData.setData('something else');
     display.confirms[0]!.answer(true);
     await flush();
@@ -182,7 +184,10 @@ describe('ProcessTarPage (reopen step)', () => {
 
   it.each([
     ['a dropped connection', (s: Subject<unknown>) => s.error(new Error('offline'))],
-    ['the server\'s error record at 500', (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+    [
+      "the server's error record at 500",
+      (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' })),
+    ],
     ['an HTML page at 500', (s: Subject<unknown>) => s.error(new ServerError(500, '<html></html>'))],
     ['an answer without validateRODetails', (s: Subject<unknown>) => s.next({ result: 'none' })],
   ])('hides the loader at once on %s, says it failed and keeps the number for another check', (_case, fail) => {

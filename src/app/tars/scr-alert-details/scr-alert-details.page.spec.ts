@@ -21,11 +21,22 @@ import { ScrAlertDetailsPageModule } from './scr-alert-details.module';
 import { LOADER_HIDE_MS, SCR_DETAILS_LOADER_TEXT, ScrAlertDetailsPage } from './scr-alert-details.page';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr' };
-const ROW: ScrAlertRow = { alertNumber: 'SCR2502001', ShortDesc: '<p>x</p>', StartDate: '07/10/2025', alertStatus: 'In-Progress' };
+const ROW: ScrAlertRow = {
+  alertNumber: 'SCR2502001',
+  ShortDesc: '<p>x</p>',
+  StartDate: '07/10/2025',
+  alertStatus: 'In-Progress',
+};
 
 function file(name: string, type: string, size = 48213): AttachedFile {
   const url = `http://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: size, fileMimeType1: type, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: size,
+    fileMimeType1: type,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 function detail(extra: Partial<ScrAlertDetail> = {}): ScrAlertDetail {
@@ -98,7 +109,11 @@ describe('ScrAlertDetailsPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  async function open(user: UserInfo | null = LINER, row: unknown = { ...ROW }, platform: 'android' | 'ios' = 'android') {
+  async function open(
+    user: UserInfo | null = LINER,
+    row: unknown = { ...ROW },
+    platform: 'android' | 'ios' = 'android',
+  ) {
     fake<FakeDevice>(TestBed.inject(DeviceService)).platform = platform;
     if (user) await fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService)).set('USER_INFO', user);
     shareData.setData(row);
@@ -153,13 +168,17 @@ describe('ScrAlertDetailsPage', () => {
     expect(display.events.length).toBe(1);
     // Each label names its value for a screen reader.
     const complaint = el().querySelector('[data-test=field-complaint]')!;
-    expect(el().querySelector(`#${complaint.getAttribute('aria-labelledby')}`)?.textContent).toBe('Complaint Description');
+    expect(el().querySelector(`#${complaint.getAttribute('aria-labelledby')}`)?.textContent).toBe(
+      'Complaint Description',
+    );
     vi.advanceTimersByTime(LOADER_HIDE_MS);
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });
   });
 
   it('shows a long complaint description whole and read-only, over as many lines as it needs', async () => {
-    const long = 'Lift drops under load after 20 minutes of ploughing. '.repeat(12) + '\nSecond line: relief valve replaced, no change.';
+    const long =
+      'Lift drops under load after 20 minutes of ploughing. '.repeat(12) +
+      '\nSecond line: relief valve replaced, no change.';
     await open();
     answer(detail({ descComplaint: long }));
     const complaint = el().querySelector<HTMLElement>('[data-test=field-complaint]')!;
@@ -205,13 +224,23 @@ describe('ScrAlertDetailsPage', () => {
     answer(detail({ attachedFiles: files }));
     expect(text('[data-test=attachments-heading]')).toBe('Attachments');
     const cards = Array.from(el().querySelectorAll('[data-test=attachment]'));
-    expect(cards.map((c) => c.querySelector('[data-test=file-name]')!.textContent)).toEqual(files.map((f) => f.fileName1));
+    expect(cards.map((c) => c.querySelector('[data-test=file-name]')!.textContent)).toEqual(
+      files.map((f) => f.fileName1),
+    );
     expect(cards[0]!.querySelector('[data-test=file-size]')!.textContent).toBe('47.08 KB');
-    expect(cards.map((c) => !!c.querySelector('[data-test=view-file]'))).toEqual([true, true, true, true, false, false, false]);
+    expect(cards.map((c) => !!c.querySelector('[data-test=view-file]'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(cards.every((c) => !!c.querySelector('[data-test=download-file]'))).toBe(true);
   });
 
-  it('opens a PDF as a watermarked copy with this screen\'s client IP', async () => {
+  it("opens a PDF as a watermarked copy with this screen's client IP", async () => {
     await open();
     const pdf = file('Check.pdf', '.pdf');
     answer(detail({ attachedFiles: [pdf] }));
@@ -233,7 +262,11 @@ describe('ScrAlertDetailsPage', () => {
   it('opens an image in the photo viewer on iOS, its address decoded, the hand-off untouched', async () => {
     await open(LINER, { ...ROW }, 'ios');
     const jpg = file('Rear axle leak.jpg', '.jpg');
-    answer(detail({ attachedFiles: [jpg, { ...jpg, fileName1: 'Broken.jpg', displayFileSourceUrl1: 'http://portal.test/a%zz.jpg' }] }));
+    answer(
+      detail({
+        attachedFiles: [jpg, { ...jpg, fileName1: 'Broken.jpg', displayFileSourceUrl1: 'http://portal.test/a%zz.jpg' }],
+      }),
+    );
     const before = shareData.getData();
     const eyes = el().querySelectorAll<HTMLElement>('[data-test=view-file]');
     eyes[0]!.click();
@@ -257,9 +290,15 @@ describe('ScrAlertDetailsPage', () => {
 
   it.each([
     ['a dropped connection', (s: Subject<unknown>) => s.error(new Error('offline'))],
-    ['the server\'s error record at 500', (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' }))],
+    [
+      "the server's error record at 500",
+      (s: Subject<unknown>) => s.error(new ServerError(500, { Message: 'An error has occurred.' })),
+    ],
     ['an HTML page at 500', (s: Subject<unknown>) => s.error(new ServerError(500, '<html></html>'))],
-    ['an error body', (s: Subject<unknown>) => s.error(new ServerError(200, { statusCode: 404, message: 'SCR alert not found' }))],
+    [
+      'an error body',
+      (s: Subject<unknown>) => s.error(new ServerError(200, { statusCode: 404, message: 'SCR alert not found' })),
+    ],
     ['an answer that is no record', (s: Subject<unknown>) => s.next(null)],
   ])('keeps only the header and status after %s, and says the request failed', async (_case, fail) => {
     await open();

@@ -42,7 +42,11 @@ export interface DetailField {
 export function detailFieldsOf(d: ScrAlertDetail): DetailField[] {
   return [
     { label: 'Engine Number', value: shown(d.engineNo), test: 'engine-no' },
-    { label: 'Verbatim group code & description', value: `${shown(d.VGCode)}-${shown(d.verbatimGroupCodeDescScr)}`, test: 'vg-code' },
+    {
+      label: 'Verbatim group code & description',
+      value: `${shown(d.VGCode)}-${shown(d.verbatimGroupCodeDescScr)}`,
+      test: 'vg-code',
+    },
     { label: 'Verbatim code & description', value: `${shown(d.VCode)}-${shown(d.verbatimDescScr)}`, test: 'v-code' },
     { label: 'Complaint Description', value: shown(d.descComplaint), test: 'complaint', multiline: true },
     { label: 'Date of failure', value: shown(d.dateOfFailure), test: 'date-of-failure' },
@@ -134,7 +138,11 @@ export class ScrAlertDetailsPage implements OnDestroy {
     this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
   }
 
-  getSCRAlertDetailsFromAlertNumber(alertNumber: string | undefined, userID: string | undefined, userType: string | undefined): void {
+  getSCRAlertDetailsFromAlertNumber(
+    alertNumber: string | undefined,
+    userID: string | undefined,
+    userType: string | undefined,
+  ): void {
     const body: ScrAlertDetailRequest = { userID, userType, tarFlag: 'SCR_ALERT', alertNumber };
     this.loaderUp = true;
     void this.display.showLoader(SCR_DETAILS_LOADER_TEXT);
@@ -147,8 +155,14 @@ export class ScrAlertDetailsPage implements OnDestroy {
         const detail = answer as ScrAlertDetail;
         this.scrAlertDetails = detail;
         this.fields = detailFieldsOf(detail);
-        const files = Array.isArray(detail.attachedFiles) ? detail.attachedFiles.filter((f) => !!f && typeof f === 'object') : [];
-        this.attachments = files.map((file) => ({ file, size: sizeText(file), viewable: isViewableType(file.fileMimeType1) }));
+        const files = Array.isArray(detail.attachedFiles)
+          ? detail.attachedFiles.filter((f) => !!f && typeof f === 'object')
+          : [];
+        this.attachments = files.map((file) => ({
+          file,
+          size: sizeText(file),
+          viewable: isViewableType(file.fileMimeType1),
+        }));
         this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
       },
       error: (error: unknown) => this.detailsFailed(error),

@@ -67,7 +67,13 @@ function tar(id: number, extra: Partial<TarListRow> = {}): TarListRow {
 }
 
 function alert(n: number, extra: Partial<ScrAlertRow> = {}): ScrAlertRow {
-  return { alertNumber: `SCR-${n}`, ShortDesc: `<p>Alert ${n}</p>`, StartDate: '04/02/2026', alertStatus: 'Open', ...extra };
+  return {
+    alertNumber: `SCR-${n}`,
+    ShortDesc: `<p>Alert ${n}</p>`,
+    StartDate: '04/02/2026',
+    alertStatus: 'Open',
+    ...extra,
+  };
 }
 
 const tars = (from: number, count: number) => Array.from({ length: count }, (_, i) => tar(from + i));
@@ -130,13 +136,17 @@ describe('DadOdevPage', () => {
           useValue: {
             showLoader: vi.fn(async (text: string) => void loader.push(text)),
             hideLoader: vi.fn(() => void loader.push('hidden')),
-            showToast: vi.fn(async (text: string, duration?: number, position?: string) => void toasts.push([text, duration, position])),
+            showToast: vi.fn(
+              async (text: string, duration?: number, position?: string) =>
+                void toasts.push([text, duration, position]),
+            ),
             showAlert: vi.fn(async (header: string, text: string) => {
               alertsShown.push([header, text]);
               return true;
             }),
             confirmationAlert: vi.fn(
-              (header: string, text: string) => new Promise<boolean>((answer) => confirms.push({ header, text, answer })),
+              (header: string, text: string) =>
+                new Promise<boolean>((answer) => confirms.push({ header, text, answer })),
             ),
           },
         },
@@ -201,7 +211,8 @@ describe('DadOdevPage', () => {
   const last = () => sent[sent.length - 1];
   const pages = (flag: string) => sent.filter((r) => r.body['tarFlag'] === flag).map((r) => r.body['pagination_ID']);
   const el = (): HTMLElement => fixture.nativeElement;
-  const texts = (selector: string) => Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
   const trigger = () => ({ complete: vi.fn((): unknown => undefined) }) satisfies CompletableControl;
   /** The numbers on the cards shown, e.g. "TAR-1". */
   const shown = (card = 'tar-card') => texts(`[data-test=${card}] .number b`).map((t) => t?.replace('#', ''));
@@ -209,7 +220,11 @@ describe('DadOdevPage', () => {
   const nextPageOn = () => !(el().querySelector('[data-test=next-page]') as unknown as { disabled?: boolean }).disabled;
   const failedToast = [REQUEST_FAILED_TEXT, 3000, 'bottom'];
   /** The server answers with an error (the REST client raises it as a `ServerError`). */
-  function serverError(req: SentRequest | undefined, body: unknown = { Message: 'An error has occurred.' }, status = 500): void {
+  function serverError(
+    req: SentRequest | undefined,
+    body: unknown = { Message: 'An error has occurred.' },
+    status = 500,
+  ): void {
     if (!req) throw new Error('no such request');
     req.answer.error(new ServerError(status, body));
     fixture.detectChanges();
@@ -244,7 +259,9 @@ describe('DadOdevPage', () => {
         ['tarFlag', selected],
         ['pagination_ID', 1],
       ]);
-      expect(loader).toEqual([selected === 'MY_TAR' ? "Please wait... getting all my TAR's" : "Please wait... getting closed TAR's"]);
+      expect(loader).toEqual([
+        selected === 'MY_TAR' ? "Please wait... getting all my TAR's" : "Please wait... getting closed TAR's",
+      ]);
     });
 
     it('without a stored user chooses no segment, loads nothing and shows only Closed TAR', async () => {
@@ -303,20 +320,26 @@ describe('DadOdevPage', () => {
     it.each([
       ['the connection drops', (r: SentRequest) => fail(r)],
       ['the server answers its error record', (r: SentRequest) => serverError(r)],
-      ['the server answers an error page', (r: SentRequest) => serverError(r, '<html><body>Server Error</body></html>')],
-    ])('a failed first page (%s) says so, hides the loader and shows no "Data Not Available"', async (_what, settle) => {
-      await open(COZOV);
-      settle(sent[0]);
-      expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
-      expect(toasts).toEqual([failedToast]);
-      expect(shown()).toEqual([]);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
-      // Tapping the segment again asks page 1 again.
-      page.onSegmentChange('CLOSED_TAR');
-      answer(last(), { myTars: tars(20, 1) });
-      page.onSegmentChange('MY_TAR');
-      expect(pages('MY_TAR')).toEqual([1, 1]);
-    });
+      [
+        'the server answers an error page',
+        (r: SentRequest) => serverError(r, '<html><body>Server Error</body></html>'),
+      ],
+    ])(
+      'a failed first page (%s) says so, hides the loader and shows no "Data Not Available"',
+      async (_what, settle) => {
+        await open(COZOV);
+        settle(sent[0]);
+        expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
+        expect(toasts).toEqual([failedToast]);
+        expect(shown()).toEqual([]);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
+        // Tapping the segment again asks page 1 again.
+        page.onSegmentChange('CLOSED_TAR');
+        answer(last(), { myTars: tars(20, 1) });
+        page.onSegmentChange('MY_TAR');
+        expect(pages('MY_TAR')).toEqual([1, 1]);
+      },
+    );
 
     it('a failed refresh keeps the rows, the filter button and the trigger, and says so', async () => {
       await open(COZOV);
@@ -358,13 +381,16 @@ describe('DadOdevPage', () => {
     it.each([
       ['My TAR', COZOV, 'myTarShowFilter', false],
       ['Closed TAR', { userID: 'tech.demo', userType: 'Technician' }, 'closedTarShowFilter', true],
-    ] as const)('an empty first page of %s shows "Data Not Available" and no trigger', async (_name, user, mark, markValue) => {
-      await open(user);
-      answer(sent[0], { myTars: [] });
-      expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
-      expect(nextPageOn()).toBe(false);
-      expect(page.filter[mark]).toBe(markValue);
-    });
+    ] as const)(
+      'an empty first page of %s shows "Data Not Available" and no trigger',
+      async (_name, user, mark, markValue) => {
+        await open(user);
+        answer(sent[0], { myTars: [] });
+        expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
+        expect(nextPageOn()).toBe(false);
+        expect(page.filter[mark]).toBe(markValue);
+      },
+    );
   });
 
   describe('refresh', () => {
@@ -414,12 +440,17 @@ describe('DadOdevPage', () => {
       expect(control.complete).toHaveBeenCalled();
     });
 
-    it('keeps the My TAR search text but empties the Closed TAR one, and drops the other segment\'s filter', async () => {
+    it("keeps the My TAR search text but empties the Closed TAR one, and drops the other segment's filter", async () => {
       await open(LINER);
       answer(sent[0], { myTars: tars(1, 2) });
       page.searchQuery.myTarQuiry = 'TAR-2';
       page.filter.closeTARFilterIsActive = true;
-      page.filter.closeTARFilterBody = { filterBy: 'Date', fromDate: '2026-02-01', tarFlag: 'CLOSED_TAR', pagination_ID: 1 };
+      page.filter.closeTARFilterBody = {
+        filterBy: 'Date',
+        fromDate: '2026-02-01',
+        tarFlag: 'CLOSED_TAR',
+        pagination_ID: 1,
+      };
       page.doRefreshPage();
       expect(page.searchQuery.myTarQuiry).toBe('TAR-2');
       expect(page.filter.closeTARFilterIsActive).toBe(false);
@@ -440,21 +471,24 @@ describe('DadOdevPage', () => {
     it.each([
       ['in order', [0, 1]],
       ['in reverse order', [1, 0]],
-    ])('with the conversation flag set reloads My TAR once, answers arriving %s, and clears the flag', async (_o, order) => {
-      await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
-      conUpdated = true;
-      await reenter();
-      expect(conUpdated).toBe(false);
-      const reloads = sent.slice(1);
-      expect(reloads.map((r) => r.body['pagination_ID'])).toEqual([1, 1]);
-      for (const i of order) answer(reloads[i], { myTars: tars(1, 3) });
-      expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
+    ])(
+      'with the conversation flag set reloads My TAR once, answers arriving %s, and clears the flag',
+      async (_o, order) => {
+        await open(LINER);
+        answer(sent[0], { myTars: tars(1, 3) });
+        conUpdated = true;
+        await reenter();
+        expect(conUpdated).toBe(false);
+        const reloads = sent.slice(1);
+        expect(reloads.map((r) => r.body['pagination_ID'])).toEqual([1, 1]);
+        for (const i of order) answer(reloads[i], { myTars: tars(1, 3) });
+        expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
 
-      await reenter();
-      // The flag was used up: this entry reloads only by the role's first segment.
-      expect(sent).toHaveLength(4);
-    });
+        await reenter();
+        // The flag was used up: this entry reloads only by the role's first segment.
+        expect(sent).toHaveLength(4);
+      },
+    );
 
     it('on the very first entry clears the flag without loading for it', async () => {
       conUpdated = true;
@@ -575,7 +609,9 @@ describe('DadOdevPage', () => {
 
     it('shows the short description as sanitised rich text', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: [tar(1, { ShortDesc: '<b>Oil</b> leak<img src="x" onerror="alert(1)"><script>alert(2)</script>' })] });
+      answer(sent[0], {
+        myTars: [tar(1, { ShortDesc: '<b>Oil</b> leak<img src="x" onerror="alert(1)"><script>alert(2)</script>' })],
+      });
       const desc = el().querySelector('[data-test=tar-card] .short-desc')!;
       expect(desc.querySelector('b')?.textContent).toBe('Oil');
       expect(desc.innerHTML).not.toContain('onerror');
@@ -693,7 +729,10 @@ describe('DadOdevPage', () => {
     const lastOf = (endpoint: Endpoint) => byEndpoint(endpoint).at(-1);
 
     /** Opens the tab as `user`, enters My Team TAR and answers its member list. */
-    async function openTeam(user: UserInfo, members: unknown[] | null = user === EXPERT ? EXPERT_MEMBERS : LINER_MEMBERS) {
+    async function openTeam(
+      user: UserInfo,
+      members: unknown[] | null = user === EXPERT ? EXPERT_MEMBERS : LINER_MEMBERS,
+    ) {
       await open(user);
       answer(sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('MY_TEAM_TAR');
@@ -743,7 +782,7 @@ describe('DadOdevPage', () => {
         'myZovExpertWiseTARList',
       ],
     ] as const)(
-      'a %s user loads the team once, picks a member and sees the member\'s TARs',
+      "a %s user loads the team once, picks a member and sees the member's TARs",
       async (_role, user, listCall, listLoader, chooser, names, tarCall, tarBody, tarField) => {
         await openTeam(user, null);
         const request = last();
@@ -761,14 +800,18 @@ describe('DadOdevPage', () => {
         answer(request, user === EXPERT ? { zovExpertList: EXPERT_MEMBERS } : { myteamDadodevrList: LINER_MEMBERS });
         expect(loader.at(-1)).toBe('hidden');
         const select = el().querySelector('[data-test=team-member-select]')!;
-        expect(select.getAttribute('placeholder') ?? (select as unknown as { placeholder: string }).placeholder).toBe(chooser);
+        expect(select.getAttribute('placeholder') ?? (select as unknown as { placeholder: string }).placeholder).toBe(
+          chooser,
+        );
         expect(texts('[data-test=team-member-select] ion-select-option')).toEqual(names);
 
         page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
         expect(loader.at(-1)).toBe('Please wait... getting TAR list');
         expect(last().endpoint).toBe(tarCall);
         expect(Object.entries(last().body)).toEqual(tarBody);
-        expect(share.setMyTeamUID).toHaveBeenLastCalledWith(tarBody.find(([k]) => k === 'zovlinerUserId' || k === 'zovExpertUID')![1]);
+        expect(share.setMyTeamUID).toHaveBeenLastCalledWith(
+          tarBody.find(([k]) => k === 'zovlinerUserId' || k === 'zovExpertUID')![1],
+        );
         const rows = user === EXPERT ? [expertRow(1), expertRow(2)] : [linerRow(1), linerRow(2)];
         answer(last(), { [tarField]: rows });
         expect(loader.at(-1)).toBe('hidden');
@@ -801,7 +844,9 @@ describe('DadOdevPage', () => {
       expect(loader.at(-1)).toBe('hidden');
       page.onSegmentChange('MY_TAR');
       page.onSegmentChange('MY_TEAM_TAR');
-      expect(sent.filter((r) => r.endpoint === (user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam'))).toHaveLength(2);
+      expect(
+        sent.filter((r) => r.endpoint === (user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam')),
+      ).toHaveLength(2);
     });
 
     it.each([
@@ -833,14 +878,19 @@ describe('DadOdevPage', () => {
       expect(nextPageOn()).toBe(false);
     });
 
-    it('a ZOVxpert pages through a member\'s TARs until an empty page, asking a failed page again', async () => {
+    it("a ZOVxpert pages through a member's TARs until an empty page, asking a failed page again", async () => {
       vi.useFakeTimers();
       await openTeam(EXPERT);
       page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
       answer(last(), { myZovExpertWiseTARList: [expertRow(1), expertRow(2)] });
       expect(nextPageOn()).toBe(true);
       nextPage();
-      expect(last().body).toEqual({ userID: 'xpert.demo', userType: 'ZOVxpert', pagination_ID: 2, zovExpertUID: 'expert.haddad' });
+      expect(last().body).toEqual({
+        userID: 'xpert.demo',
+        userType: 'ZOVxpert',
+        pagination_ID: 2,
+        zovExpertUID: 'expert.haddad',
+      });
       answer(last(), { myZovExpertWiseTARList: [expertRow(3)] });
       const t = nextPage();
       fail(last());
@@ -862,23 +912,26 @@ describe('DadOdevPage', () => {
     it.each([
       [{ Message: 'An error has occurred.' }, 'An error has occurred.'],
       ['<html><body>Server Error</body></html>', ''],
-    ])('a server error %j heads the alert with its Message; the rows stay and no no-TAR alert shows', async (body, header) => {
-      await openTeam(EXPERT);
-      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
-      answer(last(), { myZovExpertWiseTARList: [expertRow(1)] });
-      page.getDataArray();
-      serverError(last(), body);
-      expect(alertsShown).toEqual([[header, '500 server error']]);
-      expect(shown('team-card')).toEqual(['XT-1']);
-      expect(nextPageOn()).toBe(true);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
+    ])(
+      'a server error %j heads the alert with its Message; the rows stay and no no-TAR alert shows',
+      async (body, header) => {
+        await openTeam(EXPERT);
+        page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
+        answer(last(), { myZovExpertWiseTARList: [expertRow(1)] });
+        page.getDataArray();
+        serverError(last(), body);
+        expect(alertsShown).toEqual([[header, '500 server error']]);
+        expect(shown('team-card')).toEqual(['XT-1']);
+        expect(nextPageOn()).toBe(true);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
 
-      // A failed first page of another member leaves the area empty, without "Data Not Available".
-      page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
-      serverError(last(), body);
-      expect(alertsShown.map(([, text]) => text)).toEqual(['500 server error', '500 server error']);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
-    });
+        // A failed first page of another member leaves the area empty, without "Data Not Available".
+        page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[1]);
+        serverError(last(), body);
+        expect(alertsShown.map(([, text]) => text)).toEqual(['500 server error', '500 server error']);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
+      },
+    );
 
     it('drops a late page of the member chosen before', async () => {
       await openTeam(LINER);
@@ -906,7 +959,10 @@ describe('DadOdevPage', () => {
       const cards = Array.from(el().querySelectorAll<HTMLElement>('[data-test=team-card]'));
       expect(cards.map((c) => c.classList.contains('in-progress'))).toEqual([false, true, false]);
       const statuses = cards.map((c) =>
-        Array.from(c.querySelectorAll('[data-test=team-status]')).map((s) => [s.textContent?.trim(), s.classList.contains('pending')]),
+        Array.from(c.querySelectorAll('[data-test=team-status]')).map((s) => [
+          s.textContent?.trim(),
+          s.classList.contains('pending'),
+        ]),
       );
       expect(statuses).toEqual([
         [['PENDING AT COZOV', true]],
@@ -963,7 +1019,12 @@ describe('DadOdevPage', () => {
       async function withRows(user = LINER) {
         await openTeam(user);
         page.team.changeDadOdevXpertType(page.team.dadOdevXpertList[0]);
-        answer(last(), user === EXPERT ? { myZovExpertWiseTARList: [expertRow(1), expertRow(2), expertRow(3)] } : { myDadodevrTARList: [linerRow(1), linerRow(2), linerRow(3)] });
+        answer(
+          last(),
+          user === EXPERT
+            ? { myZovExpertWiseTARList: [expertRow(1), expertRow(2), expertRow(3)] }
+            : { myDadodevrTARList: [linerRow(1), linerRow(2), linerRow(3)] },
+        );
       }
 
       it('ticks build the selection in tick order; the button follows it across segments', async () => {
@@ -1049,28 +1110,34 @@ describe('DadOdevPage', () => {
 
       it.each([
         ['fails', (r: SentRequest) => fail(r)],
-        ['answers with an error body', (r: SentRequest) => serverError(r, { statusCode: 500, message: 'Transfer failed' })],
+        [
+          'answers with an error body',
+          (r: SentRequest) => serverError(r, { statusCode: 500, message: 'Transfer failed' }),
+        ],
         ['answers an error page', (r: SentRequest) => serverError(r, '<html><body>Server Error</body></html>')],
-      ])('when the transfer %s the ticks stay, no success is reported and it can be sent again', async (_what, settle) => {
-        vi.useFakeTimers();
-        await withRows();
-        tick(0);
-        void page.team.tarTransfer();
-        await flush();
-        confirms[0].answer(true);
-        await flush();
-        settle(last());
-        expect(loader.at(-1)).toBe('Please wait... TransferringTars !!');
-        vi.advanceTimersByTime(1000);
-        expect(loader.at(-1)).toBe('hidden');
-        expect(toasts).toEqual([failedToast]);
-        expect(page.team.transferTarNameArr).toEqual(['LT-1']);
-        expect(shown('team-card')).toHaveLength(3);
-        fixture.detectChanges();
-        transferButton()!.click();
-        await flush();
-        expect(confirms).toHaveLength(2);
-      });
+      ])(
+        'when the transfer %s the ticks stay, no success is reported and it can be sent again',
+        async (_what, settle) => {
+          vi.useFakeTimers();
+          await withRows();
+          tick(0);
+          void page.team.tarTransfer();
+          await flush();
+          confirms[0].answer(true);
+          await flush();
+          settle(last());
+          expect(loader.at(-1)).toBe('Please wait... TransferringTars !!');
+          vi.advanceTimersByTime(1000);
+          expect(loader.at(-1)).toBe('hidden');
+          expect(toasts).toEqual([failedToast]);
+          expect(page.team.transferTarNameArr).toEqual(['LT-1']);
+          expect(shown('team-card')).toHaveLength(3);
+          fixture.detectChanges();
+          transferButton()!.click();
+          await flush();
+          expect(confirms).toHaveLength(2);
+        },
+      );
     });
   });
 
@@ -1215,27 +1282,33 @@ describe('DadOdevPage', () => {
 
     it.each([
       ['fails', (r: SentRequest) => fail(r)],
-      ['answers with an error body', (r: SentRequest) => serverError(r, { statusCode: 401, message: 'Access denied' }, 401)],
+      [
+        'answers with an error body',
+        (r: SentRequest) => serverError(r, { statusCode: 401, message: 'Access denied' }, 401),
+      ],
       ['answers its error record', (r: SentRequest) => serverError(r)],
-    ])('when the filter %s the list and buttons stay, the loader goes a second later and it says so', async (_what, settle) => {
-      vi.useFakeTimers();
-      await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 3) });
-      await applyFilter(chassisResult);
-      settle(last());
-      expect(loader.at(-1)).toBe('Please wait... Filtering My Tars !!');
-      vi.advanceTimersByTime(1000);
-      fixture.detectChanges();
-      expect(loader.at(-1)).toBe('hidden');
-      expect(toasts).toEqual([failedToast]);
-      expect(shown()).toHaveLength(3);
-      expect(resetButton()).toBeNull();
-      expect(filterButton()).not.toBeNull();
-      expect(page.filter.myTARFilterIsActive).toBe(false);
-      expect(el().querySelector('[data-test=no-data]')).toBeNull();
-      nextPage();
-      expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
-    });
+    ])(
+      'when the filter %s the list and buttons stay, the loader goes a second later and it says so',
+      async (_what, settle) => {
+        vi.useFakeTimers();
+        await open(COZOV);
+        answer(sent[0], { myTars: tars(1, 3) });
+        await applyFilter(chassisResult);
+        settle(last());
+        expect(loader.at(-1)).toBe('Please wait... Filtering My Tars !!');
+        vi.advanceTimersByTime(1000);
+        fixture.detectChanges();
+        expect(loader.at(-1)).toBe('hidden');
+        expect(toasts).toEqual([failedToast]);
+        expect(shown()).toHaveLength(3);
+        expect(resetButton()).toBeNull();
+        expect(filterButton()).not.toBeNull();
+        expect(page.filter.myTARFilterIsActive).toBe(false);
+        expect(el().querySelector('[data-test=no-data]')).toBeNull();
+        nextPage();
+        expect(last()).toMatchObject({ endpoint: 'getAllMyTars', body: { pagination_ID: 2 } });
+      },
+    );
 
     it('a page load on its way when the filter is sent does not land in the filtered list', async () => {
       vi.useFakeTimers();

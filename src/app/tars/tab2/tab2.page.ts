@@ -16,7 +16,13 @@ import { TarCard, TarListRow, tarCardOf } from '../../core/models/tar-list-row';
 import { TeamTarRow } from '../models/team';
 import { ScrAlertListReply, ScrAlertListRequest, TarListReply, TarListRequest } from '../models/tar-requests';
 import { MyTarFilterPage } from '../my-tar-filter/my-tar-filter.page';
-import { FILTER_LOADER, FilterSegment, TarFilterRequest, buildTarFilterRequest, isTarFilterResult } from '../my-tar-filter/tar-filter';
+import {
+  FILTER_LOADER,
+  FilterSegment,
+  TarFilterRequest,
+  buildTarFilterRequest,
+  isTarFilterResult,
+} from '../my-tar-filter/tar-filter';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
@@ -26,7 +32,15 @@ import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 import { ScrAlertCard, scrAlertCardOf } from './scr-alert-card';
 import { TarFilterState } from './tar-filter-state';
-import { PanReport, SegmentButton, TarSegment, neighbourSegment, segmentButtons, segmentOrder, swipeStep } from './tar-segments';
+import {
+  PanReport,
+  SegmentButton,
+  TarSegment,
+  neighbourSegment,
+  segmentButtons,
+  segmentOrder,
+  swipeStep,
+} from './tar-segments';
 
 /** The segments whose lists this screen pages itself. */
 type PagedSegment = 'MY_TAR' | 'CLOSED_TAR' | 'SCR_ALERT';
@@ -41,7 +55,14 @@ export interface TarSearchQuery {
   scrQuiry: string;
 }
 
-export const MY_TAR_SEARCH_FIELDS: readonly string[] = ['chassisNo', 'cozovName', 'TARName', 'ShortDesc', 'StartDate', 'TARStatus'];
+export const MY_TAR_SEARCH_FIELDS: readonly string[] = [
+  'chassisNo',
+  'cozovName',
+  'TARName',
+  'ShortDesc',
+  'StartDate',
+  'TARStatus',
+];
 export const CLOSED_TAR_SEARCH_FIELDS: readonly string[] = [
   'chassisNo',
   'cozovName',
@@ -107,9 +128,21 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   isCozov = false;
   isExpert = false;
 
-  readonly myTar = new OwnTarList<TarListRow, TarCard>("Please wait... getting all my TAR's", MY_TAR_SEARCH_FIELDS, tarCardOf);
-  readonly closedTar = new OwnTarList<TarListRow, TarCard>("Please wait... getting closed TAR's", CLOSED_TAR_SEARCH_FIELDS, tarCardOf);
-  readonly scrAlert = new OwnTarList<ScrAlertRow, ScrAlertCard>('Please wait... getting SCR Alerts !!', SCR_ALERT_SEARCH_FIELDS, scrAlertCardOf);
+  readonly myTar = new OwnTarList<TarListRow, TarCard>(
+    "Please wait... getting all my TAR's",
+    MY_TAR_SEARCH_FIELDS,
+    tarCardOf,
+  );
+  readonly closedTar = new OwnTarList<TarListRow, TarCard>(
+    "Please wait... getting closed TAR's",
+    CLOSED_TAR_SEARCH_FIELDS,
+    tarCardOf,
+  );
+  readonly scrAlert = new OwnTarList<ScrAlertRow, ScrAlertCard>(
+    'Please wait... getting SCR Alerts !!',
+    SCR_ALERT_SEARCH_FIELDS,
+    scrAlertCardOf,
+  );
 
   /** The server filter of the two TAR segments. */
   readonly filter = new TarFilterState();
@@ -241,7 +274,8 @@ export class DadOdevPage implements OnInit, AfterViewInit {
   /** A segment came into view by a tap or a swipe: its first page loads when it holds no row. */
   private segmentShown(segment: TarSegment): void {
     if (segment === 'MY_TEAM_TAR') {
-      if (this.team.dadOdevXpertList.length === 0) this.team.getLinerXpertTeam(this.userData.userID, this.userData.userType);
+      if (this.team.dadOdevXpertList.length === 0)
+        this.team.getLinerXpertTeam(this.userData.userID, this.userData.userType);
       return;
     }
     const list = this.listOf(segment);
@@ -285,12 +319,21 @@ export class DadOdevPage implements OnInit, AfterViewInit {
       return;
     }
     const filter = segment === 'SCR_ALERT' ? undefined : this.filter.shownFilter(segment);
-    if (filter && segment !== 'SCR_ALERT') this.sendFilterPage(segment, { ...filter, pagination_ID: list.nextPage }, trigger);
+    if (filter && segment !== 'SCR_ALERT')
+      this.sendFilterPage(segment, { ...filter, pagination_ID: list.nextPage }, trigger);
     else this.loadPage(segment, list.nextPage, trigger);
   }
 
-  getMyTars(userID: string | undefined, userType: string | undefined, page: number, tarFlag: 'MY_TAR' = 'MY_TAR', trigger?: CompletableControl): void {
-    this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) => this.api.getAllMyTars(b));
+  getMyTars(
+    userID: string | undefined,
+    userType: string | undefined,
+    page: number,
+    tarFlag: 'MY_TAR' = 'MY_TAR',
+    trigger?: CompletableControl,
+  ): void {
+    this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) =>
+      this.api.getAllMyTars(b),
+    );
   }
 
   getMyClosedTar(
@@ -305,9 +348,18 @@ export class DadOdevPage implements OnInit, AfterViewInit {
     );
   }
 
-  getAllSCRAlerts(userID: string | undefined, userType: string | undefined, page: number, trigger?: CompletableControl): void {
-    this.sendPage('SCR_ALERT', this.scrAlert, { userID, userType, tarFlag: 'SCR_ALERT', pagination_ID: page }, trigger, (b) =>
-      this.api.getSCRAlertList(b),
+  getAllSCRAlerts(
+    userID: string | undefined,
+    userType: string | undefined,
+    page: number,
+    trigger?: CompletableControl,
+  ): void {
+    this.sendPage(
+      'SCR_ALERT',
+      this.scrAlert,
+      { userID, userType, tarFlag: 'SCR_ALERT', pagination_ID: page },
+      trigger,
+      (b) => this.api.getSCRAlertList(b),
     );
   }
 

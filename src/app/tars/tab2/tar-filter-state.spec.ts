@@ -1,7 +1,12 @@
 import { TarFilterRequest } from '../my-tar-filter/tar-filter';
 import { TarFilterState } from './tar-filter-state';
 
-const body = (tarFlag: 'MY_TAR' | 'CLOSED_TAR'): TarFilterRequest => ({ filterBy: 'TAR Number', tarNumber: 'T-1', tarFlag, pagination_ID: 1 });
+const body = (tarFlag: 'MY_TAR' | 'CLOSED_TAR'): TarFilterRequest => ({
+  filterBy: 'TAR Number',
+  tarNumber: 'T-1',
+  tarFlag,
+  pagination_ID: 1,
+});
 
 /** Both segments filtered and active, their reset buttons shown. */
 function bothFiltered(): TarFilterState {
@@ -47,9 +52,16 @@ describe('TarFilterState', () => {
     ['MY_TAR', 3, true, true, false],
     ['CLOSED_TAR', 0, true, true, false],
     ['SCR_ALERT', 3, false, false, false],
-  ] as const)('in %s with %i My TAR rows: group %s, filter button %s, reset button %s', (segment, rows, group, filter, reset) => {
-    const state = new TarFilterState();
-    state.pageLoaded(segment === 'CLOSED_TAR' ? 'CLOSED_TAR' : 'MY_TAR', rows);
-    expect([state.buttonsShown(segment), state.filterButtonShown(segment), state.resetButtonShown(segment)]).toEqual([group, filter, reset]);
-  });
+  ] as const)(
+    'in %s with %i My TAR rows: group %s, filter button %s, reset button %s',
+    (segment, rows, group, filter, reset) => {
+      const state = new TarFilterState();
+      state.pageLoaded(segment === 'CLOSED_TAR' ? 'CLOSED_TAR' : 'MY_TAR', rows);
+      expect([state.buttonsShown(segment), state.filterButtonShown(segment), state.resetButtonShown(segment)]).toEqual([
+        group,
+        filter,
+        reset,
+      ]);
+    },
+  );
 });

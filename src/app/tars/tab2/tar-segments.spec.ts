@@ -4,7 +4,11 @@ describe('segment buttons and order per role', () => {
   it.each([
     // userType, buttons in the bar, segment order
     ['CoZOV', ['MY_TAR', 'CLOSED_TAR', 'SCR_ALERT'], ['MY_TAR', 'CLOSED_TAR', 'SCR_ALERT']],
-    ['DADodevr', ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR', 'SCR_ALERT'], ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR', 'SCR_ALERT']],
+    [
+      'DADodevr',
+      ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR', 'SCR_ALERT'],
+      ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR', 'SCR_ALERT'],
+    ],
     ['ZOVxpert', ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR'], ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR']],
     // Buttons test the stored text exactly; the order tests it lower-cased.
     ['dadodevr', ['CLOSED_TAR'], ['MY_TAR', 'CLOSED_TAR', 'MY_TEAM_TAR', 'SCR_ALERT']],
@@ -19,7 +23,12 @@ describe('segment buttons and order per role', () => {
   });
 
   it('labels the team button on two lines', () => {
-    expect(segmentButtons('DADodevr').map((b) => b.label)).toEqual([['My TAR'], ['Closed TAR'], ['My Team', 'TAR'], ['Pending SCR Alert']]);
+    expect(segmentButtons('DADodevr').map((b) => b.label)).toEqual([
+      ['My TAR'],
+      ['Closed TAR'],
+      ['My Team', 'TAR'],
+      ['Pending SCR Alert'],
+    ]);
   });
 });
 

@@ -71,7 +71,11 @@ export function swipeStep(segment: TarSegment | undefined, pan: PanReport, userT
 }
 
 /** The segment a step leads to within the order, or none when there is no segment that way. */
-export function neighbourSegment(order: readonly TarSegment[], current: TarSegment | undefined, step: SwipeStep): TarSegment | undefined {
+export function neighbourSegment(
+  order: readonly TarSegment[],
+  current: TarSegment | undefined,
+  step: SwipeStep,
+): TarSegment | undefined {
   if (step === 0 || current === undefined) return undefined;
   const index = order.indexOf(current);
   if (index < 0) return undefined;

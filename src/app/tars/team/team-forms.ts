@@ -97,7 +97,11 @@ export function teamTarListRequest(
 }
 
 /** Body of a transfer: the ticked TAR numbers, the user's id and type ("Dadodevr" when empty). */
-export function tarTransferRequest(names: readonly string[], userID: string | undefined, userType: string | undefined): TarTransferRequest {
+export function tarTransferRequest(
+  names: readonly string[],
+  userID: string | undefined,
+  userType: string | undefined,
+): TarTransferRequest {
   return {
     tarIdList: [...names],
     userID,

@@ -1,7 +1,12 @@
 import { Observable } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DadodevrTarListReply, DadodevrTeamReply, ZovExpertTarListReply, ZovExpertTeamReply } from '../models/tar-requests';
+import {
+  DadodevrTarListReply,
+  DadodevrTeamReply,
+  ZovExpertTarListReply,
+  ZovExpertTeamReply,
+} from '../models/tar-requests';
 import { TeamMember, TeamTarCard, TeamTarRow, memberIdOf, teamTarCardOf } from '../models/team';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { CompletableControl } from '../../shared/completable-control';
@@ -164,7 +169,9 @@ export class TeamTarSegment {
     const request: Observable<DadodevrTarListReply | ZovExpertTarListReply> =
       form === 'liner'
         ? this.deps.api.getDadOdevrTarList(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)))
-        : this.deps.api.getMyTarListZxpertWise(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)));
+        : this.deps.api.getMyTarListZxpertWise(
+            withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)),
+          );
     request.subscribe({
       next: (answer) => {
         if (!this.tars.accept(ticket, arrayOf<TeamTarRow>(answer, TEAM_TAR_FIELD[form]))) {

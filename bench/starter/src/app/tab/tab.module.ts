@@ -8,11 +8,15 @@ import { IonicModule } from '@ionic/angular';
   standalone: false,
   template: `
     <ion-header [translucent]="true">
-      <ion-toolbar><ion-title>Tab {{ n }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>Tab {{ n }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
-        <ion-toolbar><ion-title size="large">Tab {{ n }}</ion-title></ion-toolbar>
+        <ion-toolbar
+          ><ion-title size="large">Tab {{ n }}</ion-title></ion-toolbar
+        >
       </ion-header>
       @for (card of cards; track card) {
         <ion-card data-test="card">
@@ -20,7 +24,9 @@ import { IonicModule } from '@ionic/angular';
             <ion-card-title>Card {{ card }}</ion-card-title>
             <ion-card-subtitle>Tab {{ n }}</ion-card-subtitle>
           </ion-card-header>
-          <ion-card-content>Here's a small text description for the card content. Nothing more, nothing less.</ion-card-content>
+          <ion-card-content
+            >Here's a small text description for the card content. Nothing more, nothing less.</ion-card-content
+          >
         </ion-card>
       }
     </ion-content>

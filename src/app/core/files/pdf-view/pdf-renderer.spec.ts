@@ -11,20 +11,29 @@ describe('pdf renderer helpers', () => {
     expect(clampZoom(zoom)).toBe(drawn);
   });
 
-  it('adds Promise.try and Promise.withResolvers to a Promise that lacks them (as zone.js\'s does)', async () => {
+  it("adds Promise.try and Promise.withResolvers to a Promise that lacks them (as zone.js's does)", async () => {
     class BarePromise<T> extends Promise<T> {}
-    for (const name of ['try', 'withResolvers']) Object.defineProperty(BarePromise, name, { value: undefined, configurable: true, writable: true });
+    for (const name of ['try', 'withResolvers'])
+      Object.defineProperty(BarePromise, name, { value: undefined, configurable: true, writable: true });
     ensurePromiseStatics(BarePromise as unknown as PromiseConstructor);
     const P = BarePromise as unknown as { try: Function; withResolvers: Function };
     expect(await P.try((a: number, b: number) => a + b, 2, 3)).toBe(5);
-    await expect(P.try(() => { throw new Error('sync'); })).rejects.toThrow('sync');
+    await expect(
+      P.try(() => {
+        throw new Error('sync');
+      }),
+    ).rejects.toThrow('sync');
     const { promise, resolve } = P.withResolvers();
     resolve('done');
     expect(await promise).toBe('done');
   });
 
   it.each([
-    ['a pdf.js error', () => Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }), { name: 'InvalidPDFException', message: 'Invalid PDF structure.' }],
+    [
+      'a pdf.js error',
+      () => Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' }),
+      { name: 'InvalidPDFException', message: 'Invalid PDF structure.' },
+    ],
     ['an image error event', () => new Event('error'), { name: 'Error', message: '' }],
     ['a plain text', () => 'plain text', { name: 'Error', message: 'plain text' }],
   ])('reports %s with a name and a message', (_label, error, reported) => {
@@ -197,7 +206,10 @@ describe('PdfRenderer drawing', () => {
   });
 
   const canvases = () => [...container.querySelectorAll<HTMLCanvasElement>('canvas')];
-  const drawnPages = () => canvases().filter((c) => c.dataset['drawn'] !== undefined).map((c) => Number(c.dataset['page']));
+  const drawnPages = () =>
+    canvases()
+      .filter((c) => c.dataset['drawn'] !== undefined)
+      .map((c) => Number(c.dataset['page']));
 
   async function open(numPages = 5) {
     const pdf = fakePdfJs(numPages);

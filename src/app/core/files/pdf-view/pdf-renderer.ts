@@ -149,11 +149,19 @@ export function scrollParent(el: Element): Element | null {
   let node: Element | null = el;
   while (node) {
     const next: Element | null =
-      node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      node.assignedSlot ??
+      node.parentElement ??
+      ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
     if (next && next !== document.documentElement && next !== document.body) {
       const overflowY = getComputedStyle(next).overflowY;
       // An ancestor that may scroll but grows with its content (this view's own host) is no scroller.
-      if ((overflowY === 'auto' || overflowY === 'scroll') && next.clientHeight > 0 && next.scrollHeight > next.clientHeight) return next;
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        next.clientHeight > 0 &&
+        next.scrollHeight > next.clientHeight
+      )
+        return next;
     }
     if (next === document.body || next === document.documentElement) return null;
     node = next;

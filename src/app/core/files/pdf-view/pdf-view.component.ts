@@ -25,9 +25,24 @@ export { PDF_ENGINE, PDF_WORKER_SRC } from './pdf-warm-up';
   standalone: true,
   template: `<div #pages class="pdf-pages" data-test="pdf-pages"></div>`,
   styles: [
-    `:host { display: block; width: 100%; overflow: auto; }
-     .pdf-pages { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 8px 0; }
-     .pdf-pages ::ng-deep canvas { box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); background: #fff; }`,
+    `
+      :host {
+        display: block;
+        width: 100%;
+        overflow: auto;
+      }
+      .pdf-pages {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 8px;
+        padding: 8px 0;
+      }
+      .pdf-pages ::ng-deep canvas {
+        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+        background: #fff;
+      }
+    `,
   ],
 })
 export class PdfViewComponent implements OnChanges, OnDestroy {

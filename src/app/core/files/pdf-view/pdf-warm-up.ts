@@ -25,4 +25,3 @@ export class PdfViewerWarmUp {
     this.engine.warmUp();
   }
 }
-

@@ -15,7 +15,13 @@ import { DocumentViewerPageModule } from './document-viewer.module';
 
 function portalFile(name: string, ext = name.slice(name.lastIndexOf('.'))): AttachedFile {
   const url = `${gatewayUrl()}/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return { fileName1: name, fileSize1: 1000, fileMimeType1: ext, displayFileSourceUrl1: url, downloadFileSourceUrl1: url };
+  return {
+    fileName1: name,
+    fileSize1: 1000,
+    fileMimeType1: ext,
+    displayFileSourceUrl1: url,
+    downloadFileSourceUrl1: url,
+  };
 }
 
 describe('DocumentViewerPage in Chromium, acting as Android', () => {
@@ -42,7 +48,9 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
   afterEach(() => cleanUpOverlays());
 
   const pageWidths = () =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-test=pdf-pages] canvas')].map((c) => parseFloat(c.style.width));
+    [...document.querySelectorAll<HTMLCanvasElement>('[data-test=pdf-pages] canvas')].map((c) =>
+      parseFloat(c.style.width),
+    );
 
   it('draws every page of a PDF at half the view width, and the zoom buttons redraw it within bounds', async () => {
     open(portalFile('Hydraulic lift check.pdf'));
@@ -83,12 +91,16 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
       const { PDFDocument, StandardFonts } = await import('pdf-lib');
       const pdf = await PDFDocument.create();
       const font = await pdf.embedFont(StandardFonts.Helvetica);
-      for (let n = 1; n <= 20; n++) pdf.addPage([595, 842]).drawText(`Service manual page ${n}`, { x: 60, y: 760, size: 28, font });
+      for (let n = 1; n <= 20; n++)
+        pdf.addPage([595, 842]).drawText(`Service manual page ${n}`, { x: 60, y: 760, size: 28, font });
       const url = URL.createObjectURL(new Blob([(await pdf.save()) as BlobPart], { type: 'application/pdf' }));
       const longFile: AttachedFile = { ...portalFile('Service manual.pdf'), displayFileSourceUrl1: url };
 
       open(portalFile('Hydraulic lift check.pdf'));
-      await vi.waitFor(() => expect(document.querySelectorAll('[data-test=pdf-pages] canvas[data-drawn]')).toHaveLength(2), { timeout: 15_000 });
+      await vi.waitFor(
+        () => expect(document.querySelectorAll('[data-test=pdf-pages] canvas[data-drawn]')).toHaveLength(2),
+        { timeout: 15_000 },
+      );
       // Earlier tests of this run may have started it already: either way, at most one.
       const afterFirst = started.length;
       expect(afterFirst).toBeLessThanOrEqual(1);
@@ -114,7 +126,10 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
 
   it('a PDF that cannot be loaded shows its error; "Ok" goes back', async () => {
     // The portal has no file at this address (it answers 404).
-    const missing = { ...portalFile('Missing manual.pdf'), displayFileSourceUrl1: `${gatewayUrl()}/Zovran/Uploads/none/manual.txt` };
+    const missing = {
+      ...portalFile('Missing manual.pdf'),
+      displayFileSourceUrl1: `${gatewayUrl()}/Zovran/Uploads/none/manual.txt`,
+    };
     open(missing);
     const alert = await element<HTMLIonAlertElement>('ion-alert.viewer-error', 15_000);
     expect(alert.header).toBe('ResponseException');
@@ -155,7 +170,9 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
     (await element('[data-test=viewer-download]')).click();
     const toast = await vi.waitFor(
       () => {
-        const t = [...document.querySelectorAll('ion-toast')].find((el) => (el as HTMLIonToastElement).message === 'Download Successfull');
+        const t = [...document.querySelectorAll('ion-toast')].find(
+          (el) => (el as HTMLIonToastElement).message === 'Download Successfull',
+        );
         if (!t) throw new Error('no toast yet');
         return t;
       },

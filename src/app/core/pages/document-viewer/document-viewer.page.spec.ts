@@ -88,7 +88,10 @@ describe('DocumentViewerPage', () => {
       vi.advanceTimersByTime(1200);
       page.afterPdfLoad();
       vi.advanceTimersByTime(5000);
-      expect(loaderEvents()).toEqual([{ kind: 'loader', text: 'Please wait... PDF is loading!' }, { kind: 'hideLoader' }]);
+      expect(loaderEvents()).toEqual([
+        { kind: 'loader', text: 'Please wait... PDF is loading!' },
+        { kind: 'hideLoader' },
+      ]);
     });
 
     it('a PDF slower than 3 s loses the loader at 3 s; its late load hides nothing more', () => {
@@ -131,7 +134,10 @@ describe('DocumentViewerPage', () => {
       vi.advanceTimersByTime(2999);
       expect(display.loaderUp).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(loaderEvents()).toEqual([{ kind: 'loader', text: 'Please wait... Image is loading!' }, { kind: 'hideLoader' }]);
+      expect(loaderEvents()).toEqual([
+        { kind: 'loader', text: 'Please wait... Image is loading!' },
+        { kind: 'hideLoader' },
+      ]);
     });
 
     it.each([
@@ -140,7 +146,9 @@ describe('DocumentViewerPage', () => {
     ] as const)('a tap on %s opens the photo viewer with %s', (platform, url) => {
       const page = open(attachment('.png', 'Engine bay.png'), platform);
       page.openPhotoViewer();
-      expect(fake<FakePhotoViewer>(TestBed.inject(PhotoViewerService)).shown).toEqual([{ url, title: 'Engine bay.png' }]);
+      expect(fake<FakePhotoViewer>(TestBed.inject(PhotoViewerService)).shown).toEqual([
+        { url, title: 'Engine bay.png' },
+      ]);
     });
 
     it('a load error shows an alert whose "Ok" goes back; the loader ends on its timer', async () => {

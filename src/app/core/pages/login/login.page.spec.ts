@@ -33,7 +33,12 @@ const COZOV_ANSWER: UserInfo = {
   eMail: 'carla.mendes@dealer-demo.example',
   updatedMileId: '',
 };
-const LINER_ANSWER: UserInfo = { ...COZOV_ANSWER, userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
+const LINER_ANSWER: UserInfo = {
+  ...COZOV_ANSWER,
+  userID: 'liner.demo',
+  userType: 'DADodevr',
+  userName: 'Lars Brenner',
+};
 const REFUSED = { isAuthenticated: 'false', message: 'Invalid Username and Password' };
 
 describe('LoginPage', () => {
