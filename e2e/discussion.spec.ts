@@ -83,7 +83,7 @@ test.describe('discussion', () => {
     const own = thread.map((m) => (m.userId === user.userID ? 'bubble2' : 'bubble'));
     expect(
       await testId(s, 'message').evaluateAll((els) =>
-        els.map((e) => e.className.split(' ').find((c) => c.startsWith('bubble'))),
+        els.map((e) => e.className.split(' ').find((c: string) => c.startsWith('bubble'))),
       ),
     ).toEqual(own);
     await expect(testId(s, 'message-text').first()).toHaveText('Check the track rod ends first.');

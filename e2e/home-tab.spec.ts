@@ -270,7 +270,7 @@ test.describe('home tab', () => {
     // A finger pulling the content down, one move per drawn frame.
     const x = Math.round(box.x + box.width / 2);
     const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: string, y: number) => {
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => {
       await cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(box.y + y) }],
