@@ -33,6 +33,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      // Off: every screen is a lazily loaded NgModule with its page component, as the route table
+      // names them; standalone components are kept for the small pieces several screens share.
+      '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  {
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: {
+      // Off in tests only: their doubles stand in for parts of library objects (plugins, Ionic
+      // controllers, pdf.js) whose full types a test has no use for.
+      '@typescript-eslint/no-explicit-any': 'off',
     },
   },
   {

@@ -6,13 +6,12 @@ import { VidEzuvVideoDetailsPage } from '../community/zov-tube-video-details/zov
 import { TabEntryService } from '../dashboard/tab-entry.service';
 import { UserInfo } from '../core/models/user-info';
 import { SessionService } from '../core/services/session.service';
-import { KeyValueStoreService } from '../core/platform/key-value-store.service';
 import { CommonApiProvider } from '../core/services/common-api.provider';
 import { DisplayProvider } from '../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../core/services/server-answer';
 import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ROW_WINDOW_STEP } from '../shared/row-window';
-import { FakeKeyValueStore, fake, providePlatformFakes } from '../../testing/platform-fakes';
+import { providePlatformFakes } from '../../testing/platform-fakes';
 import { provideTestSettings } from '../../testing/settings';
 import { DashboardData } from './dashboard-data';
 import { Tab1PageModule } from './tab1.module';
@@ -78,7 +77,6 @@ describe('DashboardPage (home tab)', () => {
   let navigations: string[];
   let routed: string[];
   let modals: Array<{ component: unknown; cssClass?: string }>;
-  let store: FakeKeyValueStore;
   let tabs: TabEntryService;
   let shareData: ShareDataProvider;
   let fixture: ComponentFixture<DashboardPage> | undefined;
@@ -132,7 +130,6 @@ describe('DashboardPage (home tab)', () => {
         },
       ],
     });
-    store = fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService));
     tabs = TestBed.inject(TabEntryService);
     shareData = TestBed.inject(ShareDataProvider);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {

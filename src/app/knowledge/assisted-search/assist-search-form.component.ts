@@ -34,7 +34,7 @@ export class AssistSearchFormComponent {
   @Input() showClearSegment2 = false;
   /** The family select's confirmation: the ticked families. */
   @Output() readonly familyChanged = new EventEmitter<SelectItem[]>();
-  @Output() readonly search = new EventEmitter<void>();
+  @Output() readonly searchPressed = new EventEmitter<void>();
   @Output() readonly clear = new EventEmitter<void>();
 
   @ViewChild('familySelect') familySelect?: SearchSelectComponent;

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 
 /** An item of the select: any record; `selected` is its tick mark in the chooser. */
-export type SelectItem = Record<string, any> & { selected?: boolean };
+export type SelectItem = { [field: string]: unknown; selected?: boolean };
 
 /** Reads a dotted path (`a.b` is field b of field a) and gives its text, or "" when it leads nowhere. */
 export function itemTextAt(item: unknown, path: string | undefined): string {

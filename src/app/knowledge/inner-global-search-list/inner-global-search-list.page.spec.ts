@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';

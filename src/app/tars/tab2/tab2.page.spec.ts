@@ -726,7 +726,6 @@ describe('DadOdevPage', () => {
       ...extra,
     });
     const byEndpoint = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint);
-    const lastOf = (endpoint: Endpoint) => byEndpoint(endpoint).at(-1);
 
     /** Opens the tab as `user`, enters My Team TAR and answers its member list. */
     async function openTeam(
