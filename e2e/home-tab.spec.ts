@@ -150,7 +150,6 @@ test.describe('home tab', () => {
     await home(page).locator('[data-test=tar-card]').first().click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
     await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().waitFor();
-    test.skip((await page.locator('app-placeholder').count()) > 0, 'the TAR details screen is still a placeholder');
     // It asks for the TAR the card handed over.
     await expect
       .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => (e.body as { tarID?: unknown }).tarID))

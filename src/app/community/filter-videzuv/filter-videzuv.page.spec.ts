@@ -9,7 +9,7 @@ import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/
 import { provideTestSettings } from '../../../testing/settings';
 import { FilterVidezuvModalModule } from './filter-videzuv-modal.module';
 import { FilterVidezuvPage } from './filter-videzuv.page';
-import { VideoCategory, categoryIdNumber } from './video-filter';
+import { VideoCategory, categoryIdNumber } from '../models/video-filter';
 
 const EXPERT: UserInfo = { userID: 'expert.demo', userType: 'ZOVxpert' };
 const LOADER = 'Please wait... Getting VidEzuv video categories !!';

@@ -5,7 +5,7 @@ import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { APPLY_ROLE, VideoCategory, VideoFilterResult } from './video-filter';
+import { APPLY_ROLE, VideoCategory, VideoFilterResult } from '../models/video-filter';
 
 export const FILTER_LOADER_TEXT = 'Please wait... Getting VidEzuv video categories !!';
 /** The loader stays this long after a failed category request. */

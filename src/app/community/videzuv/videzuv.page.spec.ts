@@ -10,7 +10,7 @@ import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
-import { VideoFilterResult } from '../filter-videzuv/video-filter';
+import { VideoFilterResult } from '../models/video-filter';
 import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
 import { VidezuvPageModule } from './videzuv.module';

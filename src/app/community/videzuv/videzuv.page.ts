@@ -11,7 +11,7 @@ import { PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
-import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../filter-videzuv/video-filter';
+import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../models/video-filter';
 import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
 import { VideoCardRow, VideoCardRows } from './video-card-row';

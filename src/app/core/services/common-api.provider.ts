@@ -24,7 +24,7 @@ import {
   ZovChatRecord,
   ZovChatViewRequest,
 } from '../../community/models/zov-chat';
-import { VideoCategory } from '../../community/filter-videzuv/video-filter';
+import { VideoCategory } from '../../community/models/video-filter';
 import { PostListRequest, PostSearchRequest } from '../../community/tab3/post-search-request';
 import {
   AssistInnerListRequest,
@@ -36,7 +36,7 @@ import { ExploreMoreReply, ExploreMoreRequest } from '../../knowledge/models/ass
 import { GlobalSearchInnerListRequest, GlobalSearchRequest } from '../../knowledge/models/knowledge-requests';
 import { RoHistory, RoHistoryRequest } from '../../knowledge/models/vehicle-history';
 import { VerbatimGroup } from '../models/verbatim';
-import { RoSearchRequest, RoSearchResult } from '../../knowledge/zuvivivadance/ro-lookup';
+import { RoSearchRequest, RoSearchResult } from '../../knowledge/models/ro-lookup';
 import { ModelFamily } from '../models/model-family';
 import { ReopenValidationRequest, ReopenValidationResult } from '../../tars/models/reopen-validation';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../../tars/models/scr-alert-detail';
@@ -69,7 +69,7 @@ import {
   ZovExpertTarListRequest,
   ZovExpertTeamReply,
 } from '../../tars/models/tar-requests';
-import { TarFilterRequest, TarFilterVerbatimGroup } from '../../tars/my-tar-filter/tar-filter';
+import { TarFilterRequest, TarFilterVerbatimGroup } from '../../tars/models/tar-filter';
 import { DashboardData, DashboardRequest } from '../../home/dashboard-data';
 import {
   FilterVerbatimGroupListRequest,
@@ -77,7 +77,7 @@ import {
   ModelFamilyListRequest,
   VerbatimCodeListReply,
   VerbatimCodeRequest,
-} from '../models/catalogue';
+} from '../models/requests';
 import { UserInfo } from '../models/user-info';
 import { ApiClient } from './api-client';
 import { SettingsService } from './settings';

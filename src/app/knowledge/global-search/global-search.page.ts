@@ -11,7 +11,8 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { AssistQuery, ExploreMoreReply, ExploreMoreRequest } from '../models/assist-query';
 import { BAYSIDE, SearchModuleEntry, isZeroCount } from '../models/knowledge';
 import { VerbatimCode, verbatimCodeText } from '../../core/models/verbatim';
-import { LoaderRequest, OneOpening } from '../loader-request';
+import { LoaderRequest } from '../../shared/loader-request';
+import { OneOpening } from '../../shared/one-opening';
 
 export const MODULE_LIST_LOADER_TEXT = 'Please Wait... Getting ZOVassist Data !';
 export const MODULE_LIST_TITLE = 'ZOVassist';

@@ -21,7 +21,8 @@ import {
 } from '../models/knowledge';
 import { ControlEvent, completeControl } from '../../shared/completable-control';
 import { RowWindow } from '../../shared/row-window';
-import { LoaderRequest, OneOpening } from '../loader-request';
+import { LoaderRequest } from '../../shared/loader-request';
+import { OneOpening } from '../../shared/one-opening';
 
 export const INNER_LIST_LOADER_TEXT = 'Loading...';
 /** The loader stays this long after an answer. */

@@ -14,7 +14,7 @@ import {
   VEHICLE_HISTORY_FROM_TAR,
   VehicleHistoryHandoff,
 } from '../models/vehicle-history';
-import { LoaderRequest } from '../loader-request';
+import { LoaderRequest } from '../../shared/loader-request';
 import { dayMonthYearTimeText } from '../../core/local-date';
 import { applyMileIdFilter, calculateAvgRunDay, latestRepairOrder, repairOrders, transformKeys } from './ro-summary';
 

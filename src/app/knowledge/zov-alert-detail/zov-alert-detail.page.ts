@@ -6,7 +6,7 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { AlertDetailReply, AlertDetailRequest, ZovAlertDetail, isKnowledgeViewable } from '../models/knowledge';
-import { LoaderRequest } from '../loader-request';
+import { LoaderRequest } from '../../shared/loader-request';
 
 export const ALERT_DETAIL_LOADER_TEXT = 'Please wait... Getting ZOValert details!';
 export const ALERT_NOT_FOUND_TEXT = 'ZOValert details not found!';

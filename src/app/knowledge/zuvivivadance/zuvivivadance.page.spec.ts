@@ -14,7 +14,7 @@ import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/
 import { provideTestSettings } from '../../../testing/settings';
 import { ZuvivivadancePageModule } from './zuvivivadance.module';
 import { GROUP_CHOOSER_DELAY_MS, RO_LOADER_HIDE_DELAY_MS, RepairOrderPage } from './zuvivivadance.page';
-import { RoSearchResult } from './ro-lookup';
+import { RoSearchResult } from '../models/ro-lookup';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 

@@ -33,10 +33,11 @@ import {
   roSearchRequest,
   swipeSegment,
   warrantyStatusText,
-} from './ro-lookup';
+} from '../models/ro-lookup';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { LoaderRequest, OneOpening } from '../loader-request';
+import { LoaderRequest } from '../../shared/loader-request';
+import { OneOpening } from '../../shared/one-opening';
 
 /** The loader stays this long after a validation answer or failure. */
 export const RO_LOADER_HIDE_DELAY_MS = 1000;

@@ -8,7 +8,7 @@ import { FakeDevice, fake, providePlatformFakes } from '../../../testing/platfor
 import { provideTestSettings } from '../../../testing/settings';
 import { MyTarFilterModalModule } from './my-tar-filter-modal.module';
 import { MyTarFilterPage } from './my-tar-filter.page';
-import { FILTER_TYPES, buildTarFilterRequest, dayText } from './tar-filter';
+import { FILTER_TYPES, buildTarFilterRequest, dayText } from '../models/tar-filter';
 
 const FAMILIES = [
   { MFNUMBER: '10', MFDESCR: 'ZV 5075 E 2WD' },

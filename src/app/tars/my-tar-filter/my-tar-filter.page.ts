@@ -14,7 +14,7 @@ import {
   TarFilterVerbatimGroup,
   dayText,
   usDisplayDate,
-} from './tar-filter';
+} from '../models/tar-filter';
 
 /** How long the loader stays after a lookup answered or failed. */
 export const LOOKUP_HIDE_MS = 1000;

@@ -22,7 +22,7 @@ import {
   TarFilterRequest,
   buildTarFilterRequest,
   isTarFilterResult,
-} from '../my-tar-filter/tar-filter';
+} from '../models/tar-filter';
 import { TeamTarSegment } from '../team/team-tar-segment';
 import { PageTicket, PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';

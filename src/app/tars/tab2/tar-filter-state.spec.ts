@@ -1,4 +1,4 @@
-import { TarFilterRequest } from '../my-tar-filter/tar-filter';
+import { TarFilterRequest } from '../models/tar-filter';
 import { TarFilterState } from './tar-filter-state';
 
 const body = (tarFlag: 'MY_TAR' | 'CLOSED_TAR'): TarFilterRequest => ({

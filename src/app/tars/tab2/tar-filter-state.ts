@@ -1,4 +1,4 @@
-import { FilterSegment, TarFilterRequest } from '../my-tar-filter/tar-filter';
+import { FilterSegment, TarFilterRequest } from '../models/tar-filter';
 import { TarSegment } from './tar-segments';
 
 /**

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { UserInfo } from '../../models/user-info';
-import { LoginRequest } from '../../models/catalogue';
+import { LoginRequest } from '../../models/requests';
 import { DeviceService } from '../../platform/device.service';
 import { BiometricAuthService, sameUserId } from '../../services/biometric-auth.service';
 import { CommonApiProvider } from '../../services/common-api.provider';

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { DisplayProvider } from '../core/services/display.provider';
-import { ScreenTimers } from '../shared/screen-timers';
+import { ScreenTimers } from './screen-timers';
 
 /** What a request under the loader does with its outcome. */
 export interface LoaderRequestSteps<T> {
@@ -115,20 +115,5 @@ export class LoaderRequest {
       this.loaderUp = false;
       this.display.hideLoader();
     });
-  }
-}
-
-/**
- * Lets one opening of a further screen run at a time, so a second tap while the first one is
- * still navigating opens nothing more.
- */
-export class OneOpening {
-  private busy = false;
-
-  open(navigate: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    const done = () => (this.busy = false);
-    navigate().then(done, done);
   }
 }

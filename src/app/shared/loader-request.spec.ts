@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DisplayProvider } from '../core/services/display.provider';
-import { LoaderRequest, NoAnswerError, OneOpening } from './loader-request';
+import { LoaderRequest, NoAnswerError } from './loader-request';
 
 /** A screen's lifetime that the test ends. */
 function lifetime(): { ref: DestroyRef; end: () => void } {
@@ -119,25 +119,5 @@ describe('LoaderRequest', () => {
     expect(events).toEqual(['loader:Loading...', 'hide']);
     expect(request.destroyed).toBe(true);
     expect(send(new Subject<string>())).toBe(false);
-  });
-});
-
-describe('OneOpening', () => {
-  it('opens one screen at a time; a failed opening lets the next one through', async () => {
-    const opening = new OneOpening();
-    let finish!: (ok: boolean) => void;
-    const navigate = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    opening.open(navigate);
-    opening.open(navigate);
-    expect(navigate).toHaveBeenCalledTimes(1);
-    finish(true);
-    await Promise.resolve();
-    await Promise.resolve();
-    const failing = vi.fn(() => Promise.reject(new Error('refused')));
-    opening.open(failing);
-    await Promise.resolve();
-    await Promise.resolve();
-    opening.open(navigate);
-    expect(navigate).toHaveBeenCalledTimes(2);
   });
 });
