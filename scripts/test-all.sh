@@ -34,14 +34,23 @@ run_vitest_suite() {
   [ "$rc" -eq 0 ] || status=1
 }
 
+# A check that passes or fails as a whole; it counts as one unit check.
+run_check() {
+  local name=$1; shift
+  echo "== unit check: $name"
+  if "$@"; then
+    unit_passed=$((unit_passed + 1))
+  else
+    unit_failed=$((unit_failed + 1))
+    status=1
+  fi
+}
+
+run_check lint npx eslint .
+run_check format npx prettier --check .
+run_check typecheck bash scripts/typecheck.sh
 # The committed Android and iOS projects register exactly the Capacitor plugins of package.json.
-echo "== unit check: native projects"
-if node scripts/check-native-sync.mjs; then
-  unit_passed=$((unit_passed + 1))
-else
-  unit_failed=$((unit_failed + 1))
-  status=1
-fi
+run_check "native projects" node scripts/check-native-sync.mjs
 
 run_vitest_suite app npx ng test --watch=false
 run_vitest_suite gateway npx vitest run --config gateway/vitest.config.ts
