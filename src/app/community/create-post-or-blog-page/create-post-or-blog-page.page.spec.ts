@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import {
   AttachmentUploadProvider,
   HeldAttachment,
@@ -10,10 +9,10 @@ import {
 import { UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
+import { ApiEndpoint, FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { CreatePostOrBlogPagePageModule } from './create-post-or-blog-page.module';
@@ -21,14 +20,6 @@ import { CreatePostOrBlogPage } from './create-post-or-blog-page.page';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
 const UPLOAD_URL = 'https://gw.test/zovran-prod/api/WebServices/fileuploadPost';
-
-type Endpoint = 'getUserPostCategoryList' | 'getUserPostVGroup' | 'getUserPostVCode' | 'createUserPost';
-
-interface SentRequest {
-  endpoint: Endpoint;
-  body: any;
-  answer: Subject<unknown>;
-}
 
 const CATEGORIES = { getPostTypes: [{ postTypeId: 2, postTypeName: 'Field Experience' }] };
 const GROUPS = [
@@ -49,7 +40,7 @@ async function flush(): Promise<void> {
 }
 
 describe('CreatePostOrBlogPage', () => {
-  let sent: SentRequest[];
+  let api: FakeCommonApi;
   let shown: string[];
   let navigations: string[];
   let uploads: Array<{ name: string; url: string }>;
@@ -59,17 +50,9 @@ describe('CreatePostOrBlogPage', () => {
   let fixture: ComponentFixture<CreatePostOrBlogPage>;
   let page: CreatePostOrBlogPage;
 
-  function request(endpoint: Endpoint) {
-    return (body?: unknown) => {
-      const answer = new Subject<unknown>();
-      sent.push({ endpoint, body, answer });
-      return answer;
-    };
-  }
-
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi({ fileUploadPostUrl: UPLOAD_URL });
     shown = [];
     navigations = [];
     uploads = [];
@@ -85,16 +68,7 @@ describe('CreatePostOrBlogPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            fileUploadPostUrl: UPLOAD_URL,
-            getUserPostCategoryList: request('getUserPostCategoryList'),
-            getUserPostVGroup: request('getUserPostVGroup'),
-            getUserPostVCode: request('getUserPostVCode'),
-            createUserPost: request('createUserPost'),
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -153,15 +127,12 @@ describe('CreatePostOrBlogPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(endpoint: Endpoint, body: unknown): void {
-    const req = sent.filter((r) => r.endpoint === endpoint).at(-1);
-    if (!req) throw new Error(`no ${endpoint} request`);
-    req.answer.next(body);
-    req.answer.complete();
+  function answer(endpoint: ApiEndpoint, body: unknown): void {
+    api.answer(api.request(endpoint), body);
     fixture.detectChanges();
   }
 
-  const creates = () => sent.filter((r) => r.endpoint === 'createUserPost');
+  const creates = () => api.sentTo('createUserPost');
   const el = (): HTMLElement => fixture.nativeElement;
   const submit = () => el().querySelector('[data-test=create-submit]') as HTMLElement & { disabled: boolean };
 
@@ -193,7 +164,7 @@ describe('CreatePostOrBlogPage', () => {
         await open(type);
         expect(el().querySelector('ion-title')?.textContent).toBe('Create Blog');
         expect(page.controls.createdByName.value).toBe('Carla Mendes');
-        expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
+        expect(api.sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
         expect(shown).toEqual(['loader: Please wait... Getting verbatim group codes !!']);
         answer('getUserPostVGroup', GROUPS);
         vi.advanceTimersByTime(1000);
@@ -315,7 +286,7 @@ describe('CreatePostOrBlogPage', () => {
       fill();
       page.controls.verbatimGroup.setValue(GROUPS[0]);
       page.onVerbatimGroupChange(GROUPS[0]);
-      expect(sent.at(-1)).toMatchObject({ endpoint: 'getUserPostVCode', body: { VGCode: 'EN' } });
+      expect(api.sent.at(-1)).toMatchObject({ endpoint: 'getUserPostVCode', body: { VGCode: 'EN' } });
       expect(shown.at(-1)).toBe('loader: Please wait... Getting verbatim codes !!');
       answer('getUserPostVCode', { getUserPostV_Code: [{ VCode: 'EN01', VCName: 'Hard starting' }] });
       expect(page.verbatimCodeList.map((c) => c.VCode)).toEqual(['EN01']);

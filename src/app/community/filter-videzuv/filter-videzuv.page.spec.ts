@@ -1,10 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { FilterVidezuvModalModule } from './filter-videzuv-modal.module';
@@ -26,7 +25,7 @@ async function flush(): Promise<void> {
 }
 
 describe('FilterVidezuvPage (video filter)', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let loader: string[];
   let dismiss: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<FilterVidezuvPage>;
@@ -34,7 +33,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     loader = [];
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -42,16 +41,7 @@ describe('FilterVidezuvPage (video filter)', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getZovTubFilterType: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -79,15 +69,14 @@ describe('FilterVidezuvPage (video filter)', () => {
   }
 
   function answer(body: unknown): void {
-    sent.at(-1)!.answer.next(body);
-    sent.at(-1)!.answer.complete();
+    api.answer(api.sent.at(-1), body);
     fixture.detectChanges();
   }
 
   it('asks for the categories with the user id as userId, and lists them', async () => {
     await open();
-    expect(sent.map((r) => r.body)).toEqual([{ userId: 'expert.demo', userType: 'ZOVxpert' }]);
-    expect(Object.keys(sent[0]!.body)).toEqual(['userId', 'userType']);
+    expect(api.sent.map((r) => r.body)).toEqual([{ userId: 'expert.demo', userType: 'ZOVxpert' }]);
+    expect(Object.keys(api.sent[0]!.body)).toEqual(['userId', 'userType']);
     expect(loader).toEqual([LOADER]);
     answer(CATEGORIES);
     expect(loader).toEqual([LOADER, 'hidden']);
@@ -112,7 +101,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
   it('a failed category request hides the loader 1 s later; a keyword alone can still be applied', async () => {
     await open();
-    sent[0]!.answer.error(new TypeError('Failed to fetch'));
+    api.sent[0]!.answer.error(new TypeError('Failed to fetch'));
     vi.advanceTimersByTime(999);
     expect(loader).toEqual([LOADER]);
     vi.advanceTimersByTime(1);
@@ -140,7 +129,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
   it('closed while its loader is up, the loader goes with it', async () => {
     await open();
-    sent[0]!.answer.error(new TypeError('Failed to fetch'));
+    api.sent[0]!.answer.error(new TypeError('Failed to fetch'));
     fixture.destroy();
     expect(loader).toEqual([LOADER, 'hidden']);
     vi.advanceTimersByTime(1000);
@@ -157,7 +146,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
   it('without a stored user record no categories are asked for', async () => {
     await open(null);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(loader).toEqual([]);
   });
 
@@ -174,7 +163,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
   describe('closing while its loader is up', () => {
     it.each([
-      ['after a failed category request', () => sent[0]!.answer.error(new TypeError('Failed to fetch'))],
+      ['after a failed category request', () => api.sent[0]!.answer.error(new TypeError('Failed to fetch'))],
       ['before the category answer', () => undefined],
     ])(
       '%s: the loader goes as the modal leaves, and nothing of it closes the loader the tab shows next',
@@ -185,9 +174,8 @@ describe('FilterVidezuvPage (video filter)', () => {
         expect(loader).toEqual([LOADER, 'hidden']);
         // The tab's first page: its loader must stay until its own answer.
         loader.push('tab loader');
-        if (sent[0]!.answer.observed) {
-          sent[0]!.answer.next(CATEGORIES);
-          sent[0]!.answer.complete();
+        if (api.sent[0]!.answer.observed) {
+          api.answer(api.sent[0], CATEGORIES);
         }
         vi.advanceTimersByTime(5000);
         fixture.destroy();
@@ -197,7 +185,7 @@ describe('FilterVidezuvPage (video filter)', () => {
 
     it('a leave by any other way (the back button, a swipe) does the same', async () => {
       await open();
-      sent[0]!.answer.error(new TypeError('Failed to fetch'));
+      api.sent[0]!.answer.error(new TypeError('Failed to fetch'));
       page.ionViewWillLeave();
       loader.push('tab loader');
       vi.advanceTimersByTime(5000);

@@ -1,22 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { Subject } from 'rxjs';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { ApiEndpoint, FakeCommonApi, SentRequest, provideFakeApi } from '../../../testing/api-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { SearchPostBlogHistory, emptySearchPostBlogHistory } from '../models/search-post-blog-history';
 import { SearchPostFormModule } from './search-post-form.module';
 import { SearchPostPage } from './search-post.page';
-
-type Endpoint = 'getUserPostCategoryList' | 'getUserPostVGroup' | 'getUserPostVCode';
-
-interface SentRequest {
-  endpoint: Endpoint;
-  body: unknown;
-  answer: Subject<unknown>;
-}
 
 const CATEGORIES = {
   getPostTypes: [
@@ -49,24 +40,16 @@ function stored(extra: Partial<SearchPostBlogHistory> = {}): SearchPostBlogHisto
 }
 
 describe('SearchPostPage', () => {
-  let sent: SentRequest[];
+  let api: FakeCommonApi;
   let loader: string[];
   let dismissed: unknown[][];
   let share: ShareDataProvider;
   let fixture: ComponentFixture<SearchPostPage>;
   let page: SearchPostPage;
 
-  function request(endpoint: Endpoint) {
-    return (body?: unknown) => {
-      const answer = new Subject<unknown>();
-      sent.push({ endpoint, body, answer });
-      return answer;
-    };
-  }
-
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     loader = [];
     dismissed = [];
     TestBed.configureTestingModule({
@@ -74,14 +57,7 @@ describe('SearchPostPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getUserPostCategoryList: request('getUserPostCategoryList'),
-            getUserPostVGroup: request('getUserPostVGroup'),
-            getUserPostVCode: request('getUserPostVCode'),
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -107,12 +83,8 @@ describe('SearchPostPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(endpoint: Endpoint, body: unknown, index = -1): void {
-    const matching = sent.filter((r) => r.endpoint === endpoint);
-    const req = matching.at(index);
-    if (!req) throw new Error(`no ${endpoint} request`);
-    req.answer.next(body);
-    req.answer.complete();
+  function answer(endpoint: ApiEndpoint, body: unknown, index = -1): void {
+    api.answer(api.request(endpoint, index), body);
     fixture.detectChanges();
   }
 
@@ -133,7 +105,7 @@ describe('SearchPostPage', () => {
 
   it('asks for the categories, then the verbatim groups with a loader closed 1000 ms after the answer', () => {
     open();
-    expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
+    expect(api.sent.map((r) => r.endpoint)).toEqual(['getUserPostCategoryList', 'getUserPostVGroup']);
     expect(loader).toEqual(['Please wait... Getting verbatim group codes !!']);
     answer('getUserPostCategoryList', CATEGORIES);
     answer('getUserPostVGroup', GROUPS);
@@ -157,8 +129,8 @@ describe('SearchPostPage', () => {
 
   it('a failed lookup leaves its list empty and still closes the loader', () => {
     open();
-    sent[0].answer.error(new Error('offline'));
-    sent[1].answer.error(new Error('offline'));
+    api.sent[0].answer.error(new Error('offline'));
+    api.sent[1].answer.error(new Error('offline'));
     vi.advanceTimersByTime(1000);
     expect(page.categoryList).toEqual([]);
     expect(page.verbatimGroupList).toEqual([]);
@@ -207,7 +179,7 @@ describe('SearchPostPage', () => {
       expect(page.sameGroup(page.searchPostBlogHistory.verbatimGroupCode, GROUPS[1])).toBe(true);
 
       page.onVerbatimGroupChange(GROUPS[1]);
-      expect(sent.at(-1)).toMatchObject({ endpoint: 'getUserPostVCode', body: { VGCode: 'HY' } });
+      expect(api.sent.at(-1)).toMatchObject({ endpoint: 'getUserPostVCode', body: { VGCode: 'HY' } });
       expect(loader.at(-1)).toBe('Please wait... Getting verbatim codes !!');
       answer('getUserPostVCode', HY_CODES);
       expect(page.searchPostBlogHistory.verbatimCode.VCode).toBe('HY01');
@@ -287,7 +259,7 @@ describe('SearchPostPage', () => {
       ['a group answer', (p: SentRequest[]) => (p[1].answer.next(GROUPS), p[1].answer.complete())],
     ])('a loader hold started by %s ends with the form and never closes a later loader', (_what, settle) => {
       open();
-      settle(sent);
+      settle(api.sent);
       page.ionViewWillLeave();
       fixture.destroy();
       loader.length = 0;

@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
-import { Subject } from 'rxjs';
 import { CameraService } from '../../core/platform/camera.service';
 import { DocumentChooserService } from '../../core/platform/document-chooser.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDocumentChooser, provideChatFakes } from '../../../testing/chat-fakes';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeCamera, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -25,7 +24,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ZovChatFormPage', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let alerts: AlertOptions[];
   let navigateBack: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<ZovChatFormPage>;
@@ -37,7 +36,7 @@ describe('ZovChatFormPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-02-20T10:00:00Z'));
-    sent = [];
+    api = new FakeCommonApi();
     alerts = [];
     navigateBack = vi.fn(async () => true);
     TestBed.configureTestingModule({
@@ -47,16 +46,7 @@ describe('ZovChatFormPage', () => {
         ...providePlatformFakes(),
         ...provideChatFakes(),
         { provide: DisplayProvider, useClass: FakeDisplay },
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            addZovchat: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: NavController, useValue: { navigateBack } },
         {
           provide: AlertController,
@@ -92,8 +82,7 @@ describe('ZovChatFormPage', () => {
   const filled = { Chassis_number: 'ZV5075E-118004', OdometerReading: '1,200', BriefDes: 'Clutch slips under load' };
 
   function reply(body: unknown): void {
-    sent.at(-1)!.answer.next(body);
-    sent.at(-1)!.answer.complete();
+    api.answer(api.sent.at(-1), body);
   }
 
   describe('required fields', () => {
@@ -106,7 +95,7 @@ describe('ZovChatFormPage', () => {
       fill(values);
       page.addZovChat();
       expect(display.events).toEqual([{ kind: 'toast', text: toast, duration: 2000, position: 'bottom' }]);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
     });
   });
 
@@ -218,7 +207,7 @@ describe('ZovChatFormPage', () => {
   it('sends the create request with its fields in order, an empty mobile as "" and no attachments as []', () => {
     fill(filled);
     page.addZovChat();
-    expect(JSON.stringify(sent[0].body)).toBe(
+    expect(JSON.stringify(api.sent[0].body)).toBe(
       '{"Action":"Add","ChassisNumber":"ZV5075E-118004","OdometerReading":"1,200","Createdby":"cozov.demo",' +
         '"MobileNumber2":"","BriefDescription":"Clutch slips under load","Attachment":[]}',
     );
@@ -249,7 +238,7 @@ describe('ZovChatFormPage', () => {
       expect(page.ZovchatForm).toMatchObject({ ...filled, MobileNo2: '9876543210' });
       expect(page.ZovchatForm.AttachmentArray).toHaveLength(1);
       page.addZovChat();
-      expect(sent).toHaveLength(2);
+      expect(api.sent).toHaveLength(2);
     }
   });
 
@@ -265,7 +254,7 @@ describe('ZovChatFormPage', () => {
   ])('a request failed by %s hides the loader, says so and keeps the form', (_what, failure, text) => {
     fill(filled);
     page.addZovChat();
-    sent[0].answer.error(failure);
+    api.sent[0].answer.error(failure);
     expect(display.events).toEqual([
       { kind: 'loader', text: 'Please wait...' },
       { kind: 'hideLoader' },
@@ -281,19 +270,19 @@ describe('ZovChatFormPage', () => {
     page.addZovChat();
     page.addZovChat();
     fixture.detectChanges();
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     expect((fixture.nativeElement.querySelector('[data-test=chat-form-submit]') as HTMLIonButtonElement).disabled).toBe(
       true,
     );
 
     camera.next = { base64String: 'QUJD', format: 'jpeg' };
     await page.takePhotoFromCamera();
-    expect(sent[0].body['Attachment']).toEqual([]);
+    expect(api.sent[0].body['Attachment']).toEqual([]);
 
     reply('invalid chasis');
     page.addZovChat();
-    expect(sent).toHaveLength(2);
-    expect((sent[1].body['Attachment'] as unknown[]).length).toBe(1);
+    expect(api.sent).toHaveLength(2);
+    expect((api.sent[1].body['Attachment'] as unknown[]).length).toBe(1);
   });
 
   it('leaving while a request is on its way takes the loader down', () => {

@@ -1,7 +1,7 @@
+import { provideFakeApi } from '../../../testing/api-fakes';
 import { provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
-import { CommonApiProvider } from '../services/common-api.provider';
 import { DisplayProvider } from '../services/display.provider';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { FakeDisplay, FakeLocalNotifications, provideFileFakes } from '../../../testing/file-fakes';
@@ -23,7 +23,7 @@ describe('provideDownloadNoticeListener', () => {
         ...provideFakeWebRequests(),
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: { isFileOpen: false } },
-        { provide: CommonApiProvider, useValue: {} },
+        ...provideFakeApi(),
         provideDownloadNoticeListener((task) => {
           idleTasks.push(task);
           return () => undefined;

@@ -1,3 +1,4 @@
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../platform/device.service';
@@ -5,7 +6,6 @@ import { FileOpenerService } from '../platform/file-opener.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { FileTransferService } from '../platform/file-transfer.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
-import { CommonApiProvider } from '../services/common-api.provider';
 import { DisplayProvider } from '../services/display.provider';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { AttachedFile, attachedFileLink } from '../models/attached-file';
@@ -62,10 +62,12 @@ describe('DownloadProvider', () => {
         ...provideFakeWebRequests(),
         { provide: DisplayProvider, useClass: FakeDisplay },
         { provide: ShareDataProvider, useValue: shareData },
-        {
-          provide: CommonApiProvider,
-          useValue: { notificationTitle: 'Zovran File download', notificationText: 'Would you like to open file' },
-        },
+        ...provideFakeApi(
+          new FakeCommonApi({
+            notificationTitle: 'Zovran File download',
+            notificationText: 'Would you like to open file',
+          }),
+        ),
       ],
     });
     http = TestBed.inject(FakeWebRequests);

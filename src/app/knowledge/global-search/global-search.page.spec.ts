@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, SentRequest, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { AssistQuery } from '../models/assist-query';
@@ -31,32 +30,20 @@ function exploreQuery(extra: Partial<AssistQuery> = {}): AssistQuery {
   };
 }
 
-interface Sent {
-  endpoint: 'getUserPostVCode' | 'getExploreMoreList';
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
-
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('GlobalSearchPage', () => {
-  let sent: Sent[];
+  let api: FakeCommonApi;
   let display: string[];
   let slot: unknown;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<GlobalSearchPage>;
   let page: GlobalSearchPage;
 
-  const request = (endpoint: Sent['endpoint']) => (body: Record<string, unknown>) => {
-    const answer = new Subject<unknown>();
-    sent.push({ endpoint, body, answer });
-    return answer;
-  };
-
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     display = [];
     slot = undefined;
     nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
@@ -65,13 +52,7 @@ describe('GlobalSearchPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getUserPostVCode: request('getUserPostVCode'),
-            getExploreMoreList: request('getExploreMoreList'),
-          },
-        },
+        ...provideFakeApi(api),
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
           provide: DisplayProvider,
@@ -98,15 +79,13 @@ describe('GlobalSearchPage', () => {
     fixture.detectChanges();
   }
 
-  const lists = () => sent.filter((s) => s.endpoint === 'getExploreMoreList');
+  const lists = () => api.sentTo('getExploreMoreList');
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (sel: string) =>
     Array.from(el().querySelectorAll(sel)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
 
-  function answer(req: Sent | undefined, body: unknown): void {
-    if (!req) throw new Error('no such request');
-    req.answer.next(body);
-    req.answer.complete();
+  function answer(req: SentRequest | undefined, body: unknown): void {
+    api.answer(req, body);
     fixture.detectChanges();
   }
 
@@ -117,8 +96,8 @@ describe('GlobalSearchPage', () => {
   describe('creation', () => {
     it('reads the query and asks for its complaint codes and modules with the query as handed over', async () => {
       await open(exploreQuery());
-      expect(sent.map((s) => s.endpoint)).toEqual(['getUserPostVCode', 'getExploreMoreList']);
-      expect(sent[0].body).toEqual({ VGCode: 'HY' });
+      expect(api.sent.map((s) => s.endpoint)).toEqual(['getUserPostVCode', 'getExploreMoreList']);
+      expect(api.sent[0].body).toEqual({ VGCode: 'HY' });
       expect(lists()[0].body).toEqual({
         userID: 'liner.demo',
         designationID: 'DADodevr',
@@ -149,7 +128,7 @@ describe('GlobalSearchPage', () => {
       ['an empty hand-off slot', undefined, LINER],
     ])('loads nothing with %s', async (_case, handOff, user) => {
       await open(handOff, user);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
       expect(el().querySelector('[data-test=global-search-title]')).toBeNull();
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
     });
@@ -245,7 +224,7 @@ describe('GlobalSearchPage', () => {
       const select = () =>
         el().querySelector('[data-test=complaint-code-select]') as HTMLElement & { disabled: boolean };
       expect(select().disabled).toBe(true);
-      answer(sent[0], codes);
+      answer(api.sent[0], codes);
       expect(select().disabled).toBe(false);
       expect(texts('ion-select-option')).toEqual(['All', 'HY01-Lift drops', 'HY02-Lift creeps']);
     });
@@ -253,7 +232,7 @@ describe('GlobalSearchPage', () => {
     it('keeps the select disabled when the lookup fails', async () => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await open(exploreQuery());
-      sent[0].answer.error(new Error('offline'));
+      api.sent[0].answer.error(new Error('offline'));
       fixture.detectChanges();
       expect((el().querySelector('[data-test=complaint-code-select]') as any).disabled).toBe(true);
       expect(debug).toHaveBeenCalledWith('Verbatim Code error ', expect.any(Error));

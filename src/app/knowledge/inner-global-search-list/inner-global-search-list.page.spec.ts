@@ -1,16 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { StatusBarService } from '../../core/platform/status-bar.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { KnowledgeItem, SearchModuleEntry } from '../models/knowledge';
@@ -53,7 +52,7 @@ async function flush(): Promise<void> {
 }
 
 describe('InnerGlobalSearchListPage', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let display: string[];
   let slot: unknown;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -64,7 +63,7 @@ describe('InnerGlobalSearchListPage', () => {
   let page: InnerGlobalSearchListPage;
 
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     display = [];
     nav = { navigateForward: vi.fn(async () => true) };
     clientIp = { lookupPublic: vi.fn(async () => undefined), readWifi: vi.fn(async () => undefined) };
@@ -75,16 +74,7 @@ describe('InnerGlobalSearchListPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getZovAssistData: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
           provide: DisplayProvider,
@@ -118,8 +108,7 @@ describe('InnerGlobalSearchListPage', () => {
   }
 
   function answer(body: unknown): void {
-    sent[0].answer.next(body);
-    sent[0].answer.complete();
+    api.answer(api.sent[0], body);
     fixture.detectChanges();
   }
 
@@ -133,7 +122,7 @@ describe('InnerGlobalSearchListPage', () => {
   describe('loading', () => {
     it('asks for the module items with the user and the handed-over query', async () => {
       await open(entry());
-      expect(sent.map((s) => s.body)).toEqual([
+      expect(api.sent.map((s) => s.body)).toEqual([
         {
           userID: 'cozov.demo',
           designationID: 'CoZOV',
@@ -169,8 +158,8 @@ describe('InnerGlobalSearchListPage', () => {
       async (_c, failure) => {
         vi.spyOn(console, 'debug').mockImplementation(() => undefined);
         await open(entry());
-        if (failure) sent[0].answer.error(failure);
-        else sent[0].answer.complete();
+        if (failure) api.sent[0].answer.error(failure);
+        else api.sent[0].answer.complete();
         fixture.detectChanges();
         expect(display).toEqual([INNER_LIST_LOADER_TEXT, 'hidden', `toast:${REQUEST_FAILED_TEXT}`]);
         expect(el().querySelector('[data-test=no-data]')).toBeNull();
@@ -197,7 +186,7 @@ describe('InnerGlobalSearchListPage', () => {
 
     it('loads nothing without a stored user record', async () => {
       await open(entry(), null);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
     });
 

@@ -1,10 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { NetworkService } from '../../core/platform/network.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeNetwork, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { RepairOrder } from '../models/vehicle-history';
@@ -42,7 +41,7 @@ describe('VehicleHistoryPage', () => {
   let handedOver: unknown;
   let mileId: boolean;
   let share: { setData: ReturnType<typeof vi.fn>; setRoTitle: ReturnType<typeof vi.fn> };
-  let sent: Array<{ body: unknown; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let events: string[];
   let alertClosed: () => void;
   let nav: { back: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
@@ -52,7 +51,7 @@ describe('VehicleHistoryPage', () => {
   beforeEach(() => {
     handedOver = undefined;
     mileId = false;
-    sent = [];
+    api = new FakeCommonApi();
     events = [];
     share = { setData: vi.fn(), setRoTitle: vi.fn() };
     nav = { back: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
@@ -61,16 +60,7 @@ describe('VehicleHistoryPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getROHistory: (body: unknown) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: ShareDataProvider,
           useValue: Object.assign(share, { getData: () => handedOver, getMileID: () => mileId }),
@@ -108,8 +98,7 @@ describe('VehicleHistoryPage', () => {
   }
 
   function reply(body: unknown): void {
-    sent[0]!.answer.next(body);
-    sent[0]!.answer.complete();
+    api.answer(api.sent[0], body);
     fixture.detectChanges();
   }
 
@@ -131,10 +120,10 @@ describe('VehicleHistoryPage', () => {
       expect(q('vh-title')!.textContent!.trim()).toBe(title);
       expect(share.setRoTitle).toHaveBeenCalledWith(roTitle);
       expect(fieldValue('chassis')).toBe('zv5075e-118004');
-      expect(sent.map((s) => s.body)).toEqual([
+      expect(api.sent.map((s) => s.body)).toEqual([
         { chassisNumber: 'ZV5075E-118004', regNumber: '', customerMobileNo: '' },
       ]);
-      expect(JSON.stringify(sent[0]!.body)).toBe(
+      expect(JSON.stringify(api.sent[0]!.body)).toBe(
         '{"chassisNumber":"ZV5075E-118004","regNumber":"","customerMobileNo":""}',
       );
       expect(events).toEqual([`loader:Please Wait... Getting ${title}`]);
@@ -148,7 +137,7 @@ describe('VehicleHistoryPage', () => {
     'a hand-off without a chassis number (%j) gives a toast and sends nothing',
     async (handoff) => {
       await open(handoff);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
       expect(events).toEqual(['toast:Please enter either chassis or registration or mobile number.|2000|bottom']);
       expect(fieldValue('chassis')).toBe('');
       expect(q('vh-chassis')!.querySelector('ion-input')!.getAttribute('placeholder')).toBe('Enter Chassis No.');
@@ -160,7 +149,7 @@ describe('VehicleHistoryPage', () => {
   it('without a network it shows a toast and sends nothing', async () => {
     fake<FakeNetwork>(TestBed.inject(NetworkService)).connectionType = 'none';
     await open({ chassisNo: 'ZV5075E-118004', from: 'TAR' });
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(events).toEqual(['toast:Please check your internet connection|2000|bottom']);
   });
 
@@ -185,7 +174,7 @@ describe('VehicleHistoryPage', () => {
 
   it('a request error alerts and goes back after OK', async () => {
     await open({ chassisNo: 'ZV5075E-118004' });
-    sent[0]!.answer.error(new Error('offline'));
+    api.sent[0]!.answer.error(new Error('offline'));
     await flush();
     expect(events.slice(1)).toEqual(['hide', 'alert:Alert|Something Went Wrong... Please Try Again']);
     alertClosed();
@@ -196,7 +185,7 @@ describe('VehicleHistoryPage', () => {
   it('a failure that arrives after the user left hides the loader but neither alerts nor steps back', async () => {
     await open({ chassisNo: 'ZV5075E-118004' });
     fixture.destroy();
-    sent[0]!.answer.next({ IsSuccessful: '0', message: 'late' });
+    api.sent[0]!.answer.next({ IsSuccessful: '0', message: 'late' });
     await flush();
     expect(events.slice(1)).toEqual(['hide']);
     expect(nav.back).not.toHaveBeenCalled();
@@ -267,6 +256,6 @@ describe('VehicleHistoryPage', () => {
   it('sends one request while it is in flight', async () => {
     await open({ chassisNo: 'ZV5075E-118004' });
     await page.onSubmitVehicleData('ZV5075E-118004');
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
   });
 });

@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { ServerError } from '../../core/services/server-answer';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ZovAlertDetail } from '../models/knowledge';
@@ -49,7 +48,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ZovAlertDetailPage', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let display: string[];
   let slot: unknown;
   let closeAlert: () => void;
@@ -58,7 +57,7 @@ describe('ZovAlertDetailPage', () => {
   let fixture: ComponentFixture<ZovAlertDetailPage>;
 
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     display = [];
     nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
     downloads = { downloadFile: vi.fn(async () => true) };
@@ -67,16 +66,7 @@ describe('ZovAlertDetailPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getZovAlertDetails: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: ShareDataProvider, useValue: { getData: () => slot, setData: (v: unknown) => void (slot = v) } },
         {
           provide: DisplayProvider,
@@ -102,8 +92,7 @@ describe('ZovAlertDetailPage', () => {
   }
 
   function answer(body: unknown): void {
-    sent[0].answer.next(body);
-    sent[0].answer.complete();
+    api.answer(api.sent[0], body);
     fixture.detectChanges();
   }
 
@@ -113,7 +102,7 @@ describe('ZovAlertDetailPage', () => {
 
   it('asks for the alert by its number, the other fields empty', () => {
     open(1407);
-    expect(sent.map((s) => s.body)).toEqual([
+    expect(api.sent.map((s) => s.body)).toEqual([
       { ZOVNo: 1407, Model: '', VGroupCode: '', VerbaCode: '', Stext: '', tag: '' },
     ]);
     expect(display).toEqual([ALERT_DETAIL_LOADER_TEXT]);
@@ -169,7 +158,7 @@ describe('ZovAlertDetailPage', () => {
   ])('%s tells the user it failed and goes back after "OK"', async (_c, failure) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     open();
-    sent[0].answer.error(failure);
+    api.sent[0].answer.error(failure);
     fixture.detectChanges();
     expect(el().querySelector('[data-test=alert-detail]')).toBeNull();
     expect(display).toEqual([ALERT_DETAIL_LOADER_TEXT, 'hidden', `alert Alert: ${ALERT_FAILED_TEXT}`]);
@@ -180,7 +169,7 @@ describe('ZovAlertDetailPage', () => {
 
   it('sends nothing when no alert number was handed over', async () => {
     open({ circularNumber: 'ZA-1' });
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(display).toEqual([`alert Alert: ${ALERT_NOT_FOUND_TEXT}`]);
     closeAlert();
     await flush();
@@ -191,7 +180,7 @@ describe('ZovAlertDetailPage', () => {
     open();
     fixture.destroy();
     expect(display).toEqual([ALERT_DETAIL_LOADER_TEXT, 'hidden']);
-    expect(sent[0].answer.observed).toBe(false);
+    expect(api.sent[0].answer.observed).toBe(false);
   });
 
   describe('attachments', () => {

@@ -5,11 +5,11 @@ import { GestureConfig } from '@ionic/core';
 import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ZuvivivadancePageModule } from './zuvivivadance.module';
@@ -17,15 +17,6 @@ import { GROUP_CHOOSER_DELAY_MS, RO_LOADER_HIDE_DELAY_MS, RepairOrderPage } from
 import { RoSearchResult } from '../models/ro-lookup';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
-
-type Endpoint =
-  'getROSByRoNumberOrChassisNumber' | 'getExploreMoreList' | 'getModelFamilyAndVerbatimCodeList' | 'getUserPostVGroup';
-
-interface Sent {
-  endpoint: Endpoint;
-  body: unknown;
-  answer: Subject<unknown>;
-}
 
 const FAMILIES = [
   { MFNUMBER: '10', MFDESCR: 'ZV 5075 E 2WD' },
@@ -72,7 +63,7 @@ async function flush(): Promise<void> {
 }
 
 describe('RepairOrderPage', () => {
-  let sent: Sent[];
+  let api: FakeCommonApi;
   let display: {
     showLoader: ReturnType<typeof vi.fn>;
     hideLoader: ReturnType<typeof vi.fn>;
@@ -86,21 +77,11 @@ describe('RepairOrderPage', () => {
   let tabs: TabEntryService;
   let router: { url: string; events: Subject<unknown>; navigateByUrl: ReturnType<typeof vi.fn> };
 
-  const request = (endpoint: Endpoint) => (body?: unknown) => {
-    const answer = new Subject<unknown>();
-    sent.push({ endpoint, body, answer });
-    return answer;
-  };
-  const requests = (endpoint: Endpoint) => sent.filter((s) => s.endpoint === endpoint);
-  const reply = (s: Sent, value: unknown) => {
-    s.answer.next(value);
-    s.answer.complete();
-  };
   const el = () => fixture.nativeElement as HTMLElement;
   const q = (test: string) => el().querySelector(`[data-test=${test}]`);
 
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     navigations = [];
     gesture = undefined;
     setData = vi.fn();
@@ -119,15 +100,7 @@ describe('RepairOrderPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getROSByRoNumberOrChassisNumber: request('getROSByRoNumberOrChassisNumber'),
-            getExploreMoreList: request('getExploreMoreList'),
-            getModelFamilyAndVerbatimCodeList: request('getModelFamilyAndVerbatimCodeList'),
-            getUserPostVGroup: request('getUserPostVGroup'),
-          },
-        },
+        ...provideFakeApi(api),
         { provide: ShareDataProvider, useValue: { setData } },
         { provide: DisplayProvider, useValue: display },
         { provide: Router, useValue: router },
@@ -156,8 +129,8 @@ describe('RepairOrderPage', () => {
     fixture.detectChanges();
     await flush();
     if (options.lookups !== false) {
-      reply(requests('getModelFamilyAndVerbatimCodeList')[0]!, structuredClone(FAMILIES));
-      reply(requests('getUserPostVGroup')[0]!, structuredClone(GROUPS));
+      api.answer(api.sentTo('getModelFamilyAndVerbatimCodeList')[0]!, structuredClone(FAMILIES));
+      api.answer(api.sentTo('getUserPostVGroup')[0]!, structuredClone(GROUPS));
     }
     fixture.detectChanges();
   }
@@ -170,8 +143,8 @@ describe('RepairOrderPage', () => {
 
   async function validate(answer: unknown = validRo()): Promise<void> {
     page.searchRo();
-    const last = requests('getROSByRoNumberOrChassisNumber').at(-1)!;
-    reply(last, answer);
+    const last = api.sentTo('getROSByRoNumberOrChassisNumber').at(-1)!;
+    api.answer(last, answer);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -180,14 +153,14 @@ describe('RepairOrderPage', () => {
   describe('creation', () => {
     it('asks for the model families and the verbatim groups once, and gives each family its display text', async () => {
       await open();
-      expect(requests('getModelFamilyAndVerbatimCodeList').map((s) => s.body)).toEqual([{ searchFlag: 'MFAMILY' }]);
-      expect(requests('getUserPostVGroup')).toHaveLength(1);
+      expect(api.sentTo('getModelFamilyAndVerbatimCodeList').map((s) => s.body)).toEqual([{ searchFlag: 'MFAMILY' }]);
+      expect(api.sentTo('getUserPostVGroup')).toHaveLength(1);
       expect(page.modelFamilyCodeList?.map((f) => f.modelInfo)).toEqual(['10 - ZV 5075 E 2WD', '12 - ZV 5050 D AMT']);
       expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
       // Later visits of the tab ask nothing again.
       tabs.tabShown('tab1');
       tabs.tabShown('zuvivivadance');
-      expect(sent).toHaveLength(2);
+      expect(api.sent).toHaveLength(2);
     });
 
     it.each<[string, unknown]>([
@@ -197,8 +170,8 @@ describe('RepairOrderPage', () => {
       'after %s the lookups leave the chooser and the select empty, say nothing, and are asked again on the next visit',
       async (_, failure) => {
         await open({ lookups: false });
-        requests('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(failure);
-        requests('getUserPostVGroup')[0]!.answer.error(failure);
+        api.sentTo('getModelFamilyAndVerbatimCodeList')[0]!.answer.error(failure);
+        api.sentTo('getUserPostVGroup')[0]!.answer.error(failure);
         expect(page.modelFamilyCodeList).toBeUndefined();
         expect(page.verbatimGroupAndCodeList).toEqual([]);
         expect(display.showLoader).not.toHaveBeenCalled();
@@ -206,15 +179,15 @@ describe('RepairOrderPage', () => {
 
         tabs.tabShown('tab1');
         tabs.tabShown('zuvivivadance');
-        expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
-        expect(requests('getUserPostVGroup')).toHaveLength(2);
-        reply(requests('getModelFamilyAndVerbatimCodeList')[1]!, structuredClone(FAMILIES));
-        reply(requests('getUserPostVGroup')[1]!, structuredClone(GROUPS));
+        expect(api.sentTo('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
+        expect(api.sentTo('getUserPostVGroup')).toHaveLength(2);
+        api.answer(api.sentTo('getModelFamilyAndVerbatimCodeList')[1]!, structuredClone(FAMILIES));
+        api.answer(api.sentTo('getUserPostVGroup')[1]!, structuredClone(GROUPS));
         expect(page.modelFamilyCodeList).toHaveLength(2);
         expect(page.verbatimGroupAndCodeList).toEqual(GROUPS);
         tabs.tabShown('tab1');
         tabs.tabShown('zuvivivadance');
-        expect(requests('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
+        expect(api.sentTo('getModelFamilyAndVerbatimCodeList')).toHaveLength(2);
       },
     );
   });
@@ -240,10 +213,10 @@ describe('RepairOrderPage', () => {
         3000,
         'bottom',
       );
-      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(0);
+      expect(api.sentTo('getROSByRoNumberOrChassisNumber')).toHaveLength(0);
       typeRo('ab12345', 'AB12345');
       page.searchRo();
-      expect(requests('getROSByRoNumberOrChassisNumber').map((s) => s.body)).toEqual([
+      expect(api.sentTo('getROSByRoNumberOrChassisNumber').map((s) => s.body)).toEqual([
         { ronumber: 'AB12345', chasisnumber: 'AB12345', dealercode: '' },
       ]);
       expect(display.showLoader).toHaveBeenCalledWith('Please wait... Getting RO result !!');
@@ -302,7 +275,7 @@ describe('RepairOrderPage', () => {
         await validate();
         vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
         page.searchRo();
-        requests('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
+        api.sentTo('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
         fixture.detectChanges();
         expect(q('ro-result')).not.toBeNull();
         expect(q('result-model')?.textContent).toBe('ZV 5075 E');
@@ -313,7 +286,7 @@ describe('RepairOrderPage', () => {
         expect(display.hideLoader).toHaveBeenCalledTimes(2);
         // It can be sent again.
         page.searchRo();
-        expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(3);
+        expect(api.sentTo('getROSByRoNumberOrChassisNumber')).toHaveLength(3);
       },
     );
 
@@ -321,9 +294,9 @@ describe('RepairOrderPage', () => {
       await open();
       typeRo('RO2026000141', 'ZV5075E-118004');
       page.searchRo();
-      requests('getROSByRoNumberOrChassisNumber')[0]!.answer.error(
-        new ServerError(500, '<html><body>Server Error</body></html>'),
-      );
+      api
+        .sentTo('getROSByRoNumberOrChassisNumber')[0]!
+        .answer.error(new ServerError(500, '<html><body>Server Error</body></html>'));
       fixture.detectChanges();
       expect(q('ro-result')).toBeNull();
       expect(q('view-previous-ro')).toBeNull();
@@ -335,7 +308,7 @@ describe('RepairOrderPage', () => {
       typeRo('RO2026000141', 'ZV5075E-118004');
       page.searchRo();
       page.searchRo();
-      expect(requests('getROSByRoNumberOrChassisNumber')).toHaveLength(1);
+      expect(api.sentTo('getROSByRoNumberOrChassisNumber')).toHaveLength(1);
     });
 
     it('" Clear " empties the form, drops the result and forgets the chosen family', async () => {
@@ -392,7 +365,7 @@ describe('RepairOrderPage', () => {
         inCase: true,
       });
       expect(navigations).toEqual(['/global-search']);
-      expect(requests('getExploreMoreList')).toHaveLength(0);
+      expect(api.sentTo('getExploreMoreList')).toHaveLength(0);
     });
 
     it('without a group looks up the chassis family, switches to the assist form and opens the group chooser a second later', async () => {
@@ -404,7 +377,7 @@ describe('RepairOrderPage', () => {
       page.exploreMore(page.demandRepairs[1]!);
       expect(page.selectedVerGroupCode).toBe('');
       expect(display.showLoader).toHaveBeenLastCalledWith('Please Wait... Getting Model Family Code !');
-      expect(requests('getExploreMoreList')[0]!.body).toEqual({
+      expect(api.sentTo('getExploreMoreList')[0]!.body).toEqual({
         userID: 'liner.demo',
         designationID: 'DADodevr',
         chassisno: 'zv5075e-118004',
@@ -415,7 +388,11 @@ describe('RepairOrderPage', () => {
       });
       const openChooser = vi.spyOn(page.assistForm!, 'openGroupChooser').mockImplementation(() => undefined);
       const hides = display.hideLoader.mock.calls.length;
-      reply(requests('getExploreMoreList')[0]!, { ZOVassistList: [], modelFamilyCode: '010', message: 'Family found' });
+      api.answer(api.sentTo('getExploreMoreList')[0]!, {
+        ZOVassistList: [],
+        modelFamilyCode: '010',
+        message: 'Family found',
+      });
       expect(display.hideLoader.mock.calls.length).toBe(hides + 1);
       expect(page.roSegment).toBe('withoutRo');
       expect(page.selectedFamilyCode).toBe(page.modelFamilyCodeList![0]);
@@ -437,7 +414,7 @@ describe('RepairOrderPage', () => {
       await validate();
       page.selectChanged([page.modelFamilyCodeList![1]!]);
       page.exploreMore(page.demandRepairs[1]!);
-      reply(requests('getExploreMoreList')[0]!, answer);
+      api.answer(api.sentTo('getExploreMoreList')[0]!, answer);
       expect(page.roSegment).toBe('withRo');
       expect(page.selectedFamilyCode).toBe('');
       expect(display.showToast).not.toHaveBeenCalled();
@@ -449,12 +426,12 @@ describe('RepairOrderPage', () => {
       typeRo('RO2026000141', 'ZV5075E-118004');
       await validate();
       page.exploreMore(page.demandRepairs[1]!);
-      requests('getExploreMoreList')[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      api.sentTo('getExploreMoreList')[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
       expect(page.roSegment).toBe('withRo');
       expect(display.hideLoader).toHaveBeenCalled();
       expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
       page.exploreMore(page.demandRepairs[1]!);
-      expect(requests('getExploreMoreList')).toHaveLength(2);
+      expect(api.sentTo('getExploreMoreList')).toHaveLength(2);
     });
 
     it('a family code the list does not hold still switches, with no family chosen', async () => {
@@ -583,7 +560,7 @@ describe('RepairOrderPage', () => {
       typeRo('RO2026000141', 'ZV5075E-118004');
       page.searchRo();
       tabs.tabShown('tab1');
-      reply(requests('getROSByRoNumberOrChassisNumber')[0]!, validRo());
+      api.answer(api.sentTo('getROSByRoNumberOrChassisNumber')[0]!, validRo());
       expect(page.roSearchResult).toBeUndefined();
       vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
       expect(display.hideLoader).toHaveBeenCalled();

@@ -1,14 +1,13 @@
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeWebRequests, PendingRequest, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { UPLOAD_FAILED_TEXT } from '../../core/files/attachment-upload.provider';
 import { UserInfo } from '../../core/models/user-info';
 import { CameraService } from '../../core/platform/camera.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { FilePickerService, PickedFile } from '../../core/platform/file-picker.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -52,8 +51,7 @@ async function flush(): Promise<void> {
 }
 
 describe('CreateScrAlertPage', () => {
-  let lookups: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
-  let creates: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let display: FormDisplay;
   let nav: { back: ReturnType<typeof vi.fn> };
   let http: FakeWebRequests;
@@ -63,15 +61,9 @@ describe('CreateScrAlertPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2025, 10, 20, 10, 0, 0) });
-    lookups = [];
-    creates = [];
+    api = new FakeCommonApi({ fileUploadUrl: UPLOAD_URL });
     display = new FormDisplay();
     nav = { back: vi.fn() };
-    const call = (list: typeof lookups) => (body: Record<string, unknown>) => {
-      const answer = new Subject<unknown>();
-      list.push({ body, answer });
-      return answer;
-    };
     TestBed.configureTestingModule({
       imports: [CreateScrAlertPageModule],
       providers: [
@@ -79,14 +71,7 @@ describe('CreateScrAlertPage', () => {
         ...providePlatformFakes(),
         ...provideFileFakes(),
         ...provideFakeWebRequests(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            fileUploadUrl: UPLOAD_URL,
-            getVerbatimGroupCodeAndVerbatimCode: call(lookups),
-            createSCRAlert: call(creates),
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: display },
         { provide: NavController, useValue: nav },
       ],
@@ -109,9 +94,11 @@ describe('CreateScrAlertPage', () => {
     await flush();
   }
 
+  const lookups = () => api.sentTo('getVerbatimGroupCodeAndVerbatimCode');
+  const creates = () => api.sentTo('createSCRAlert');
+
   function answerLookup(index: number, body: unknown): void {
-    lookups[index]!.answer.next(body);
-    lookups[index]!.answer.complete();
+    api.answer(lookups()[index], body);
     fixture.detectChanges();
   }
 
@@ -149,9 +136,8 @@ describe('CreateScrAlertPage', () => {
     await flush();
   }
 
-  function answerCreate(body: unknown, index = creates.length - 1): void {
-    creates[index]!.answer.next(body);
-    creates[index]!.answer.complete();
+  function answerCreate(body: unknown, index = creates().length - 1): void {
+    api.answer(creates()[index], body);
     fixture.detectChanges();
   }
 
@@ -164,7 +150,7 @@ describe('CreateScrAlertPage', () => {
   describe('lookups', () => {
     it('loads the groups once, hiding the loader 1000 ms after the answer', async () => {
       await open();
-      expect(lookups.map((l) => l.body)).toEqual([{ searchFlag: 'VERBATIM_CODE' }]);
+      expect(lookups().map((l) => l.body)).toEqual([{ searchFlag: 'VERBATIM_CODE' }]);
       expect(display.events).toEqual([{ kind: 'loader', text: SCR_TEXTS.groupsLoader }]);
       answerLookup(0, GROUPS);
       expect(page.verbatimGroupList).toEqual(GROUPS);
@@ -176,7 +162,7 @@ describe('CreateScrAlertPage', () => {
 
     it('leaves the group list empty when the lookup fails', async () => {
       await open();
-      lookups[0]!.answer.error(new Error('offline'));
+      lookups()[0]!.answer.error(new Error('offline'));
       vi.advanceTimersByTime(1000);
       expect(page.verbatimGroupList).toEqual([]);
       expect(display.loaderUp).toBe(false);
@@ -186,7 +172,7 @@ describe('CreateScrAlertPage', () => {
       await open();
       answerLookup(0, GROUPS);
       page.onChangeVGC(GROUPS[0]);
-      expect(lookups[1]!.body).toEqual({ searchFlag: 'VERBATIM', VGC: 'HYD' });
+      expect(lookups()[1]!.body).toEqual({ searchFlag: 'VERBATIM', VGC: 'HYD' });
       expect(display.events.at(-1)).toEqual({ kind: 'loader', text: SCR_TEXTS.codesLoader });
       answerLookup(1, HYD_CODES);
       page.scrAlertForm.controls.verbatimCode.setValue(HYD_CODES[0]!);
@@ -277,7 +263,7 @@ describe('CreateScrAlertPage', () => {
       fill();
       page.submitSCRWithAttachment();
       expect(display.events.at(-1)).toEqual({ kind: 'loader', text: SCR_TEXTS.createLoader });
-      expect(Object.entries(creates[0]!.body)).toEqual([
+      expect(Object.entries(creates()[0]!.body)).toEqual([
         ['cozovID', 'cozov.demo'],
         ['userType', 'CoZOV'],
         ['tarFlag', 'CREATE_SCR_ALERT'],
@@ -296,7 +282,7 @@ describe('CreateScrAlertPage', () => {
       ]);
       // No second alert while the first is on its way.
       page.submitSCRWithAttachment();
-      expect(creates.length).toBe(1);
+      expect(creates().length).toBe(1);
 
       answerCreate({ STATUS: '200', Message: 'SCR alert created successfully' });
       expect(shareData.getConUpdated()).toBe(true);
@@ -332,7 +318,7 @@ describe('CreateScrAlertPage', () => {
         await open();
         fill();
         page.submitSCRWithAttachment();
-        creates[0]!.answer.error(error);
+        creates()[0]!.answer.error(error);
         vi.advanceTimersByTime(999);
         expect(display.loaderUp).toBe(true);
         vi.advanceTimersByTime(1);
@@ -343,7 +329,7 @@ describe('CreateScrAlertPage', () => {
         expect(nav.back).not.toHaveBeenCalled();
         expect(page.scrAlertForm.valid).toBe(true);
         page.submitSCRWithAttachment();
-        expect(creates.length).toBe(2);
+        expect(creates().length).toBe(2);
       },
     );
 
@@ -356,14 +342,14 @@ describe('CreateScrAlertPage', () => {
       expect((req!.request.body as FormData).get('file')).toBeInstanceOf(Blob);
       await storeUpload(req!, '0001_Harness.pdf');
       expect(display.toasts).toEqual([]);
-      expect(creates[0]!.body).toMatchObject({
+      expect(creates()[0]!.body).toMatchObject({
         attachment1: '',
         displayAttachment1: '',
         attachment2: '0001_Harness.pdf',
         displayAttachment2: 'Harness.pdf',
         attachment2Size: 4096,
       });
-      expect('attachment1Size' in creates[0]!.body).toBe(false);
+      expect('attachment1Size' in creates()[0]!.body).toBe(false);
       vi.advanceTimersByTime(500);
       expect(display.loaderUp).toBe(false);
     });
@@ -385,12 +371,12 @@ describe('CreateScrAlertPage', () => {
       expect(second).toBeDefined();
       await storeUpload(second!, '0002_Two.pdf', 'Second stored');
       await storeUpload(first!, '0001_One.pdf', 'First stored');
-      expect(creates).toEqual([]);
+      expect(creates()).toEqual([]);
       vi.advanceTimersByTime(999);
-      expect(creates).toEqual([]);
+      expect(creates()).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(creates.length).toBe(1);
-      expect(creates[0]!.body).toMatchObject({
+      expect(creates().length).toBe(1);
+      expect(creates()[0]!.body).toMatchObject({
         attachment1: '0001_One.pdf',
         displayAttachment1: 'One.pdf',
         attachment1Size: 100,
@@ -399,7 +385,7 @@ describe('CreateScrAlertPage', () => {
         attachment2Size: 200,
       });
       vi.advanceTimersByTime(5000);
-      expect(creates.length).toBe(1);
+      expect(creates().length).toBe(1);
       expect(display.toasts).toEqual(['Second stored', 'First stored']);
     });
 
@@ -417,7 +403,7 @@ describe('CreateScrAlertPage', () => {
       await flush();
       await storeUpload(uploads()[0]!, '0002_Two.pdf');
       vi.advanceTimersByTime(10_000);
-      expect(creates).toEqual([]);
+      expect(creates()).toEqual([]);
       expect(vi.getTimerCount()).toBe(0);
       expect(page.creating).toBe(false);
       expect(page.heldIn(1)?.displayName).toBe('One.pdf');
@@ -429,8 +415,8 @@ describe('CreateScrAlertPage', () => {
       await flush();
       await storeUpload(uploads()[0]!, '0004_Two.pdf');
       vi.advanceTimersByTime(1000);
-      expect(creates.length).toBe(1);
-      expect(creates[0]!.body).toMatchObject({ attachment1: '0003_One.pdf', attachment2: '0004_Two.pdf' });
+      expect(creates().length).toBe(1);
+      expect(creates()[0]!.body).toMatchObject({ attachment1: '0003_One.pdf', attachment2: '0004_Two.pdf' });
     });
 
     it('sends nothing when slot 2 fails after slot 1 was stored', async () => {
@@ -446,7 +432,7 @@ describe('CreateScrAlertPage', () => {
       uploads()[0]!.error(new ProgressEvent('error'));
       await flush();
       vi.advanceTimersByTime(10_000);
-      expect(creates).toEqual([]);
+      expect(creates()).toEqual([]);
       expect(page.creating).toBe(false);
       expect(display.loaderUp).toBe(false);
     });
@@ -463,11 +449,11 @@ describe('CreateScrAlertPage', () => {
       await flush();
       await storeUpload(uploads()[0]!, '0001_photo.jpg');
       expect(display.toasts).toEqual(['File uploaded successfully']);
-      expect(creates[0]!.body).toMatchObject({
+      expect(creates()[0]!.body).toMatchObject({
         attachment1: '0001_photo.jpg',
         displayAttachment1: `photo_${Date.now()}.jpg`,
       });
-      expect('attachment1Size' in creates[0]!.body).toBe(false);
+      expect('attachment1Size' in creates()[0]!.body).toBe(false);
     });
 
     it('clears a slot with its stored name, and a cleared slot sends nothing for it', async () => {
@@ -483,8 +469,8 @@ describe('CreateScrAlertPage', () => {
       expect(page.heldIn(1)).toBeUndefined();
       expect(page.stored[1]).toEqual({ storedName: '', uploaded: false });
       page.submitSCRWithAttachment();
-      expect(creates[1]!.body).toMatchObject({ attachment1: '', displayAttachment1: '' });
-      expect('attachment1Size' in creates[1]!.body).toBe(false);
+      expect(creates()[1]!.body).toMatchObject({ attachment1: '', displayAttachment1: '' });
+      expect('attachment1Size' in creates()[1]!.body).toBe(false);
     });
 
     it('shows the missing lines when a field was emptied while the upload ran, and sends nothing', async () => {
@@ -497,7 +483,7 @@ describe('CreateScrAlertPage', () => {
       await flush();
       await storeUpload(uploads()[0]!, '0001_One.pdf');
       fixture.detectChanges();
-      expect(creates).toEqual([]);
+      expect(creates()).toEqual([]);
       expect(errors()).toEqual(['Please enter the KMs']);
       expect(page.creating).toBe(false);
       expect(display.loaderUp).toBe(false);

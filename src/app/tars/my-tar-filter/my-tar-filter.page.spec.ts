@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { DeviceService } from '../../core/platform/device.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDevice, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { MyTarFilterModalModule } from './my-tar-filter-modal.module';
@@ -20,7 +19,7 @@ const GROUPS = [
 ];
 
 describe('MyTarFilterPage', () => {
-  let lookups: { flag: unknown; answer: Subject<unknown> }[];
+  let api: FakeCommonApi;
   let loader: string[];
   let toasts: [string, number | undefined, string | undefined][];
   let dismissed: unknown[];
@@ -28,7 +27,7 @@ describe('MyTarFilterPage', () => {
   let page: MyTarFilterPage;
 
   beforeEach(() => {
-    lookups = [];
+    api = new FakeCommonApi();
     loader = [];
     toasts = [];
     dismissed = [];
@@ -38,16 +37,7 @@ describe('MyTarFilterPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getModelFamilyAndVerbatimCodeList: (body: { searchFlag: unknown }) => {
-              const answer = new Subject<unknown>();
-              lookups.push({ flag: body.searchFlag, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -73,6 +63,7 @@ describe('MyTarFilterPage', () => {
     fixture.detectChanges();
   }
 
+  const lookups = () => api.sentTo('getModelFamilyAndVerbatimCodeList');
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string) =>
     Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
@@ -86,8 +77,7 @@ describe('MyTarFilterPage', () => {
   }
 
   function answer(i: number, body: unknown) {
-    lookups[i].answer.next(body);
-    lookups[i].answer.complete();
+    api.answer(lookups()[i], body);
     fixture.detectChanges();
   }
 
@@ -119,7 +109,7 @@ describe('MyTarFilterPage', () => {
     el().querySelector<HTMLElement>('[data-test=filter-close]')!.click();
     await Promise.resolve();
     expect(dismissed).toEqual([undefined]);
-    expect(lookups).toEqual([]);
+    expect(lookups()).toEqual([]);
   });
 
   it.each([
@@ -163,10 +153,10 @@ describe('MyTarFilterPage', () => {
   it('type 4 fetches both lookups each time it is chosen and returns the whole records', async () => {
     create();
     choose(4);
-    expect(lookups.map((l) => l.flag)).toEqual(['MFAMILY']);
+    expect(lookups().map((l) => l.body['searchFlag'])).toEqual(['MFAMILY']);
     expect(loader).toEqual(['Please wait... Getting model family !!']);
     vi.advanceTimersByTime(100);
-    expect(lookups.map((l) => l.flag)).toEqual(['MFAMILY', 'VERBATIM']);
+    expect(lookups().map((l) => l.body['searchFlag'])).toEqual(['MFAMILY', 'VERBATIM']);
     expect(loader.at(-1)).toBe('Please wait... Getting verbatim group !!');
     answer(0, FAMILIES);
     answer(1, GROUPS);
@@ -184,7 +174,7 @@ describe('MyTarFilterPage', () => {
     choose(1);
     choose(4);
     vi.advanceTimersByTime(100);
-    expect(lookups.map((l) => l.flag)).toEqual(['MFAMILY', 'VERBATIM', 'MFAMILY', 'VERBATIM']);
+    expect(lookups().map((l) => l.body['searchFlag'])).toEqual(['MFAMILY', 'VERBATIM', 'MFAMILY', 'VERBATIM']);
     answer(
       2,
       FAMILIES.map((f) => ({ ...f })),
@@ -213,7 +203,7 @@ describe('MyTarFilterPage', () => {
   it('a failed lookup leaves its list as it was and hides the loader a second later', () => {
     create();
     choose(4);
-    lookups[0].answer.error(new Error('offline'));
+    lookups()[0].answer.error(new Error('offline'));
     vi.advanceTimersByTime(100);
     answer(1, { statusCode: 500, message: 'Server error' });
     vi.advanceTimersByTime(1000);

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -36,7 +36,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ProcessTarPage (reopen step)', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let display: ConfirmingDisplay;
   let shareData: ShareDataProvider;
   let nav: { navigateBack: ReturnType<typeof vi.fn> };
@@ -44,7 +44,7 @@ describe('ProcessTarPage (reopen step)', () => {
   let page: ProcessTarPage;
 
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     display = new ConfirmingDisplay();
     nav = { navigateBack: vi.fn(async () => true) };
     TestBed.configureTestingModule({
@@ -52,16 +52,7 @@ describe('ProcessTarPage (reopen step)', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            validateBeforeRO: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: display },
         { provide: NavController, useValue: nav },
       ],
@@ -77,8 +68,7 @@ describe('ProcessTarPage (reopen step)', () => {
   }
 
   function answer(body: unknown): void {
-    sent[sent.length - 1]!.answer.next(body);
-    sent[sent.length - 1]!.answer.complete();
+    api.answer(api.sent.at(-1), body);
     fixture.detectChanges();
   }
 
@@ -103,7 +93,7 @@ describe('ProcessTarPage (reopen step)', () => {
     expect(value('[data-test=verbatim-code]').value).toBe('HYD-014');
     expect(el().querySelector<HTMLIonTextareaElement>('[data-test=tar-type]')!.value).toBe('Field Failure');
     expect(validateButton().disabled).toBe(true);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('asks for the RO number once the empty field was left, and keeps the button off', () => {
@@ -112,7 +102,7 @@ describe('ProcessTarPage (reopen step)', () => {
     typeRo('');
     expect(text('[data-test=ro-required]')).toBe('RO No. required.');
     page.validateRo();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('sends an RO number of blanks as typed, with the TAR keys in order', () => {
@@ -121,7 +111,7 @@ describe('ProcessTarPage (reopen step)', () => {
     expect(validateButton().disabled).toBe(false);
     page.validateRo();
     expect(display.events).toEqual([{ kind: 'loader', text: VALIDATING_TEXT }]);
-    expect(Object.entries(sent[0]!.body)).toEqual([
+    expect(Object.entries(api.sent[0]!.body)).toEqual([
       ['RONo', '   '],
       ['serialNo', 'ZV5050D-119100'],
       ['verbatimGroupCode', 'HYD'],
@@ -134,7 +124,7 @@ describe('ProcessTarPage (reopen step)', () => {
     open({ tarName: 'TAR1', tarProcessType: 'Reopen', chassisNo: '' });
     typeRo('RO-1');
     page.validateRo();
-    expect(sent[0]!.body).toEqual({ RONo: 'RO-1', serialNo: '' });
+    expect(api.sent[0]!.body).toEqual({ RONo: 'RO-1', serialNo: '' });
   });
 
   it.each([200, '200'])('confirms an accepted RO (success %j) and leaves the TAR copy on "Yes"', async (success) => {
@@ -153,7 +143,7 @@ describe('ProcessTarPage (reopen step)', () => {
     // Nothing further: no navigation, the form keeps the accepted number.
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(page.roNumber.value).toBe('RO-119100');
-    expect(sent.length).toBe(1);
+    expect(api.sent.length).toBe(1);
   });
 
   it('changes nothing on "No"', async () => {
@@ -179,7 +169,7 @@ describe('ProcessTarPage (reopen step)', () => {
     expect(display.confirms).toEqual([]);
     expect(page.roNumber.value).toBe('RO-0000');
     page.validateRo();
-    expect(sent.length).toBe(2);
+    expect(api.sent.length).toBe(2);
   });
 
   it.each([
@@ -194,7 +184,7 @@ describe('ProcessTarPage (reopen step)', () => {
     open();
     typeRo('RO-119100');
     page.validateRo();
-    fail(sent[0]!.answer);
+    fail(api.sent[0]!.answer);
     fixture.detectChanges();
     expect(display.events).toEqual([
       { kind: 'loader', text: VALIDATING_TEXT },
@@ -205,7 +195,7 @@ describe('ProcessTarPage (reopen step)', () => {
     expect(page.roNumber.value).toBe('RO-119100');
     expect(validateButton().disabled).toBe(false);
     page.validateRo();
-    expect(sent.length).toBe(2);
+    expect(api.sent.length).toBe(2);
   });
 
   it('sends no second check while one is under way', () => {
@@ -214,7 +204,7 @@ describe('ProcessTarPage (reopen step)', () => {
     page.validateRo();
     page.validateRo();
     fixture.detectChanges();
-    expect(sent.length).toBe(1);
+    expect(api.sent.length).toBe(1);
     expect(validateButton().disabled).toBe(true);
   });
 
