@@ -50,7 +50,7 @@ describe('the built app', () => {
     ['GET', '/zovran-prod/api/WebServices/nothingHere', 404],
     ['GET', '/dms_prod/JXR/nothingHere', 401],
     ['GET', '/__test/nothingHere', 404],
-    ['GET', '/Zovran/Uploads/Attachments/notes.docx', 404],
+    ['GET', '/Zovran/Uploads/Attachments/notes.xlsx', 404],
   ] as const)('%s %s is never answered with the app page', async (method, url, status) => {
     const app = await makeGateway();
     const res = await app.inject({ method, url, headers: PROD });
