@@ -33,9 +33,9 @@ export function gatewayRoute(state: PipelineState): Route {
 
     const fault = state.faults.take(method, path);
     if (fault) {
-      const faulted = await applyFault(request, reply, fault);
-      if (faulted === 'dropped') return;
-      if (faulted) return faulted;
+      const outcome = await applyFault(request, reply, fault);
+      if (outcome === 'dropped') return;
+      if (outcome === 'answered') return reply;
     }
     if (!keyAccepted(state.config, request, path)) return sendBody(reply, 401, accessDeniedBody());
     if (read.problem) {
@@ -67,14 +67,15 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
- * Waits out the fault's delay, then drops the connection or answers as the fault says.
- * `null`: the fault only delays, and the request goes on.
+ * Waits out the fault's delay, then drops the connection or answers as the fault says;
+ * "passed" when the fault only delays, and the request goes on. (The reply itself is never
+ * handed back: it is a thenable, and awaiting it would wait for the answer to be sent.)
  */
 async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
   fault: Fault,
-): Promise<FastifyReply | 'dropped' | null> {
+): Promise<'dropped' | 'answered' | 'passed'> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
@@ -83,9 +84,10 @@ async function applyFault(
     return 'dropped';
   }
   if (fault.status !== undefined || fault.body !== undefined || fault.kind !== undefined) {
-    return sendFaultAnswer(reply, fault);
+    sendFaultAnswer(reply, fault);
+    return 'answered';
   }
-  return null;
+  return 'passed';
 }
 
 /** Whether the request carries the subscription key its path needs (or needs none). */
