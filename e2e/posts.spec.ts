@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BLOGS, POSTS, POST_CATEGORIES, POST_PAGE_SIZE } from '../gateway/src/fixtures/posts';
+import { BLOGS, FIRST_NEW_POST_ID, POSTS, POST_CATEGORIES, POST_PAGE_SIZE } from '../gateway/src/fixtures/posts';
 import { Gateway, Role, expect, signIn, test } from './support';
 
 const tab = (page: Page) => page.locator('app-tab3');
@@ -300,6 +300,40 @@ test.describe('create post or blog', () => {
     await showTab(page, 'tab3');
     await expect(testId(postCards(page).first(), 'card-subject')).toHaveText('Lift arms sink overnight');
     expect(await pagesAsked(gateway, 'getUserPostList')).toEqual([]);
+  });
+
+  test('a post just created opens with its details and attachment, and takes a reply', async ({ page, gateway }) => {
+    const user = await openForm(page, 'DADodevr');
+    await fillForm(page, 'Loader valve leaks at rest');
+    const chooser = page.waitForEvent('filechooser');
+    await testId(createForm(page), 'create-attach').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Choose file' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'Valve-Notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%notes\n') });
+    await testId(createForm(page), 'create-submit').click();
+    await expect(page).toHaveURL(/\/dashboard\/tab3$/);
+    await showTab(page, 'tab1');
+    await showTab(page, 'tab3');
+    const card = postCards(page).first();
+    await expect(testId(card, 'card-subject')).toHaveText('Loader valve leaks at rest');
+
+    await card.click();
+    await expect(page).toHaveURL(/\/zov-blog-discussion$/);
+    const discussion = page.locator('app-zov-blog-discussion');
+    await expect(testId(discussion, 'detail-created-by')).toHaveText(user.userName);
+    await expect(testId(discussion, 'detail-email')).toHaveText(user.eMail);
+    await expect(testId(discussion, 'detail-post-type')).toHaveText('Field Experience');
+    await expect(testId(discussion, 'detail-vgroup')).toHaveText('Hydraulics');
+    await expect(testId(discussion, 'post-attachment')).toContainText('valve-notes.pdf');
+    await expect(testId(discussion, 'no-data')).toContainText('Conversation Not Available');
+
+    await testId(discussion, 'reply-text').locator('textarea').fill('Seal kit ordered');
+    await testId(discussion, 'send').click();
+    await expect(testId(discussion, 'message-text')).toHaveText(['Seal kit ordered']);
+    expect(await bodies(gateway, 'sendData')).toEqual([
+      { userId: user.userID, blogId: FIRST_NEW_POST_ID, chatMessage: 'Seal kit ordered', attachment: [] },
+    ]);
   });
 
   test('a subject already in use is refused in an "Alert" and the form keeps what was typed', async ({

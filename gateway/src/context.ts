@@ -11,7 +11,7 @@ import type { UploadedFile, UploadStore } from './uploads';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What an endpoint handler sees of a request. */
-export interface GatewayRequest<Body = any> {
+export interface GatewayRequest<Body = unknown> {
   method: string;
   /** Decoded path without the query. */
   path: string;
@@ -31,7 +31,7 @@ export interface GatewayRequest<Body = any> {
  * (a string therefore goes out as a JSON text value); return `answer(...)`
  * for another status, content type or raw bytes; `undefined` sends 204.
  */
-export type EndpointHandler<Body = any> = (req: GatewayRequest<Body>) => unknown | Promise<unknown>;
+export type EndpointHandler<Body = unknown> = (req: GatewayRequest<Body>) => unknown | Promise<unknown>;
 
 /** An answer with its own status, content type or headers. */
 export class GatewayAnswer {

@@ -4,8 +4,8 @@ import zlib from 'node:zlib';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 /**
- * Sample attachment files. `sample.pdf`, `sample.png`, `sample.gif` and
- * `sample.txt` are made here when missing; `sample.jpg` and `sample.mp4`
+ * Sample attachment files. `sample.pdf`, `sample.png`, `sample.gif`, `sample.docx`
+ * and `sample.txt` are made here when missing; `sample.jpg` and `sample.mp4`
  * (H.264 baseline, 2 s, 320x180, plays in Chromium) were made once with
  * ffmpeg and are kept in `gateway/samples/`.
  */
@@ -16,6 +16,7 @@ export const SAMPLE_FILES = {
   '.png': 'sample.png',
   '.gif': 'sample.gif',
   '.mp4': 'sample.mp4',
+  '.docx': 'sample.docx',
 } as const;
 
 /** Stands in for a portal file whose name has no extension ("README"). */
@@ -167,6 +168,103 @@ export function makeSampleGif(width = 64, height = 48): Buffer {
   ]);
 }
 
+/** A file of a zip archive: its name and contents. */
+interface ZipEntry {
+  name: string;
+  data: Buffer;
+}
+
+/** 1 January 2026, 00:00, in the archive's MS-DOS form, so the bytes are the same every time. */
+const ZIP_DATE = ((2026 - 1980) << 9) | (1 << 5) | 1;
+const ZIP_TIME = 0;
+
+/** A zip archive of deflated entries, in the order given. */
+function zipArchive(entries: readonly ZipEntry[]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const entry of entries) {
+    const name = Buffer.from(entry.name, 'utf8');
+    const packed = zlib.deflateRawSync(entry.data, { level: 9 });
+    const crc = crc32(entry.data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4); // version needed: 2.0
+    local.writeUInt16LE(0, 6); // flags
+    local.writeUInt16LE(8, 8); // method: deflate
+    local.writeUInt16LE(ZIP_TIME, 10);
+    local.writeUInt16LE(ZIP_DATE, 12);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(entry.data.length, 22);
+    local.writeUInt16LE(name.length, 26);
+    local.writeUInt16LE(0, 28); // extra field length
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4); // made by: 2.0
+    local.copy(central, 6, 4, 30); // version needed through name length, as in the local header
+    // Extra, comment, disk, internal and external attributes stay 0.
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, packed);
+    centrals.push(central, name);
+    offset += local.length + name.length + packed.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(entries.length, 8);
+  end.writeUInt16LE(entries.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\r\n';
+
+/** A one-page word-processing document (the three parts a .docx needs) with a title and a few lines. */
+export function makeSampleDocx(title = 'Zovran sample document'): Buffer {
+  const paragraph = (text: string, bold = false) =>
+    `<w:p><w:r>${bold ? '<w:rPr><w:b/></w:rPr>' : ''}<w:t xml:space="preserve">${text}</w:t></w:r></w:p>`;
+  const lines = [
+    'Service information for dealer workshops.',
+    'Valve clearance, cold engine: inlet 0.25 mm, exhaust 0.45 mm.',
+  ];
+  return zipArchive([
+    {
+      name: '[Content_Types].xml',
+      data: Buffer.from(
+        XML_HEAD +
+          '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+          '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+          '<Default Extension="xml" ContentType="application/xml"/>' +
+          '<Override PartName="/word/document.xml" ' +
+          'ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
+          '</Types>',
+      ),
+    },
+    {
+      name: '_rels/.rels',
+      data: Buffer.from(
+        XML_HEAD +
+          '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+          '<Relationship Id="rId1" ' +
+          'Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" ' +
+          'Target="word/document.xml"/></Relationships>',
+      ),
+    },
+    {
+      name: 'word/document.xml',
+      data: Buffer.from(
+        XML_HEAD +
+          '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>' +
+          paragraph(title, true) +
+          lines.map((line) => paragraph(line)).join('') +
+          '</w:body></w:document>',
+      ),
+    },
+  ]);
+}
+
 /**
  * Writes the samples that can be made here into `dir` when they are missing
  * and answers the names of samples that are still missing afterwards.
@@ -179,6 +277,8 @@ export async function ensureSamples(dir: string): Promise<string[]> {
   if (!fs.existsSync(png)) fs.writeFileSync(png, makeSamplePng());
   const gif = path.join(dir, SAMPLE_FILES['.gif']);
   if (!fs.existsSync(gif)) fs.writeFileSync(gif, makeSampleGif());
+  const docx = path.join(dir, SAMPLE_FILES['.docx']);
+  if (!fs.existsSync(docx)) fs.writeFileSync(docx, makeSampleDocx());
   const txt = path.join(dir, SAMPLE_WITHOUT_EXTENSION);
   if (!fs.existsSync(txt)) fs.writeFileSync(txt, SAMPLE_TEXT);
   const names = [...new Set([...Object.values(SAMPLE_FILES), SAMPLE_WITHOUT_EXTENSION])];

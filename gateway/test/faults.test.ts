@@ -94,6 +94,27 @@ describe('injected faults', () => {
     expect((await probe(app, '/zovran-prod/api/WebServices/probe', 'GET')).statusCode).toBe(418);
   });
 
+  it.each([
+    ['a status', { status: 500 }],
+    ['a body', { body: { ok: true } }],
+    ['an HTML page', { kind: 'html' }],
+    ['no body', { kind: 'empty' }],
+    ['a status after a delay', { status: 500, delayMs: 20 }],
+  ])('a fault answering with %s keeps the request from the endpoint, which changes nothing', async (_name, fault) => {
+    let calls = 0;
+    const app = await makeGateway([
+      (ctx) =>
+        ctx.web('POST', 'counted', () => {
+          calls++;
+          return { calls };
+        }),
+    ]);
+    await addFault(app, { path: 'counted', times: 1, ...fault });
+    await probe(app, '/zovran-prod/api/WebServices/counted');
+    expect(calls).toBe(0);
+    expect((await probe(app, '/zovran-prod/api/WebServices/counted')).json()).toEqual({ calls: 1 });
+  });
+
   it('applies a fault "times" times, then the endpoint answers again; without times it stays until cleared', async () => {
     const app = await makeGateway([probeEndpoints]);
     await addFault(app, { path: 'probe', status: 500, times: 2 });

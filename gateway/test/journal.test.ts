@@ -107,7 +107,7 @@ describe('request journal', () => {
     const app = await makeGateway([
       (ctx) =>
         ctx.web('POST', 'mutating', (req) => {
-          req.body.userID = 'changed';
+          (req.body as { userID: string }).userID = 'changed';
           return {};
         }),
     ]);

@@ -8,7 +8,7 @@ describe('POST /__test/reset', () => {
       probeEndpoints,
       (ctx) => {
         ctx.web('POST', 'createThing', (req) => {
-          created.push(req.body.name);
+          created.push((req.body as { name: string }).name);
           return { count: created.length };
         });
         ctx.onReset(() => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { ensureSamples, makeSamplePdf } from '../src/samples';
+import { ensureSamples, makeSampleDocx, makeSamplePdf } from '../src/samples';
 import { existingFileInside, plainFileName, UploadStore } from '../src/uploads';
 import { tempDir } from './support';
 
@@ -28,6 +28,39 @@ describe('sample files', () => {
     expect(pages[0]).toContain('Page 1 of 2');
     expect(pages[1]).toContain('Page 2 of 2');
     expect(Buffer.from(await makeSamplePdf()).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('makes a .docx: a zip of the parts of a word-processing document with the text in it, the same bytes every time', () => {
+    const bytes = makeSampleDocx();
+    expect(makeSampleDocx().equals(bytes)).toBe(true);
+    // Walk the archive from its central directory, as an unzip tool does.
+    const end = bytes.length - 22;
+    expect(bytes.readUInt32LE(end)).toBe(0x06054b50);
+    const count = bytes.readUInt16LE(end + 10);
+    let at = bytes.readUInt32LE(end + 16);
+    const parts: Record<string, string> = {};
+    for (let n = 0; n < count; n++) {
+      expect(bytes.readUInt32LE(at)).toBe(0x02014b50);
+      const [crc, packedSize, size, nameLength] = [
+        bytes.readUInt32LE(at + 16),
+        bytes.readUInt32LE(at + 20),
+        bytes.readUInt32LE(at + 24),
+        bytes.readUInt16LE(at + 28),
+      ];
+      const name = bytes.subarray(at + 46, at + 46 + nameLength).toString();
+      const local = bytes.readUInt32LE(at + 42);
+      expect(bytes.readUInt32LE(local)).toBe(0x04034b50);
+      const start = local + 30 + bytes.readUInt16LE(local + 26) + bytes.readUInt16LE(local + 28);
+      const data = zlib.inflateRawSync(bytes.subarray(start, start + packedSize));
+      expect(data.length, name).toBe(size);
+      expect(zlib.crc32(data), name).toBe(crc);
+      parts[name] = data.toString();
+      at += 46 + nameLength;
+    }
+    expect(Object.keys(parts)).toEqual(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']);
+    expect(parts['_rels/.rels']).toContain('Target="word/document.xml"');
+    expect(parts['[Content_Types].xml']).toContain('wordprocessingml.document.main+xml');
+    expect(parts['word/document.xml']).toContain('<w:t xml:space="preserve">Zovran sample document</w:t>');
   });
 
   it('writes the PDF and PNG into an empty folder and names the committed ones still missing', async () => {

@@ -4,16 +4,36 @@ import { describe, expect, it } from 'vitest';
 import { INDEX_HTML, PROD, makeGateway, multipartBody, probeEndpoints, tempDir } from './support';
 
 describe('the built app', () => {
-  it.each(['/', '/prelogin', '/dashboard/tab2', '/my-tar-details?id=3', '/missing-file.js'])(
-    'GET %s without a file of that name serves index.html',
-    async (url) => {
-      const app = await makeGateway();
-      const res = await app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^text\/html/);
-      expect(res.body).toBe(INDEX_HTML);
-    },
-  );
+  it.each([
+    '/',
+    '/prelogin',
+    '/dashboard/tab2',
+    '/my-tar-details?id=3',
+    '/my-tar-details?file=report.pdf',
+    // A screen whose matrix parameter holds a file path is still a screen.
+    '/zovchat-details;Attachment=Uploads%2FZovChat%2F1201%2FClutch%20report.pdf',
+  ])('GET %s without a file of that name serves index.html', async (url) => {
+    const app = await makeGateway();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toBe(INDEX_HTML);
+  });
+
+  it.each([
+    '/missing-file.js',
+    '/assets/missing.png',
+    '/samples/sample.pdf',
+    '/Uploads/Attachments/Hydraulic%20lift%20check.pdf',
+    '/zovran/Uploads/Attachments/Hydraulic%20lift%20check.pdf',
+    '/dashboard/Valve%20clearance%20table.docx?download=1',
+  ])('GET %s names a file that is not there: 404, never the app page', async (url) => {
+    const app = await makeGateway();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ statusCode: 404, message: 'Resource not found' });
+  });
 
   it.each([
     ['/settings.json', /^application\/json/, '{"gatewayUrl":"http://localhost:8100"}'],
@@ -30,7 +50,7 @@ describe('the built app', () => {
     ['GET', '/zovran-prod/api/WebServices/nothingHere', 404],
     ['GET', '/dms_prod/JXR/nothingHere', 401],
     ['GET', '/__test/nothingHere', 404],
-    ['GET', '/Zovran/Uploads/Attachments/notes.docx', 404],
+    ['GET', '/Zovran/Uploads/Attachments/notes.xlsx', 404],
   ] as const)('%s %s is never answered with the app page', async (method, url, status) => {
     const app = await makeGateway();
     const res = await app.inject({ method, url, headers: PROD });

@@ -24,20 +24,8 @@ function upper(value: unknown): string {
   return text(value).trim().toUpperCase();
 }
 
-/**
- * The bay-assistance endpoints:
- * - DMS "ValidateRO": body `{ ronumber, chasisnumber, dealercode }`; answers the RO when both
- *   numbers (upper-cased) name one, else `IsSuccessful` "0" with a `Message`.
- * - "mfamilyverblistactiveNew": body `{ searchFlag }`; "MFAMILY" answers the bare list of model
- *   families, "VERBATIM" the verbatim groups as `{ VERBCODE, VERBDESCR }`.
- * - GET "getUserPostV_Group": the bare list of verbatim groups `{ VGCode, VGName }`.
- * - "GetUserPostV_CodeNew": body `{ VGCode }`; answers `getUserPostV_Code`, the group's codes.
- * - "globalsearchbychassisnoVerbatiumGroupCode": body `{ userID, designationID, chassisno,
- *   searchFlag, vergrcode, vercomplaintcode, modelFamilyCode }`. Without a group it looks up the
- *   chassis's `modelFamilyCode` (with a `message`); with one it answers `ZOVassistList`, every
- *   knowledge module with its number of items for the complaint code.
- */
-export function register(ctx: GatewayContext): void {
+/** "ValidateRO": the repair order when the chassis number matches it. */
+function roValidationEndpoint(ctx: GatewayContext): void {
   ctx.dms('validation', 'ValidateRO', (req) => {
     const body = fields(req.body);
     const order = REPAIR_ORDERS.find((o) => o.roNumber === upper(body['ronumber']));
@@ -48,7 +36,10 @@ export function register(ctx: GatewayContext): void {
     const { roNumber, chassisNumber, ...result } = structuredClone(order);
     return { IsSuccessful: '1', Message: 'RO validated', roNumber, chassisNumber, ...result };
   });
+}
 
+/** The lookup lists: model families, verbatim groups and a group's codes. */
+function lookupEndpoints(ctx: GatewayContext): void {
   ctx.web('POST', 'mfamilyverblistactiveNew', (req) => {
     const flag = fields(req.body)['searchFlag'];
     if (flag === 'MFAMILY') return MODEL_FAMILIES.map((f) => ({ ...f }));
@@ -62,7 +53,10 @@ export function register(ctx: GatewayContext): void {
     const codes = VERBATIM_CODES[text(fields(req.body)['VGCode'])] ?? [];
     return { statusCode: 200, message: 'Success', getUserPostV_Code: codes.map((c) => ({ ...c })) };
   });
+}
 
+/** "globalsearchbychassisnoVerbatiumGroupCode": the chassis's model family, or the modules' counts for a group. */
+function chassisSearchEndpoint(ctx: GatewayContext): void {
   ctx.web('POST', 'globalsearchbychassisnoVerbatiumGroupCode', (req) => {
     const body = fields(req.body);
     const vergrcode = text(body['vergrcode']);
@@ -82,4 +76,23 @@ export function register(ctx: GatewayContext): void {
       message: 'Success',
     };
   });
+}
+
+/**
+ * The bay-assistance endpoints:
+ * - DMS "ValidateRO": body `{ ronumber, chasisnumber, dealercode }`; answers the RO when both
+ *   numbers (upper-cased) name one, else `IsSuccessful` "0" with a `Message`.
+ * - "mfamilyverblistactiveNew": body `{ searchFlag }`; "MFAMILY" answers the bare list of model
+ *   families, "VERBATIM" the verbatim groups as `{ VERBCODE, VERBDESCR }`.
+ * - GET "getUserPostV_Group": the bare list of verbatim groups `{ VGCode, VGName }`.
+ * - "GetUserPostV_CodeNew": body `{ VGCode }`; answers `getUserPostV_Code`, the group's codes.
+ * - "globalsearchbychassisnoVerbatiumGroupCode": body `{ userID, designationID, chassisno,
+ *   searchFlag, vergrcode, vercomplaintcode, modelFamilyCode }`. Without a group it looks up the
+ *   chassis's `modelFamilyCode` (with a `message`); with one it answers `ZOVassistList`, every
+ *   knowledge module with its number of items for the complaint code.
+ */
+export function register(ctx: GatewayContext): void {
+  roValidationEndpoint(ctx);
+  lookupEndpoints(ctx);
+  chassisSearchEndpoint(ctx);
 }

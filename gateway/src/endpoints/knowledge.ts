@@ -18,25 +18,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/**
- * The knowledge search:
- * - "globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode": body `{ userID, designationID,
- *   chassisno, vergrcode, vercomplaintcode, modelFamilyCode, flvID, searchFlag: "SEARCH_LIST" }`;
- *   answers `globalInnerList`, the groups of the module `flvID` (items of another complaint
- *   code left out when `vercomplaintcode` is set). An unknown module has no groups.
- * - "globalSearchIndiviualSearchList": the same answer for the plain search (no chassis or codes).
- * - "globalsearchNew": body `{ userID, designationID, ... }`; answers `ZOVassistList`, every
- *   module with its number of items.
- * - "zovAlertDetailsfromGlobalSearch": body `{ ZOVNo, Model, VGroupCode, VerbaCode, Stext, tag }`;
- *   answers `globalsearchindividualdetails` with the alert, or an empty list for an unknown number.
- */
-export function register(ctx: GatewayContext): void {
-  const file = (f: KnowledgeFileFixture): AttachedFileFixture => {
-    const served = attachedFile(ctx, f.fileName1, f.fileSize1 ?? 1024);
-    if (f.fileName1 === '') return { ...served, displayFileSourceUrl1: '', downloadFileSourceUrl1: '' };
-    return f.fileMimeType1 === undefined ? served : { ...served, fileMimeType1: f.fileMimeType1 };
-  };
+/** An attachment in the server form; a nameless one keeps empty addresses. */
+function servedFile(ctx: GatewayContext, f: KnowledgeFileFixture): AttachedFileFixture {
+  const served = attachedFile(ctx, f.fileName1, f.fileSize1 ?? 1024);
+  if (f.fileName1 === '') return { ...served, displayFileSourceUrl1: '', downloadFileSourceUrl1: '' };
+  return f.fileMimeType1 === undefined ? served : { ...served, fileMimeType1: f.fileMimeType1 };
+}
 
+/** The two item searches: the groups of one module, items of another complaint code left out. */
+function itemListEndpoints(ctx: GatewayContext): void {
+  const file = (f: KnowledgeFileFixture) => servedFile(ctx, f);
   const groupsFor = (moduleId: unknown, complaintCode: string) => {
     const groups: readonly KnowledgeGroupFixture[] = KNOWLEDGE_ITEMS[Number(text(moduleId))] ?? [];
     return groups.map((group) => ({
@@ -62,7 +53,10 @@ export function register(ctx: GatewayContext): void {
 
   ctx.web('POST', 'globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode', itemList);
   ctx.web('POST', 'globalSearchIndiviualSearchList', itemList);
+}
 
+/** "globalsearchNew": every module with its number of items. */
+function moduleCountEndpoint(ctx: GatewayContext): void {
   ctx.web('POST', 'globalsearchNew', (req) => {
     const body = bodyOf(req);
     if (!findUser(body['userID'])) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
@@ -75,7 +69,11 @@ export function register(ctx: GatewayContext): void {
       })),
     };
   });
+}
 
+/** "zovAlertDetailsfromGlobalSearch": one product alert in full. */
+function alertDetailEndpoint(ctx: GatewayContext): void {
+  const file = (f: KnowledgeFileFixture) => servedFile(ctx, f);
   ctx.web('POST', 'zovAlertDetailsfromGlobalSearch', (req) => {
     const alert = ZOV_ALERT_DETAILS[text(bodyOf(req)['ZOVNo'])];
     if (!alert) return { statusCode: 200, message: 'No record found', globalsearchindividualdetails: [] };
@@ -85,6 +83,24 @@ export function register(ctx: GatewayContext): void {
       globalsearchindividualdetails: [{ ...structuredClone(alert), attachedFiles: alert.attachedFiles.map(file) }],
     };
   });
+}
+
+/**
+ * The knowledge search:
+ * - "globalSearchIndiviualSearchListbychassisnoVerbatiumGroupCode": body `{ userID, designationID,
+ *   chassisno, vergrcode, vercomplaintcode, modelFamilyCode, flvID, searchFlag: "SEARCH_LIST" }`;
+ *   answers `globalInnerList`, the groups of the module `flvID` (items of another complaint
+ *   code left out when `vercomplaintcode` is set). An unknown module has no groups.
+ * - "globalSearchIndiviualSearchList": the same answer for the plain search (no chassis or codes).
+ * - "globalsearchNew": body `{ userID, designationID, ... }`; answers `ZOVassistList`, every
+ *   module with its number of items.
+ * - "zovAlertDetailsfromGlobalSearch": body `{ ZOVNo, Model, VGroupCode, VerbaCode, Stext, tag }`;
+ *   answers `globalsearchindividualdetails` with the alert, or an empty list for an unknown number.
+ */
+export function register(ctx: GatewayContext): void {
+  itemListEndpoints(ctx);
+  moduleCountEndpoint(ctx);
+  alertDetailEndpoint(ctx);
 }
 
 /** The number of items the module holds for a complaint code ("" for every code). */

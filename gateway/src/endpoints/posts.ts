@@ -1,7 +1,8 @@
 import { answer, type GatewayContext } from '../context';
-import { BLOGS, FIRST_NEW_POST_ID, POSTS, POST_CATEGORIES, POST_PAGE_SIZE, type PostFixture } from '../fixtures/posts';
+import { BLOGS, POST_CATEGORIES, POST_PAGE_SIZE, type PostFixture } from '../fixtures/posts';
 import { findUser } from '../fixtures/users';
 import { page } from '../paging';
+import { createdPostsOf, type CreatedPosts } from './created-posts';
 
 type Body = Record<string, unknown>;
 
@@ -48,6 +49,8 @@ function searchRow(p: PostFixture) {
   return { ...postRow(p), postdescription: p.description };
 }
 
+const invalidUser = () => answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
+
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Whether a post matches every criterion that is not "". */
@@ -79,55 +82,43 @@ const REQUIRED_CREATE_FIELDS = [
   'tag',
 ] as const;
 
-/**
- * Posts and blogs:
- * - "getUserPostList" `{ userId, userType, pagination_ID }`: every post, newest first, as `userPostList`;
- * - "getMyBlogList" (same body): the user's own blogs as `blogList`;
- * - "GetUserPostNew": search of the posts (`type` "post") or the user's blogs (`type` "blog") by
- *   subject, author, category, verbatim group and code, tag and creation days, as `getUserPost`;
- * - GET "getUserPostCategoryNew": the categories as `getPostTypes`;
- * - "CreateUserPostNew": a new post, shown first in the post list and in the author's blogs; a
- *   subject already in use answers `statusCode` 409.
- * Uploads for posts go to "fileuploadPost" (files module).
- */
-export function register(ctx: GatewayContext): void {
-  let created: PostFixture[] = [];
-  let nextId = FIRST_NEW_POST_ID;
-  ctx.onReset(() => {
-    created = [];
-    nextId = FIRST_NEW_POST_ID;
-  });
-
-  const allPosts = () => [...created, ...POSTS];
-  const blogsOf = (userID: string) => [
-    ...created.filter((p) => p.owner === userID),
-    ...BLOGS.filter((p) => p.owner === userID),
-  ];
-  const invalidUser = () => answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-
+/** "getUserPostList" and "getMyBlogList": a page of every post, or of the user's own blogs. */
+function listEndpoints(ctx: GatewayContext, posts: CreatedPosts): void {
   ctx.web('POST', 'getUserPostList', (req) => {
     const b = bodyOf(req.body);
     if (!findUser(b['userId'])) return invalidUser();
-    return { userPostList: page(allPosts(), b['pagination_ID'], POST_PAGE_SIZE).map(postRow) };
+    return { userPostList: page(posts.allPosts(), b['pagination_ID'], POST_PAGE_SIZE).map(postRow) };
   });
 
   ctx.web('POST', 'getMyBlogList', (req) => {
     const b = bodyOf(req.body);
     const user = findUser(b['userId']);
     if (!user) return invalidUser();
-    return { blogList: page(blogsOf(user.userID), b['pagination_ID'], POST_PAGE_SIZE).map(blogRow) };
+    return { blogList: page(posts.blogsOf(user.userID), b['pagination_ID'], POST_PAGE_SIZE).map(blogRow) };
   });
+}
 
+/** "GetUserPostNew": the posts, or the user's blogs, that match every criterion given. */
+function searchEndpoint(ctx: GatewayContext, posts: CreatedPosts): void {
   ctx.web('POST', 'GetUserPostNew', (req) => {
     const b = bodyOf(req.body);
     const user = findUser(b['userId']);
     if (!user) return invalidUser();
-    const rows = text(b['type']) === 'blog' ? blogsOf(user.userID) : allPosts();
+    const rows = text(b['type']) === 'blog' ? posts.blogsOf(user.userID) : posts.allPosts();
     return { getUserPost: rows.filter((p) => matches(p, b)).map(searchRow) };
   });
+}
 
-  ctx.web('GET', 'getUserPostCategoryNew', () => ({ getPostTypes: POST_CATEGORIES.map((c) => ({ ...c })) }));
+/** The attachment fields of a create request, when it names an uploaded file. */
+function attachmentOf(b: Body): Pick<PostFixture, 'fileName' | 'fileSize' | 'attachment'> {
+  const fileName = text(b['fileName']);
+  if (fileName === '') return {};
+  const attachment = text(b['attachment']);
+  return { fileName, fileSize: Number(b['fileSize']) || 0, ...(attachment === '' ? {} : { attachment }) };
+}
 
+/** "CreateUserPostNew": a new post from every required field; a subject already in use is refused. */
+function createEndpoint(ctx: GatewayContext, posts: CreatedPosts): void {
   ctx.web('POST', 'CreateUserPostNew', (req) => {
     const b = bodyOf(req.body);
     const user = findUser(b['userId']);
@@ -135,11 +126,10 @@ export function register(ctx: GatewayContext): void {
     const missing = REQUIRED_CREATE_FIELDS.filter((f) => text(b[f]).trim() === '');
     if (missing.length > 0) return { statusCode: 400, message: `Please fill in: ${missing.join(', ')}` };
     const subject = text(b['postSubject']);
-    if ([...allPosts(), ...BLOGS].some((p) => plain(p.subject) === plain(subject))) {
+    if ([...posts.allPosts(), ...BLOGS].some((p) => plain(p.subject) === plain(subject))) {
       return { statusCode: 409, message: 'A post with this subject already exists' };
     }
-    const post: PostFixture = {
-      id: nextId++,
+    posts.add({
       kind: 'post',
       owner: user.userID,
       createdBy: text(b['createdBy']),
@@ -152,9 +142,27 @@ export function register(ctx: GatewayContext): void {
       VGCode: text(b['VGCode']),
       VCode: text(b['VCode']),
       tag: text(b['tag']),
-      ...(text(b['fileName']) ? { fileName: text(b['fileName']) } : {}),
-    };
-    created.unshift(post);
+      ...attachmentOf(b),
+    });
     return { statusCode: 200, message: 'Post created successfully' };
   });
+}
+
+/**
+ * Posts and blogs:
+ * - "getUserPostList" `{ userId, userType, pagination_ID }`: every post, newest first, as `userPostList`;
+ * - "getMyBlogList" (same body): the user's own blogs as `blogList`;
+ * - "GetUserPostNew": search of the posts (`type` "post") or the user's blogs (`type` "blog") by
+ *   subject, author, category, verbatim group and code, tag and creation days, as `getUserPost`;
+ * - GET "getUserPostCategoryNew": the categories as `getPostTypes`;
+ * - "CreateUserPostNew": a new post, shown first in the post list and in the author's blogs, and
+ *   opened and answered by the discussion endpoints; a subject already in use answers `statusCode` 409.
+ * Uploads for posts go to "fileuploadPost" (files module).
+ */
+export function register(ctx: GatewayContext): void {
+  const posts = createdPostsOf(ctx);
+  listEndpoints(ctx, posts);
+  searchEndpoint(ctx, posts);
+  ctx.web('GET', 'getUserPostCategoryNew', () => ({ getPostTypes: POST_CATEGORIES.map((c) => ({ ...c })) }));
+  createEndpoint(ctx, posts);
 }

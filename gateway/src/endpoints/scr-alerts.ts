@@ -37,6 +37,148 @@ const REQUIRED_CREATE_FIELDS: readonly [string, string][] = [
   ['dateOfFailure', 'Date of failure is required'],
 ];
 
+/** The alerts created since start or reset: in full by number, and as list rows by their creator. */
+class CreatedAlerts {
+  private readonly details = new Map<string, ScrAlertDetailFixture>();
+  /** List rows, newest first, by the creating user. */
+  private readonly rows: { owner: string; row: ScrAlertFixture }[] = [];
+
+  /** The number the next alert gets. */
+  nextNumber(): string {
+    return `SCR25N${String(this.details.size + 1).padStart(3, '0')}`;
+  }
+
+  add(owner: string, detail: ScrAlertDetailFixture, row: ScrAlertFixture): void {
+    this.details.set(detail.alertNumber, detail);
+    this.rows.unshift({ owner, row });
+  }
+
+  detailOf(alertNumber: string): ScrAlertDetailFixture | undefined {
+    return this.details.get(alertNumber);
+  }
+
+  rowsOf(userID: string): ScrAlertFixture[] {
+    return this.rows.filter((p) => p.owner === userID).map((p) => p.row);
+  }
+
+  clear(): void {
+    this.details.clear();
+    this.rows.length = 0;
+  }
+}
+
+const invalidUser = () => answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
+const invalidFlag = () => answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
+
+/** "scrAlert": a page of the user's pending alerts, those created here first. */
+function listEndpoint(ctx: GatewayContext, alerts: CreatedAlerts): void {
+  ctx.web('POST', 'scrAlert', (req) => {
+    const body = fields(req.body);
+    const user = findUser(body['userID']);
+    const lists = user ? TAR_LISTS[user.userID] : undefined;
+    if (!user || !lists) return invalidUser();
+    if (body['tarFlag'] !== 'SCR_ALERT') return invalidFlag();
+    const rows = [...alerts.rowsOf(user.userID), ...lists.scrAlerts];
+    return {
+      statusCode: 200,
+      message: 'Success',
+      scrAlerts: structuredClone(page(rows, body['pagination_ID'], SCR_ALERT_PAGE_SIZE)),
+    };
+  });
+}
+
+/** "getSCRAlertDetails": an alert created here or a listed one, in full. */
+function detailsEndpoint(ctx: GatewayContext, alerts: CreatedAlerts): void {
+  ctx.web('POST', 'getSCRAlertDetails', (req) => {
+    const body = fields(req.body);
+    if (!findUser(body['userID'])) return invalidUser();
+    if (body['tarFlag'] !== 'SCR_ALERT') return invalidFlag();
+    const own = alerts.detailOf(text(body['alertNumber']));
+    if (own) return structuredClone(own);
+    const listed = listedScrAlert(body['alertNumber']);
+    if (!listed) return answer({ statusCode: 404, message: 'SCR alert not found' }, { status: 404 });
+    return scrAlertDetailOf(ctx, listed.row, listed.index);
+  });
+}
+
+/** "getVerbatimCode": the groups, or one group's codes. */
+function verbatimEndpoint(ctx: GatewayContext): void {
+  ctx.web('POST', 'getVerbatimCode', (req) => {
+    const body = fields(req.body);
+    if (body['searchFlag'] === 'VERBATIM_CODE') return SCR_VERBATIM_GROUPS.map((g) => ({ ...g }));
+    if (body['searchFlag'] === 'VERBATIM') return (SCR_VERBATIM_CODES[text(body['VGC'])] ?? []).map((c) => ({ ...c }));
+    return [];
+  });
+}
+
+/** The two attachments a create request names, as stored uploads; the message when one was not uploaded. */
+function createdAlertFiles(ctx: GatewayContext, body: Record<string, unknown>): AttachedFileFixture[] | string {
+  const stored = ctx.uploads.list();
+  const files: AttachedFileFixture[] = [];
+  for (const n of [1, 2]) {
+    const name = text(body[`attachment${n}`]);
+    if (name === '') continue;
+    const upload = stored.find((u) => u.storedName === name);
+    if (!upload) return `Attachment ${n} was not uploaded`;
+    files.push(attachedFile(ctx, upload.storedName, upload.size));
+  }
+  return files;
+}
+
+/** The full record of a new alert from its create request. */
+function createdAlertDetail(
+  alertNumber: string,
+  body: Record<string, unknown>,
+  files: AttachedFileFixture[],
+): ScrAlertDetailFixture {
+  // The form keeps a code chosen under an earlier group, so the code need not be one of the group's.
+  const vgCode = text(body['vgCode']);
+  const compCode = text(body['compCode']);
+  const group = SCR_VERBATIM_GROUPS.find((g) => g.VGName === vgCode);
+  const code = Object.values(SCR_VERBATIM_CODES)
+    .flat()
+    .find((c) => c.VCode === compCode);
+  return {
+    alertNumber,
+    engineNo: '',
+    VGCode: vgCode,
+    verbatimGroupCodeDescScr: group?.VGCod ?? '',
+    VCode: compCode,
+    verbatimDescScr: code?.VName ?? '',
+    descComplaint: text(body['compCodeDesc']),
+    dateOfFailure: text(body['dateOfFailure']),
+    createdDate: SCR_CREATED_DATE,
+    mileage: text(body['kms']),
+    serialNo: text(body['vehSerialNo']),
+    modelCode: '',
+    modelFamily: '',
+    attachedFiles: files,
+  };
+}
+
+/** "createSCRAlert": a new pending alert at the head of its creator's list. */
+function createEndpoint(ctx: GatewayContext, alerts: CreatedAlerts): void {
+  ctx.web('POST', 'createSCRAlert', (req) => {
+    const body = fields(req.body);
+    const user = findUser(body['cozovID']);
+    if (!user) return { STATUS: 400, Message: 'Invalid user' };
+    if (body['tarFlag'] !== 'CREATE_SCR_ALERT') return { STATUS: 400, Message: 'Invalid tarFlag' };
+    for (const [field, message] of REQUIRED_CREATE_FIELDS) {
+      if (text(body[field]).trim() === '') return { STATUS: 400, Message: message };
+    }
+    const files = createdAlertFiles(ctx, body);
+    if (typeof files === 'string') return { STATUS: 400, Message: files };
+    const alertNumber = alerts.nextNumber();
+    alerts.add(user.userID, createdAlertDetail(alertNumber, body, files), {
+      alertNumber,
+      ShortDesc: text(body['shortDesc']),
+      StartDate: SCR_CREATED_DATE,
+      alertStatus: SCR_NEW_ALERT_STATUS,
+    });
+    return { STATUS: 200, Message: SCR_CREATED_MESSAGE, alertNumber };
+  });
+}
+
 /**
  * The SCR alert endpoints:
  * - "scrAlert": body `{ userID, userType, tarFlag: "SCR_ALERT", pagination_ID }`, answering
@@ -55,98 +197,10 @@ const REQUIRED_CREATE_FIELDS: readonly [string, string][] = [
  *   the alert then heads the creator's "scrAlert" list and "getSCRAlertDetails" answers it.
  */
 export function register(ctx: GatewayContext): void {
-  const created = new Map<string, ScrAlertDetailFixture>();
-  /** List rows of the created alerts, newest first, by the creating user. */
-  const pending: { owner: string; row: ScrAlertFixture }[] = [];
-  ctx.onReset(() => {
-    created.clear();
-    pending.length = 0;
-  });
-
-  ctx.web('POST', 'scrAlert', (req) => {
-    const body = fields(req.body);
-    const user = findUser(body['userID']);
-    const lists = user ? TAR_LISTS[user.userID] : undefined;
-    if (!user || !lists) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    if (body['tarFlag'] !== 'SCR_ALERT')
-      return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
-    const rows = [...pending.filter((p) => p.owner === user.userID).map((p) => p.row), ...lists.scrAlerts];
-    return {
-      statusCode: 200,
-      message: 'Success',
-      scrAlerts: structuredClone(page(rows, body['pagination_ID'], SCR_ALERT_PAGE_SIZE)),
-    };
-  });
-
-  ctx.web('POST', 'getSCRAlertDetails', (req) => {
-    const body = fields(req.body);
-    if (!findUser(body['userID'])) return answer({ statusCode: 400, message: 'Invalid user' }, { status: 400 });
-    if (body['tarFlag'] !== 'SCR_ALERT')
-      return answer({ statusCode: 400, message: 'Invalid tarFlag' }, { status: 400 });
-    const own = created.get(text(body['alertNumber']));
-    if (own) return structuredClone(own);
-    const listed = listedScrAlert(body['alertNumber']);
-    if (!listed) return answer({ statusCode: 404, message: 'SCR alert not found' }, { status: 404 });
-    return scrAlertDetailOf(ctx, listed.row, listed.index);
-  });
-
-  ctx.web('POST', 'getVerbatimCode', (req) => {
-    const body = fields(req.body);
-    if (body['searchFlag'] === 'VERBATIM_CODE') return SCR_VERBATIM_GROUPS.map((g) => ({ ...g }));
-    if (body['searchFlag'] === 'VERBATIM') return (SCR_VERBATIM_CODES[text(body['VGC'])] ?? []).map((c) => ({ ...c }));
-    return [];
-  });
-
-  ctx.web('POST', 'createSCRAlert', (req) => {
-    const body = fields(req.body);
-    const user = findUser(body['cozovID']);
-    if (!user) return { STATUS: 400, Message: 'Invalid user' };
-    if (body['tarFlag'] !== 'CREATE_SCR_ALERT') return { STATUS: 400, Message: 'Invalid tarFlag' };
-    for (const [field, message] of REQUIRED_CREATE_FIELDS) {
-      if (text(body[field]).trim() === '') return { STATUS: 400, Message: message };
-    }
-    // The form keeps a code chosen under an earlier group, so the code need not be one of the group's.
-    const vgCode = text(body['vgCode']);
-    const compCode = text(body['compCode']);
-    const group = SCR_VERBATIM_GROUPS.find((g) => g.VGName === vgCode);
-    const code = Object.values(SCR_VERBATIM_CODES)
-      .flat()
-      .find((c) => c.VCode === compCode);
-    const stored = ctx.uploads.list();
-    const files: AttachedFileFixture[] = [];
-    for (const n of [1, 2]) {
-      const name = text(body[`attachment${n}`]);
-      if (name === '') continue;
-      const upload = stored.find((u) => u.storedName === name);
-      if (!upload) return { STATUS: 400, Message: `Attachment ${n} was not uploaded` };
-      files.push(attachedFile(ctx, upload.storedName, upload.size));
-    }
-    const alertNumber = `SCR25N${String(created.size + 1).padStart(3, '0')}`;
-    created.set(alertNumber, {
-      alertNumber,
-      engineNo: '',
-      VGCode: vgCode,
-      verbatimGroupCodeDescScr: group?.VGCod ?? '',
-      VCode: compCode,
-      verbatimDescScr: code?.VName ?? '',
-      descComplaint: text(body['compCodeDesc']),
-      dateOfFailure: text(body['dateOfFailure']),
-      createdDate: SCR_CREATED_DATE,
-      mileage: text(body['kms']),
-      serialNo: text(body['vehSerialNo']),
-      modelCode: '',
-      modelFamily: '',
-      attachedFiles: files,
-    });
-    pending.unshift({
-      owner: user.userID,
-      row: {
-        alertNumber,
-        ShortDesc: text(body['shortDesc']),
-        StartDate: SCR_CREATED_DATE,
-        alertStatus: SCR_NEW_ALERT_STATUS,
-      },
-    });
-    return { STATUS: 200, Message: SCR_CREATED_MESSAGE, alertNumber };
-  });
+  const alerts = new CreatedAlerts();
+  ctx.onReset(() => alerts.clear());
+  listEndpoint(ctx, alerts);
+  detailsEndpoint(ctx, alerts);
+  verbatimEndpoint(ctx);
+  createEndpoint(ctx, alerts);
 }

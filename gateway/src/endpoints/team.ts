@@ -75,23 +75,8 @@ function filterRows(rows: readonly TarRowFixture[], body: Record<string, unknown
   }
 }
 
-/**
- * Team lists, team TAR lists, the transfer into the own account and the TAR filter:
- * - "getMyTeamDadodevrList" `{ userID, userType }` (a DADodevr): `myteamDadodevrList` of `{ UserName, PKUID }`;
- * - "getMyTeamZovExpertList" `{ userID, userType }` (a ZOVxpert): `zovExpertList` of `{ name, zovExpertUID }`;
- * - "getMyTarListDadodevrWise" `{ userID, userType, zovlinerUserId, pagination_ID }`: `myDadodevrTARList`;
- * - "getMyTarListZovExpertWise" `{ userID, userType, pagination_ID, zovExpertUID }`: `myZovExpertWiseTARList`;
- * - "transferTarToMyaccount" / "transferTarToMyaccountZovexpert" `{ tarIdList, userID, userType }`:
- *   the named TARs leave the members' lists until reset; answers `msg`;
- * - "filterMyTars" `{ userID, userType, filterBy, <value>, tarFlag, pagination_ID }`: `myTars`, the
- *   matching rows of the user's own ("MY_TAR") or closed ("CLOSED_TAR") TARs, paged like "getMyTars".
- * A request from a user of another role, or without the fields, answers 400.
- */
-export function register(ctx: GatewayContext): void {
-  /** TAR numbers moved into their new owner's account since start or reset. */
-  const transferred = new Set<string>();
-  ctx.onReset(() => transferred.clear());
-
+/** "getMyTeamDadodevrList" and "getMyTeamZovExpertList": the members of the user's team. */
+function teamEndpoints(ctx: GatewayContext): void {
   ctx.web('POST', 'getMyTeamDadodevrList', (req) => {
     const user = userOf(bodyOf(req), 'DADodevr');
     if (!user) return bad('Invalid user');
@@ -103,7 +88,10 @@ export function register(ctx: GatewayContext): void {
     if (!user) return bad('Invalid user');
     return { statusCode: 200, message: 'Success', zovExpertList: structuredClone(EXPERT_TEAMS[user.userID] ?? []) };
   });
+}
 
+/** "getMyTarListDadodevrWise" and "getMyTarListZovExpertWise": a page of one member's TARs not yet transferred. */
+function memberTarEndpoints(ctx: GatewayContext, transferred: ReadonlySet<string>): void {
   ctx.web('POST', 'getMyTarListDadodevrWise', (req) => {
     const body = bodyOf(req);
     const user = userOf(body, 'DADodevr');
@@ -131,7 +119,10 @@ export function register(ctx: GatewayContext): void {
       myZovExpertWiseTARList: structuredClone(page(rows, body['pagination_ID'], TEAM_TAR_PAGE_SIZE)),
     };
   });
+}
 
+/** "transferTarToMyaccount" and "transferTarToMyaccountZovexpert": the named team TARs move into the user's account. */
+function transferEndpoints(ctx: GatewayContext, transferred: Set<string>): void {
   const transfer = (role: DemoUser['userType'], teamTars: () => string[]) => (req: { body: unknown }) => {
     const body = bodyOf(req);
     const user = userOf(body, role);
@@ -156,7 +147,10 @@ export function register(ctx: GatewayContext): void {
     'transferTarToMyaccountZovexpert',
     transfer('ZOVxpert', () => Object.values(EXPERT_MEMBER_TARS).flatMap((rows) => rows.map((r) => r.TARName))),
   );
+}
 
+/** "filterMyTars": a page of the user's own or closed TARs that match the filter. */
+function filterEndpoint(ctx: GatewayContext): void {
   ctx.web('POST', 'filterMyTars', (req) => {
     const body = bodyOf(req);
     const user = findUser(body['userID']);
@@ -172,4 +166,26 @@ export function register(ctx: GatewayContext): void {
       myTars: structuredClone(page(rows, body['pagination_ID'], TAR_PAGE_SIZE)),
     };
   });
+}
+
+/**
+ * Team lists, team TAR lists, the transfer into the own account and the TAR filter:
+ * - "getMyTeamDadodevrList" `{ userID, userType }` (a DADodevr): `myteamDadodevrList` of `{ UserName, PKUID }`;
+ * - "getMyTeamZovExpertList" `{ userID, userType }` (a ZOVxpert): `zovExpertList` of `{ name, zovExpertUID }`;
+ * - "getMyTarListDadodevrWise" `{ userID, userType, zovlinerUserId, pagination_ID }`: `myDadodevrTARList`;
+ * - "getMyTarListZovExpertWise" `{ userID, userType, pagination_ID, zovExpertUID }`: `myZovExpertWiseTARList`;
+ * - "transferTarToMyaccount" / "transferTarToMyaccountZovexpert" `{ tarIdList, userID, userType }`:
+ *   the named TARs leave the members' lists until reset; answers `msg`;
+ * - "filterMyTars" `{ userID, userType, filterBy, <value>, tarFlag, pagination_ID }`: `myTars`, the
+ *   matching rows of the user's own ("MY_TAR") or closed ("CLOSED_TAR") TARs, paged like "getMyTars".
+ * A request from a user of another role, or without the fields, answers 400.
+ */
+export function register(ctx: GatewayContext): void {
+  /** TAR numbers moved into their new owner's account since start or reset. */
+  const transferred = new Set<string>();
+  ctx.onReset(() => transferred.clear());
+  teamEndpoints(ctx);
+  memberTarEndpoints(ctx, transferred);
+  transferEndpoints(ctx, transferred);
+  filterEndpoint(ctx);
 }
