@@ -45,3 +45,14 @@ export function actAsPhone(providers: Provider[] = []): void {
     vi.unstubAllGlobals();
   });
 }
+
+/**
+ * A plugin fake as Capacitor hands a plugin out: its object answers every property with a
+ * method, `then` included, so a plugin object handed on as a promise's value makes that promise
+ * wait for ever, as it does on a phone. Use it for the plugin objects a `vi.mock` factory gives.
+ */
+export function capacitorPlugin<T extends object>(fake: T): T {
+  return new Proxy(fake, {
+    get: (target, prop, receiver) => (prop === 'then' ? () => undefined : Reflect.get(target, prop, receiver)),
+  });
+}

@@ -7,10 +7,10 @@ import { provideTestSettings } from '../../../testing/settings';
 
 /** The native biometric plugin as the phone gives it, faked. */
 const biometric = vi.hoisted(() => ({ isAvailable: vi.fn(), verifyIdentity: vi.fn() }));
-vi.mock('@capgo/capacitor-native-biometric', () => ({
-  NativeBiometric: biometric,
-  BiometryType: { FINGERPRINT: 3 },
-}));
+vi.mock('@capgo/capacitor-native-biometric', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { NativeBiometric: capacitorPlugin(biometric), BiometryType: { FINGERPRINT: 3 } };
+});
 
 const PROMPT = {
   title: 'Biometric Authentication',

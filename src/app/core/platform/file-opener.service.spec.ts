@@ -8,7 +8,10 @@ import { FileSystemService } from './file-system.service';
 
 /** The file-opener plugin as the phone gives it, faked. */
 const opener = vi.hoisted(() => ({ open: vi.fn() }));
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: opener }));
+vi.mock('@capacitor-community/file-opener', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { FileOpener: capacitorPlugin(opener) };
+});
 
 describe('FileOpenerService in a browser', () => {
   let opener: FileOpenerService;

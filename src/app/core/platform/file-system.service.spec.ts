@@ -4,10 +4,10 @@ import { FileSystemService } from './file-system.service';
 
 /** The file-system plugin as the phone gives it, faked. */
 const filesystem = vi.hoisted(() => ({ writeFile: vi.fn(), readFile: vi.fn() }));
-vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: filesystem,
-  Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
-}));
+vi.mock('@capacitor/filesystem', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { Filesystem: capacitorPlugin(filesystem), Directory: { Documents: 'DOCUMENTS', Data: 'DATA' } };
+});
 
 describe('FileSystemService on a phone (plugin faked)', () => {
   actAsPhone();

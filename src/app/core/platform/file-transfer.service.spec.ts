@@ -15,11 +15,14 @@ const native = vi.hoisted(() => ({
     writeFile: vi.fn(),
   },
 }));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: native.transfer }));
-vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: native.filesystem,
-  Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
-}));
+vi.mock('@capacitor/file-transfer', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { FileTransfer: capacitorPlugin(native.transfer) };
+});
+vi.mock('@capacitor/filesystem', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { Filesystem: capacitorPlugin(native.filesystem), Directory: { Documents: 'DOCUMENTS', Data: 'DATA' } };
+});
 
 describe('FileTransferService on a phone (plugins faked)', () => {
   actAsPhone([{ provide: FileTransferService, useClass: FileTransferService }]);

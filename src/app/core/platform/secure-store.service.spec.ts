@@ -40,10 +40,13 @@ const native = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@capgo/capacitor-native-biometric', () => ({
-  NativeBiometric: native.biometric,
-  AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
-}));
+vi.mock('@capgo/capacitor-native-biometric', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return {
+    NativeBiometric: capacitorPlugin(native.biometric),
+    AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
+  };
+});
 
 /** The vault's storage as plain maps, so a test can look at what rests there. */
 class MemoryBackend implements VaultBackend {

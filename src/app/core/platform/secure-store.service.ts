@@ -194,17 +194,18 @@ type NativeBiometricModule = typeof import('@capgo/capacitor-native-biometric');
 export class NativeSecretStore implements SecretStore {
   private loaded: Promise<NativeBiometricModule> | null = null;
 
+  /**
+   * The plugin's module. The plugin object itself is only ever taken out of it, never handed on
+   * as a promise's value: Capacitor's plugin object answers every property, `then` included, so
+   * a promise resolved with it would never settle on a phone.
+   */
   private module(): Promise<NativeBiometricModule> {
     return (this.loaded ??= import('@capgo/capacitor-native-biometric'));
   }
 
-  private async plugin(): Promise<NativeBiometricModule['NativeBiometric']> {
-    return (await this.module()).NativeBiometric;
-  }
-
   /** A plain value (one saved with `set`); a protected value under the same name is not read. */
   async get(name: string): Promise<string | null> {
-    const plugin = await this.plugin();
+    const { NativeBiometric: plugin } = await this.module();
     const key = NATIVE_SECRET_PREFIX + name;
     // Reading an absent value is an error there; ask first so that "nothing stored" is no failure.
     const { isSaved } = await plugin.isDataSaved({ key });
@@ -221,12 +222,13 @@ export class NativeSecretStore implements SecretStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    await (await this.plugin()).setData({ key: NATIVE_SECRET_PREFIX + name, value });
+    const { NativeBiometric } = await this.module();
+    await NativeBiometric.setData({ key: NATIVE_SECRET_PREFIX + name, value });
   }
 
   /** True when a value, plain or protected, is stored under the name. */
   async has(name: string): Promise<boolean> {
-    const plugin = await this.plugin();
+    const { NativeBiometric: plugin } = await this.module();
     for (const key of [NATIVE_SECRET_PREFIX + name, NATIVE_PROTECTED_PREFIX + name]) {
       if ((await plugin.isDataSaved({ key })).isSaved) return true;
     }
@@ -235,7 +237,7 @@ export class NativeSecretStore implements SecretStore {
 
   /** Removes the plain and the protected value under the name. */
   async remove(name: string): Promise<void> {
-    const plugin = await this.plugin();
+    const { NativeBiometric: plugin } = await this.module();
     await plugin.deleteData({ key: NATIVE_SECRET_PREFIX + name });
     await plugin.deleteData({ key: NATIVE_PROTECTED_PREFIX + name });
   }
@@ -265,7 +267,7 @@ export class NativeSecretStore implements SecretStore {
    * with a `BiometricPromptError` when the prompt is cancelled or the finger not recognised.
    */
   async getProtected(name: string, prompt: BiometricPromptOptions): Promise<string | null> {
-    const plugin = await this.plugin();
+    const { NativeBiometric: plugin } = await this.module();
     const key = NATIVE_PROTECTED_PREFIX + name;
     const backup = !prompt.disableBackup && !!prompt.fallbackButtonTitle;
     try {

@@ -4,7 +4,10 @@ import { SplashService } from './splash.service';
 
 /** The splash-screen plugin as the phone gives it, faked. */
 const splashScreen = vi.hoisted(() => ({ show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) }));
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: splashScreen }));
+vi.mock('@capacitor/splash-screen', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { SplashScreen: capacitorPlugin(splashScreen) };
+});
 
 describe('SplashService on a phone (plugin faked)', () => {
   actAsPhone([{ provide: SplashService, useClass: SplashService }]);

@@ -6,7 +6,10 @@ import { WIFI_ADDRESS_TEST_HOOK, WifiAddressService } from './wifi-address.servi
 
 /** The Wi-Fi plugin as the phone gives it, faked. */
 const wifi = vi.hoisted(() => ({ getIpAddress: vi.fn() }));
-vi.mock('@capgo/capacitor-wifi', () => ({ CapacitorWifi: wifi }));
+vi.mock('@capgo/capacitor-wifi', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { CapacitorWifi: capacitorPlugin(wifi) };
+});
 
 describe('WifiAddressService in a browser', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideTestSettings(), ...providePlatformFakes()] }));

@@ -44,11 +44,14 @@ const native = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@capgo/capacitor-native-biometric', () => ({
-  NativeBiometric: native.biometric,
-  AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
-  BiometryType: { FINGERPRINT: 3 },
-}));
+vi.mock('@capgo/capacitor-native-biometric', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return {
+    NativeBiometric: capacitorPlugin(native.biometric),
+    AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
+    BiometryType: { FINGERPRINT: 3 },
+  };
+});
 
 const LINER = { userId: 'liner.demo', password: 'Liner@123' };
 const at = (h: number, m = 0, s = 0) => vi.setSystemTime(new Date(2025, 2, 14, h, m, s));
