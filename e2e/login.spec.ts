@@ -173,7 +173,8 @@ test.describe('fingerprint quick login, acting as Android', () => {
   test('the second visit prompts and signs in with the stored record; log-out keeps it', async ({ page, gateway }) => {
     const user = await signIn(page, 'DADodevr');
     const stored = await storageText(page);
-    expect(stored.sealed).toBe(1);
+    // The record and, beside it, its user id and expiry time: both sealed.
+    expect(stored.sealed).toBe(2);
     expect(stored.text).not.toContain(user.password);
     expect(stored.text).not.toContain(latin1Base64(user.password));
 

@@ -49,8 +49,21 @@ run_check() {
 run_check lint npx eslint .
 run_check format npx prettier --check .
 run_check typecheck bash scripts/typecheck.sh
-# The committed Android and iOS projects register exactly the Capacitor plugins of package.json.
+# The committed Android and iOS projects are in step with package.json and keep the shipping settings.
 run_check "native projects" node scripts/check-native-sync.mjs
+
+# The check itself, against copies of the native files with each kind of drift written in.
+echo "== unit tests: native-project check"
+node --test scripts/check-native-sync.test.mjs 2>&1 | tee test-results/unit-native-check.log
+rc=${PIPESTATUS[0]}
+p=$(strip < test-results/unit-native-check.log | sed -nE 's/^# pass ([0-9]+)$/\1/p' | tail -n 1)
+f=$(strip < test-results/unit-native-check.log | sed -nE 's/^# fail ([0-9]+)$/\1/p' | tail -n 1)
+p=${p:-0}
+f=${f:-0}
+if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
+unit_passed=$((unit_passed + p))
+unit_failed=$((unit_failed + f))
+[ "$rc" -eq 0 ] || status=1
 
 run_vitest_suite app npx ng test --watch=false
 run_vitest_suite gateway npx vitest run --config gateway/vitest.config.ts

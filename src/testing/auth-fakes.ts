@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import {
   BiometricPromptError,
   BiometricPromptOptions,
@@ -7,10 +7,16 @@ import {
 import { InAppBrowserService } from '../app/core/platform/in-app-browser.service';
 import { SecureStoreService } from '../app/core/platform/secure-store.service';
 
-/** The secure credential store as a plain map (tests only). */
+/**
+ * The secure credential store as plain maps (tests only): `values` holds the plain values,
+ * `sealed` the protected ones, which open only through the fingerprint prompt (the injected
+ * `BiometricPromptService`, faked too by `provideAuthFakes`).
+ */
 @Injectable()
 export class FakeSecureStore {
+  private readonly prompt = inject(BiometricPromptService);
   readonly values = new Map<string, string>();
+  readonly sealed = new Map<string, string>();
   /** When set, every call fails with it (a store that cannot be opened). */
   failure: Error | null = null;
   async get(key: string): Promise<string | null> {
@@ -21,9 +27,24 @@ export class FakeSecureStore {
     if (this.failure) throw this.failure;
     this.values.set(key, value);
   }
+  async has(key: string): Promise<boolean> {
+    if (this.failure) throw this.failure;
+    return this.values.has(key) || this.sealed.has(key);
+  }
   async remove(key: string): Promise<void> {
     if (this.failure) throw this.failure;
     this.values.delete(key);
+    this.sealed.delete(key);
+  }
+  async setProtected(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.sealed.set(key, value);
+  }
+  async getProtected(key: string, options: BiometricPromptOptions): Promise<string | null> {
+    if (this.failure) throw this.failure;
+    if (!this.sealed.has(key)) return null;
+    await this.prompt.verify(options);
+    return this.sealed.get(key) ?? null;
   }
 }
 

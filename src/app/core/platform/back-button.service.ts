@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular';
 import { DeviceService } from './device.service';
 
@@ -65,7 +64,7 @@ export class BackButtonService {
 
   exitApp(): void {
     if (this.device.isNativePlatform) {
-      void App.exitApp();
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
       return;
     }
     // A browser tab cannot be closed by the page it shows; leave a plain page behind instead.
@@ -83,7 +82,7 @@ export class BackButtonService {
     if (this.device.isNativePlatform) {
       // The phone's container raises the document's back-button event only while the app
       // listens to the button; the framework then takes the event from the document.
-      void App.addListener('backButton', () => undefined);
+      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
     }
     // An overlay that does not close on a tap outside (a loader, a confirmation) keeps the
     // press: the framework would otherwise move the screen behind it back.

@@ -53,7 +53,10 @@ export function nativeFailureReason(error: unknown): BiometricFailureReason {
  *
  * On a phone it is the system's own biometric prompt (Android BiometricPrompt, iOS Touch ID /
  * Face ID) through the native biometric plugin; nothing in the app's own UI can verify the
- * user there. A device without usable, enrolled biometry fails at once without a prompt.
+ * user there, and on Android only a strong (class 3) biometric counts. A device without usable,
+ * enrolled biometry fails at once without a prompt. A secret that must open only for the user
+ * is not guarded by this answer but read through `SecureStoreService.getProtected`, whose
+ * prompt is bound to the secret's key.
  * The fallback button ("Use Backup"): on Android it is the prompt's one button and ends the
  * prompt, handing back to the typed sign-in form; on iOS it opens the device passcode, which the
  * system checks (the fallback is allowed).
@@ -71,7 +74,7 @@ export class BiometricPromptService {
   }
 
   private async verifyNative(options: BiometricPromptOptions): Promise<void> {
-    const { NativeBiometric } = await import('@capgo/capacitor-native-biometric');
+    const { NativeBiometric, BiometryType } = await import('@capgo/capacitor-native-biometric');
     let available: Awaited<ReturnType<typeof NativeBiometric.isAvailable>>;
     try {
       available = await NativeBiometric.isAvailable({ useFallback: false });
@@ -96,6 +99,8 @@ export class BiometricPromptService {
         useFallback: backup,
         ...(backup ? { fallbackTitle: options.fallbackButtonTitle } : {}),
         maxAttempts: 1,
+        // Android: strong (class 3) biometrics only; a weak face unlock does not count.
+        allowedBiometryTypes: [BiometryType.FINGERPRINT],
       });
     } catch (error) {
       throw new BiometricPromptError(nativeFailureReason(error));

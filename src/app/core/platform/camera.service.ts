@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { DeviceService } from './device.service';
 import { FilePickerService } from './file-picker.service';
 
@@ -19,6 +18,7 @@ export class CameraService {
 
   async getPhoto(source: PhotoSource, quality: number): Promise<CameraPhoto> {
     if (this.device.isNativePlatform) {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         quality,
         resultType: CameraResultType.Base64,

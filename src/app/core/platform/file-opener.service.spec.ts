@@ -1,9 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeFileSystem, provideFileFakes } from '../../../testing/file-fakes';
+import { actAsPhone, pluginRejection } from '../../../testing/phone';
 import { fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { FileOpenError, FileOpenerService } from './file-opener.service';
 import { FileSystemService } from './file-system.service';
+
+/** The file-opener plugin as the phone gives it, faked. */
+const opener = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock('@capacitor-community/file-opener', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return { FileOpener: capacitorPlugin(opener) };
+});
 
 describe('FileOpenerService in a browser', () => {
   let opener: FileOpenerService;
@@ -63,5 +71,33 @@ describe('FileOpenerService in a browser', () => {
     expect((await failure('file:///fake/Documents/gone.pdf', 'application/pdf')).reason).toBe('failed');
     windowOpen.mockReturnValue(null);
     expect((await failure('file:///fake/Documents/report.pdf', 'application/pdf')).reason).toBe('failed');
+  });
+});
+
+describe('FileOpenerService on a phone (plugin faked)', () => {
+  actAsPhone();
+
+  it('opens the file with its content type in the default app', async () => {
+    opener.open.mockResolvedValue(undefined);
+    await TestBed.inject(FileOpenerService).open('file:///device/DOCUMENTS/a.pdf', 'application/pdf');
+    expect(opener.open).toHaveBeenCalledWith({
+      filePath: 'file:///device/DOCUMENTS/a.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
+  });
+
+  it.each([
+    ['Android: no activity for the type', '8', 'no-app'],
+    ['iOS: the type cannot be told', '10', 'no-app'],
+    ['the file is missing', '9', 'failed'],
+    ['anything else', '1', 'failed'],
+  ])('%s (code %s) reaches the caller as %s', async (_label, code, reason) => {
+    opener.open.mockRejectedValue(pluginRejection('nope', code));
+    const error = await TestBed.inject(FileOpenerService)
+      .open('file:///x.docx', 'application/msword')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FileOpenError);
+    expect((error as FileOpenError).reason).toBe(reason);
   });
 });

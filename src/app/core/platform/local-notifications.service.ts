@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ActionPerformed, LocalNotifications } from '@capacitor/local-notifications';
+import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AlertController } from '@ionic/angular';
 import { DeviceService } from './device.service';
 
@@ -49,19 +49,27 @@ export class LocalNotificationsService {
   private readonly registeredTypes = new Set<string>();
   private channelReady: Promise<void> | null = null;
   private nextId = Date.now() % 1_000_000_000;
+  private loaded: Promise<typeof import('@capacitor/local-notifications')> | null = null;
+
+  /** The plugin's module, loaded once (the plugin object is only taken out of it, never awaited). */
+  private module(): Promise<typeof import('@capacitor/local-notifications')> {
+    return (this.loaded ??= import('@capacitor/local-notifications'));
+  }
 
   /** Adds an action listener; answers its remover. */
   onAction(listener: NoticeActionListener): () => void {
     this.listeners.add(listener);
     if (this.device.isNativePlatform && !this.nativeListening) {
       this.nativeListening = true;
-      void LocalNotifications.addListener('localNotificationActionPerformed', (event: ActionPerformed) =>
-        this.zone.run(() =>
-          this.emit({
-            actionId: event.actionId,
-            actionTypeId: event.notification.actionTypeId ?? '',
-            data: event.notification.extra?.data,
-          }),
+      void this.module().then(({ LocalNotifications }) =>
+        LocalNotifications.addListener('localNotificationActionPerformed', (event: ActionPerformed) =>
+          this.zone.run(() =>
+            this.emit({
+              actionId: event.actionId,
+              actionTypeId: event.notification.actionTypeId ?? '',
+              data: event.notification.extra?.data,
+            }),
+          ),
         ),
       );
     }
@@ -99,6 +107,7 @@ export class LocalNotificationsService {
   }
 
   private async scheduleNative(notice: LocalNotice): Promise<void> {
+    const { LocalNotifications } = await this.module();
     let permission = await LocalNotifications.checkPermissions();
     if (permission.display !== 'granted') permission = await LocalNotifications.requestPermissions();
     if (permission.display !== 'granted') throw new Error('Notifications are not allowed');
@@ -113,7 +122,7 @@ export class LocalNotificationsService {
       });
       this.registeredTypes.add(notice.actionTypeId);
     }
-    if (this.device.is('android')) await this.androidChannel();
+    if (this.device.is('android')) await this.androidChannel(LocalNotifications);
     this.nextId = (this.nextId + 1) % 2_000_000_000;
     await LocalNotifications.schedule({
       notifications: [
@@ -125,21 +134,26 @@ export class LocalNotificationsService {
           extra: { data: notice.data ?? null },
           channelId: this.device.is('android') ? ANDROID_CHANNEL : undefined,
           autoCancel: true,
+          // Shown at once, not at a time: no exact alarm, so Android never asks for the
+          // "Alarms & reminders" access (the app does not declare it).
+          isExactNotification: false,
         },
       ],
     });
   }
 
-  private androidChannel(): Promise<void> {
+  private androidChannel(plugin: LocalNotificationsPlugin): Promise<void> {
     if (!this.channelReady) {
-      this.channelReady = LocalNotifications.createChannel({
-        id: ANDROID_CHANNEL,
-        name: 'Downloads',
-        importance: 4,
-        vibration: true,
-      }).catch(() => {
-        this.channelReady = null;
-      });
+      this.channelReady = plugin
+        .createChannel({
+          id: ANDROID_CHANNEL,
+          name: 'Downloads',
+          importance: 4,
+          vibration: true,
+        })
+        .catch(() => {
+          this.channelReady = null;
+        });
     }
     return this.channelReady;
   }

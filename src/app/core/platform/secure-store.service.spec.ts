@@ -1,4 +1,52 @@
-import { SealedValue, VaultBackend, WebCryptoVault } from './secure-store.service';
+import { TestBed } from '@angular/core/testing';
+import { actAsPhone, pluginRejection } from '../../../testing/phone';
+import {
+  NATIVE_PROTECTED_PREFIX,
+  NATIVE_SECRET_PREFIX,
+  SealedValue,
+  SecureStoreService,
+  VaultBackend,
+  WebCryptoVault,
+} from './secure-store.service';
+
+/**
+ * The native biometric plugin's storage as the phone gives it, faked: `plain` holds what
+ * `setData` stores without access control, `sealed` what it stores with one, which only
+ * `getSecureData` (the system prompt) opens.
+ */
+const native = vi.hoisted(() => {
+  const plain = new Map<string, string>();
+  const sealed = new Map<string, string>();
+  const rejection = (message: string, code?: string) => Object.assign(new Error(message), { code });
+  return {
+    plain,
+    sealed,
+    biometric: {
+      isDataSaved: vi.fn(async ({ key }: { key: string }) => ({ isSaved: plain.has(key) || sealed.has(key) })),
+      getData: vi.fn(async ({ key }: { key: string }) => {
+        if (!plain.has(key)) throw rejection('No data found');
+        return { value: plain.get(key)! };
+      }),
+      setData: vi.fn(
+        async ({ key, value, accessControl }: { key: string; value: string; accessControl?: number }) =>
+          void (accessControl ? sealed : plain).set(key, value),
+      ),
+      getSecureData: vi.fn(async ({ key }: { key: string }) => {
+        if (!sealed.has(key)) throw rejection('No protected data found', '21');
+        return { value: sealed.get(key)! };
+      }),
+      deleteData: vi.fn(async ({ key }: { key: string }) => void (plain.delete(key), sealed.delete(key))),
+      verifyIdentity: vi.fn(),
+    },
+  };
+});
+vi.mock('@capgo/capacitor-native-biometric', async () => {
+  const { capacitorPlugin } = await import('../../../testing/phone');
+  return {
+    NativeBiometric: capacitorPlugin(native.biometric),
+    AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
+  };
+});
 
 /** The vault's storage as plain maps, so a test can look at what rests there. */
 class MemoryBackend implements VaultBackend {
@@ -91,5 +139,119 @@ describe('WebCryptoVault', () => {
     await vault.set('userData', RECORD);
     await vault.remove('userData');
     expect(await vault.get('userData')).toBeNull();
+  });
+});
+
+describe('SecureStoreService on a phone (Keystore / Keychain, plugin faked)', () => {
+  actAsPhone([{ provide: SecureStoreService, useClass: SecureStoreService }]);
+
+  const PROMPT = {
+    title: 'Biometric Authentication',
+    subtitle: 'Touch ID for authentication',
+    description: '',
+    fallbackButtonTitle: 'Use Backup',
+    disableBackup: false,
+  };
+  const store = () => TestBed.inject(SecureStoreService);
+
+  beforeEach(() => {
+    native.plain.clear();
+    native.sealed.clear();
+  });
+
+  it.each([
+    ['write then read', async (s: SecureStoreService) => (await s.set('userData', 'x'), s.get('userData')), 'x'],
+    [
+      'nothing stored reads as nothing, without a failed read',
+      async (s: SecureStoreService) => s.get('userData'),
+      null,
+    ],
+    [
+      'remove then read',
+      async (s: SecureStoreService) => (await s.set('userData', 'x'), await s.remove('userData'), s.get('userData')),
+      null,
+    ],
+  ])('%s', async (_label, run, expected) => {
+    expect(await run(store())).toBe(expected);
+    expect(native.biometric.getData).toHaveBeenCalledTimes(expected === null ? 0 : 1);
+  });
+
+  it("keeps the value under the app's own name in the native store", async () => {
+    await store().set('userData', 'secret');
+    expect([...native.plain.entries()]).toEqual([[`${NATIVE_SECRET_PREFIX}userData`, 'secret']]);
+  });
+
+  it('a stored value that can no longer be opened is dropped and reads as nothing', async () => {
+    native.plain.set(`${NATIVE_SECRET_PREFIX}userData`, 'sealed under a lost key');
+    native.biometric.getData.mockRejectedValueOnce(pluginRejection('Failed to get data', '0'));
+    expect(await store().get('userData')).toBeNull();
+    expect(native.plain.size).toBe(0);
+  });
+
+  describe('a protected value', () => {
+    it('is saved without a prompt, bound to the fingerprints enrolled now, and never readable plainly', async () => {
+      await store().setProtected('userData', 'secret');
+      expect(native.biometric.setData).toHaveBeenCalledWith({
+        key: `${NATIVE_PROTECTED_PREFIX}userData`,
+        value: 'secret',
+        // BIOMETRY_CURRENT_SET, and no validity window (which would prompt on Android to save).
+        accessControl: 1,
+      });
+      expect(native.biometric.getSecureData).not.toHaveBeenCalled();
+      expect(native.biometric.verifyIdentity).not.toHaveBeenCalled();
+      expect(native.plain.size).toBe(0);
+      // The plain read does not open it, and does not drop it either.
+      expect(await store().get('userData')).toBeNull();
+      expect(await store().has('userData')).toBe(true);
+    });
+
+    it("opens through the system's own prompt with the prompt's texts, never through a plain read", async () => {
+      await store().setProtected('userData', 'secret');
+      expect(await store().getProtected('userData', PROMPT)).toBe('secret');
+      expect(native.biometric.getSecureData).toHaveBeenCalledWith({
+        key: `${NATIVE_PROTECTED_PREFIX}userData`,
+        reason: 'Touch ID for authentication',
+        title: 'Biometric Authentication',
+        subtitle: 'Touch ID for authentication',
+        description: undefined,
+        negativeButtonText: 'Use Backup',
+      });
+      expect(native.biometric.getData).not.toHaveBeenCalled();
+      expect(native.biometric.verifyIdentity).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['cancelled (or "Use Backup")', '16', 'cancelled'],
+      ['not recognised', '10', 'failed'],
+      ['locked out after a failed finger', '4', 'locked-out'],
+      ['a rejection without a code', undefined, 'failed'],
+    ])('a prompt %s (code %s) rejects as %s and keeps the value', async (_label, code, reason) => {
+      await store().setProtected('userData', 'secret');
+      native.biometric.getSecureData.mockRejectedValueOnce(pluginRejection('ended', code));
+      await expect(store().getProtected('userData', PROMPT)).rejects.toMatchObject({
+        name: 'BiometricPromptError',
+        reason,
+      });
+      expect(native.sealed.size).toBe(1);
+    });
+
+    it('nothing stored reads as nothing', async () => {
+      expect(await store().getProtected('userData', PROMPT)).toBeNull();
+    });
+
+    it('one that can no longer be opened (a fingerprint enrolled since) is dropped and reads as nothing', async () => {
+      await store().setProtected('userData', 'secret');
+      native.biometric.getSecureData.mockRejectedValueOnce(pluginRejection('Biometric enrollment changed', '0'));
+      expect(await store().getProtected('userData', PROMPT)).toBeNull();
+      expect(native.sealed.size).toBe(0);
+      expect(await store().has('userData')).toBe(false);
+    });
+
+    it('remove drops it with the plain value of the same name', async () => {
+      await store().set('userData', 'plain');
+      await store().setProtected('userData', 'secret');
+      await store().remove('userData');
+      expect(native.plain.size + native.sealed.size).toBe(0);
+    });
   });
 });

@@ -7,7 +7,7 @@ import { DeviceService } from '../../platform/device.service';
 import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { LocalStorageService } from '../../platform/local-storage.service';
 import { SecureStoreService } from '../../platform/secure-store.service';
-import { QUICK_LOGIN_KEY } from '../../services/biometric-auth.service';
+import { QUICK_LOGIN_INFO_KEY, QUICK_LOGIN_KEY } from '../../services/biometric-auth.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
 import { EventService } from '../../services/event.service';
@@ -109,10 +109,15 @@ describe('LoginPage', () => {
   afterEach(() => vi.useRealTimers());
 
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
   };
   const localStorage = () => fake<FakeLocalStorage>(TestBed.inject(LocalStorageService));
-  const storedRecord = () => JSON.parse(secure.values.get(QUICK_LOGIN_KEY) ?? 'null');
+  const storedRecord = () => JSON.parse(secure.sealed.get(QUICK_LOGIN_KEY) ?? 'null');
+  /** Stores a quick-login record as a typed sign-in saves it: sealed, with its readable part beside it. */
+  const storeRecord = (userId: string, password: string, expiryTime: number) => {
+    secure.sealed.set(QUICK_LOGIN_KEY, JSON.stringify({ userId, password, expiryTime }));
+    secure.values.set(QUICK_LOGIN_INFO_KEY, JSON.stringify({ userId, expiryTime }));
+  };
 
   function create(platform: 'android' | 'ios' | 'web' = 'android'): LoginPage {
     fake<FakeDevice>(TestBed.inject(DeviceService)).platform = platform;
@@ -242,6 +247,35 @@ describe('LoginPage', () => {
     expect(navigations).toHaveLength(1);
   });
 
+  it('nothing of a sign-in reaches the console: not the password, its base64 form, the push token or the answer', async () => {
+    vi.useFakeTimers();
+    const spies = (['log', 'info', 'debug', 'warn', 'error', 'trace'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    const page = create();
+    await signIn(page, LINER, REFUSED);
+    answers.push(() => throwError(() => Object.assign(new Error('offline'), { request: sent.at(-1) })));
+    page.password = LINER.password;
+    await page.onDoLogin();
+    await settle();
+    vi.advanceTimersByTime(1000);
+    await signIn(page, LINER, LINER_ANSWER);
+    // The next visit signs in with the record.
+    answers.push(() => of(LINER_ANSWER));
+    await create('android').ngOnInit();
+    await settle();
+    expect(sent).toHaveLength(4);
+
+    const printed = spies
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((arg) => String(arg) + JSON.stringify(arg))
+      .join('\n');
+    for (const secret of [LINER.password, 'TGluZXJAMTIz', TEST_SETTINGS.pushToken, LINER_ANSWER.userName]) {
+      expect(printed).not.toContain(secret);
+    }
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
   describe('the quick-login record after a sign-in', () => {
     beforeEach(() => vi.useFakeTimers());
     const at = (h: number) => vi.setSystemTime(new Date(2025, 2, 14, h));
@@ -286,12 +320,7 @@ describe('LoginPage', () => {
   });
 
   describe('opening the login screen', () => {
-    beforeEach(() => {
-      secure.values.set(
-        QUICK_LOGIN_KEY,
-        JSON.stringify({ userId: LINER.typed, password: LINER.password, expiryTime: Date.now() + 3600000 }),
-      );
-    });
+    beforeEach(() => storeRecord(LINER.typed, LINER.password, Date.now() + 3600000));
 
     it('on Android with a record: prompts and signs in with the stored credentials', async () => {
       answers.push(() => of(LINER_ANSWER));
@@ -315,7 +344,7 @@ describe('LoginPage', () => {
         expect(alerts).toEqual([]);
         expect(loaderUp).toBe(false);
         expect(page.username).toBe('');
-        expect(secure.values.has(QUICK_LOGIN_KEY)).toBe(true);
+        expect(secure.sealed.has(QUICK_LOGIN_KEY)).toBe(true);
       },
     );
 
@@ -328,14 +357,12 @@ describe('LoginPage', () => {
     });
 
     it('on Android with an expired record: no prompt, and the record is removed', async () => {
-      secure.values.set(
-        QUICK_LOGIN_KEY,
-        JSON.stringify({ userId: LINER.typed, password: LINER.password, expiryTime: Date.now() - 1 }),
-      );
+      storeRecord(LINER.typed, LINER.password, Date.now() - 1);
       const page = create('android');
       await page.ngOnInit();
       expect(prompt.shown).toEqual([]);
-      expect(secure.values.has(QUICK_LOGIN_KEY)).toBe(false);
+      expect(secure.sealed.has(QUICK_LOGIN_KEY)).toBe(false);
+      expect(secure.values.has(QUICK_LOGIN_INFO_KEY)).toBe(false);
     });
 
     it('a prompt answered after the screen was left signs nobody in', async () => {

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { UserInfo } from '../../models/user-info';
 import { LoginRequest } from '../../models/requests';
 import { DeviceService } from '../../platform/device.service';
-import { BiometricAuthService, sameUserId } from '../../services/biometric-auth.service';
+import { BiometricAuthService, QuickLoginCredentials, sameUserId } from '../../services/biometric-auth.service';
 import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
 import { EventService } from '../../services/event.service';
@@ -69,15 +69,18 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.lateHide) clearTimeout(this.lateHide);
   }
 
-  /** The quick login: the fingerprint prompt, then a sign-in with the stored credentials. */
+  /**
+   * The quick login: one fingerprint prompt, which opens the stored record, then a sign-in
+   * with its credentials.
+   */
   async authenticateWithFingerprint(): Promise<void> {
+    let credentials: QuickLoginCredentials | null;
     try {
-      await this.biometric.authenticate();
+      credentials = await this.biometric.authenticate();
     } catch {
       // Cancelled, not recognised or the fallback chosen: the form stays for a typed sign-in.
       return;
     }
-    const credentials = await this.biometric.getUserData();
     if (!credentials || this.destroyed) return;
     this.username = credentials.userId;
     this.password = credentials.password;
@@ -129,7 +132,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Saves the quick-login record after a sign-in, unless this user's record is still unexpired. */
   async setAutoBiometricLogin(userId: string, password: string): Promise<void> {
     try {
-      const current = await this.biometric.getUserData();
+      const current = await this.biometric.getSavedUser();
       // Another user's record must not stay: the next fingerprint sign-in would open their account.
       if (current && sameUserId(current.userId, userId)) return;
       await this.biometric.saveUserData(userId, password);
