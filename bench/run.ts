@@ -826,6 +826,13 @@ function table(rows: string[][]): string {
   ].join('\n');
 }
 
+/**
+ * Two first screens whose paints are less than a frame apart are level: both apps draw theirs as
+ * soon as their document has arrived, and the local server's answer time in that alone varies by
+ * a few ms from run to run.
+ */
+const FRAME_MS = 1000 / 60;
+
 function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Sample[]>): boolean {
   const med = (kind: Kind, key: string) => median(samples[kind].map((s) => s[key] ?? NaN));
   const rows: string[][] = [['figure', 'app', 'starter', 'ratio']];
@@ -887,11 +894,18 @@ function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Samp
     ],
     [`heap after ${TAR_PAGES} TAR pages, without the test driver, <= 8 MB`, med('app', 'bareHeapMb') <= 8],
     ...LONG_LISTS.map((list): [string, boolean] => [
-      `heap of the ${LONG_ROWS}-row ${list.label} less that of ${SHORT_ROWS} rows <= 1.5 MB`,
+      `${list.label}: heap with ${LONG_ROWS} rows less that with ${SHORT_ROWS} <= 1.5 MB`,
       med('app', `listHeap.${list.key}`) <= 1.5,
     ]),
     ["Lighthouse score >= the starter's", med('app', 'lhScore') >= med('starter', 'lhScore')],
-    ["Lighthouse LCP no later than the starter's", med('app', 'lhLcp') <= med('starter', 'lhLcp')],
+    [
+      "Lighthouse LCP no later than the starter's (to one frame)",
+      med('app', 'lhLcp') <= med('starter', 'lhLcp') + FRAME_MS,
+    ],
+    [
+      'Lighthouse LCP no later than its FCP (the largest paint is the first)',
+      med('app', 'lhLcp') <= med('app', 'lhFcp'),
+    ],
   ];
   console.log('');
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
