@@ -440,17 +440,22 @@ class BarePage {
 const typeInto = (selector: string, text: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(`${selector} input`)}); el.value = ${JSON.stringify(text)}; el.dispatchEvent(new Event('input', { bubbles: true })); })()`;
 
-/** The app's heap after the same 20 TAR pages, driven without the test driver's script. */
-async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<number> {
-  const context = await newContext(browser, url, pdf, { count: 0 });
-  const tarPages = await routeManyTarPages(context);
-  const page = await BarePage.open(context, `${url}/login`);
+/** Signs the demo user in from the login screen and waits for the home tab's counters. */
+async function signInBare(page: BarePage): Promise<void> {
   await page.until(`document.querySelector('[data-test=login-username] input')`);
   await page.value(typeInto('[data-test=login-username]', USER.userId));
   await page.value(typeInto('[data-test=login-password]', USER.password));
   await sleep(300);
   await page.value(`document.querySelector('[data-test=login-submit]').click()`);
   await page.until(visible('app-tab1 [data-test=counter-strip]'));
+}
+
+/** The app's heap after the same 20 TAR pages, driven without the test driver's script. */
+async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<number> {
+  const context = await newContext(browser, url, pdf, { count: 0 });
+  const tarPages = await routeManyTarPages(context);
+  const page = await BarePage.open(context, `${url}/login`);
+  await signInBare(page);
   await page.value(`document.querySelector('[data-test=tab-tab2]').click()`);
   await page.until(visible('app-tab2 [data-test=tar-card]'));
   await scrollThroughTarPages(
@@ -461,6 +466,257 @@ async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<
   const mb = await page.heapMb();
   await context.close();
   return mb;
+}
+
+// ---- Long lists ---------------------------------------------------------------------------------
+
+/** The rows of the long answers, and of the short answers they are compared with. */
+const LONG_ROWS = 3000;
+const SHORT_ROWS = 40;
+
+/** Whether a page-side text test holds for an element matching `selector`: its trimmed text is `text`. */
+const holdsText = (selector: string, text: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => el.textContent.trim() === ${JSON.stringify(text)})`;
+
+/** Answers every request matching `glob` with the JSON `answer(body)` gives for its request body. */
+async function answerWith(
+  context: BrowserContext,
+  glob: string,
+  answer: (body: Record<string, unknown>) => unknown,
+): Promise<void> {
+  await context.route(glob, (route) =>
+    route.fulfill({ json: answer(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>) }),
+  );
+}
+
+/** `rows` rows on the first page of a paged list; every later page is empty. */
+const firstPageOnly = <T>(body: Record<string, unknown>, rows: () => T[]): T[] =>
+  Number(body['pagination_ID'] ?? 1) === 1 ? rows() : [];
+
+const times = <T>(n: number, row: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => row(i));
+
+/**
+ * A list whose heap is measured: how its answer is made `rows` long, how its screen is reached
+ * from the home tab, its scrolling content and the page-side tests that its first and last rows
+ * are drawn.
+ */
+interface LongList {
+  key: string;
+  label: string;
+  answer(context: BrowserContext, rows: number, url: string): Promise<void>;
+  open(page: BarePage): Promise<void>;
+  content: string;
+  first: string;
+  last(rows: number): string;
+}
+
+const tarRow = (i: number) => ({
+  PKTARID: 900_000 + i,
+  TARName: `LONG-${i}`,
+  TARStatus: i % 3 ? 'Closed' : 'Pending at CoZOV',
+  ShortDesc: `<p>Hydraulic lift <b>creeps down</b> on tractor ${i}</p>`,
+  StartDate: '03/02/2026',
+  EndDate: '--',
+  chassisNo: `ZV5075E-${100_000 + i}`,
+  cozovName: 'Ana Ruiz',
+});
+
+const openTab = (tab: string, shown: string) => async (page: BarePage) => {
+  await page.value(`document.querySelector('[data-test=tab-${tab}]').click()`);
+  await page.until(shown);
+};
+
+const LONG_LISTS: LongList[] = [
+  {
+    key: 'tar',
+    label: 'TAR list',
+    answer: (context, rows) =>
+      answerWith(context, '**/getMyTars', (body) => ({
+        myTars: body['tarFlag'] === 'MY_TAR' ? firstPageOnly(body, () => times(rows, tarRow)) : [],
+      })),
+    open: openTab('tab2', `document.querySelector('app-tab2 [data-test=tar-card]')`),
+    content: 'app-tab2 ion-content',
+    first: holdsText('app-tab2 [data-test=tar-card] .number b', '#LONG-0'),
+    last: (rows) => holdsText('app-tab2 [data-test=tar-card] .number b', `#LONG-${rows - 1}`),
+  },
+  {
+    key: 'home',
+    label: 'home tab (three lists)',
+    answer: async (context, rows) => {
+      // The gateway's own answer, each of its three lists grown to `rows` rows of their own.
+      await context.route('**/getDashboardData', async (route) => {
+        const response = await route.fetch();
+        const data = (await response.json()) as Record<string, Record<string, unknown>[]>;
+        const grow = (list: Record<string, unknown>[], mark: (i: number) => Record<string, unknown>) =>
+          times(rows, (i) => ({ ...list[i % list.length], ...mark(i) }));
+        await route.fulfill({
+          response,
+          json: {
+            ...data,
+            recentTars: grow(data['recentTars'] ?? [], (i) => ({ PKTARID: 900_000 + i, TARName: `LONG-${i}` })),
+            recentVideo: grow(data['recentVideo'] ?? [], (i) => ({ videoTitle: `Video ${i}` })),
+            recentDiscussion: grow(data['recentDiscussion'] ?? [], (i) => ({ longDescription: `Discussion ${i}` })),
+          },
+        });
+      });
+    },
+    open: (page) => page.until(`document.querySelector('app-tab1 [data-test=discussion-card]')`),
+    content: 'app-tab1 ion-content',
+    first: holdsText('app-tab1 [data-test=tar-number]', '#LONG-0'),
+    last: (rows) => holdsText('app-tab1 [data-test=discussion-desc]', `Discussion ${rows - 1}`),
+  },
+  {
+    key: 'posts',
+    label: 'posts',
+    answer: (context, rows) =>
+      answerWith(context, '**/getUserPostList', (body) => ({
+        userPostList: firstPageOnly(body, () =>
+          times(rows, (i) => ({
+            id: 90_000 + i,
+            blogId: 90_000 + i,
+            shortDescription: `<p>Post <b>${i}</b></p>`,
+            longDescription: `Description ${i}`,
+            discussionCount: i % 9,
+            discussionTime: `${i} hours ago`,
+          })),
+        ),
+      })),
+    open: openTab('tab3', `document.querySelector('app-tab3 [data-test=post-card]')`),
+    content: 'app-tab3 ion-content',
+    first: holdsText('app-tab3 [data-test=post-card] [data-test=card-subject]', 'Post 0'),
+    last: (rows) => holdsText('app-tab3 [data-test=post-card] [data-test=card-subject]', `Post ${rows - 1}`),
+  },
+  {
+    key: 'videos',
+    label: 'videos',
+    answer: (context, rows, url) =>
+      answerWith(context, '**/GetZovTubVideoNew', (body) => ({
+        vidEzuvVideoList: firstPageOnly(body, () =>
+          times(rows, (i) => ({
+            videoUrl: `${url}/Zovran/Uploads/ZovTube/long-${i}.mp4`,
+            videoTitle: `Video ${i}`,
+            videoShotDescription: `<p>About ${i}</p>`,
+            categoryName: 'Hydraulics',
+            size: 12.5,
+            videoUploaded: `${i} days ago`,
+            videoUploadTime: '',
+          })),
+        ),
+      })),
+    open: openTab('videzuv', `document.querySelector('app-videzuv [data-test=video-card]')`),
+    content: 'app-videzuv ion-content',
+    first: holdsText('app-videzuv [data-test=video-title]', 'Video 0'),
+    last: (rows) => holdsText('app-videzuv [data-test=video-title]', `Video ${rows - 1}`),
+  },
+  {
+    key: 'discussion',
+    label: 'a discussion',
+    answer: (context, rows) =>
+      answerWith(context, '**/getBlogChatHistory', (body) => ({
+        chatHistoryList: firstPageOnly(body, () =>
+          times(rows, (i) => ({
+            userId: i % 2 ? 'cozov.demo' : USER.userId,
+            userName: i % 2 ? 'Carla Mendes' : 'Lars Brenner',
+            dateTime: `${i} min ago`,
+            chatMessage: `<p>Reply ${i}</p>`,
+            attachedFiles: [],
+          })),
+        ),
+      })),
+    open: async (page) => {
+      await page.until(`!document.querySelector('ion-loading:not(.overlay-hidden)')`);
+      await page.value(`document.querySelector('app-tab1 [data-test=discussion-card]').click()`);
+      await page.until(`document.querySelector('app-zov-blog-discussion [data-test=message]')`);
+    },
+    content: 'app-zov-blog-discussion ion-content',
+    first: holdsText('app-zov-blog-discussion [data-test=message-text]', 'Reply 0'),
+    last: (rows) => holdsText('app-zov-blog-discussion [data-test=message-text]', `Reply ${rows - 1}`),
+  },
+  {
+    key: 'chats',
+    label: 'chat list',
+    answer: (context, rows) =>
+      answerWith(context, '**/ManageZovChat', (body) =>
+        body['Action'] === 'view'
+          ? times(rows, (i) => ({
+              ZOVchatID: 50_000 + i,
+              Created: '02/02/2026 09:14:00',
+              ChassisNumber: `ZV5075E-${100_000 + i}`,
+              BriefDescription: 'Clutch slips',
+              Attachment: [],
+            }))
+          : [],
+      ),
+    open: async (page) => {
+      await page.until(`!document.querySelector('ion-loading:not(.overlay-hidden)')`);
+      const item = `[...document.querySelectorAll('ion-menu ion-item')].find((el) => el.textContent.includes('ZOVChat'))`;
+      await page.until(`(document.querySelector('ion-menu').open(), ${visible('ion-menu ion-item')})`);
+      await page.value(`${item}.click()`);
+      await page.until(`document.querySelector('app-zovchat [data-test=chat-card]')`);
+    },
+    content: 'app-zovchat ion-content',
+    first: holdsText('app-zovchat [data-test=chat-card-id]', 'ZOVChat-id : 50000'),
+    last: (rows) => holdsText('app-zovchat [data-test=chat-card-id]', `ZOVChat-id : ${50_000 + rows - 1}`),
+  },
+];
+
+/**
+ * Scrolls the list in `content` towards one end (`scrollToBottom` or `scrollToTop`) until `done`
+ * holds: a list draws more rows as its end nears, so this takes as many scrolls as it has parts.
+ */
+async function scrollUntil(
+  page: BarePage,
+  content: string,
+  to: string,
+  done: string,
+  timeout = 240_000,
+): Promise<void> {
+  for (const end = Date.now() + timeout; Date.now() < end; await sleep(50)) {
+    if (await page.value<boolean>(`!!(${done})`)) return;
+    await page.value(`document.querySelector(${JSON.stringify(content)}).${to}(0)`);
+  }
+  throw new Error(`${content}: ${to} did not reach ${done}`);
+}
+
+/** The heap once the list's answer of `rows` rows has been scrolled to its end and back to its top. */
+async function listHeapMb(browser: Browser, url: string, pdf: Buffer, list: LongList, rows: number): Promise<number> {
+  const context = await newContext(browser, url, pdf, { count: 0 });
+  try {
+    await list.answer(context, rows, url);
+    const page = await BarePage.open(context, `${url}/login`);
+    await signInBare(page);
+    await list.open(page);
+    await page.until(list.first);
+    await scrollUntil(page, list.content, 'scrollToBottom', list.last(rows));
+    await scrollUntil(page, list.content, 'scrollToTop', list.first);
+    // The rows far below the view may go once the list stands at its top again.
+    await page.value(
+      `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))))`,
+    );
+    return await page.heapMb();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Per long list, the heap after its 3000-row answer scrolled to its end and back, minus the same with 40 rows. */
+async function longListHeaps(browser: Browser, url: string, pdf: Buffer): Promise<Sample> {
+  const sample: Sample = {};
+  for (const list of LONG_LISTS) {
+    try {
+      const started = Date.now();
+      const long = await listHeapMb(browser, url, pdf, list, LONG_ROWS);
+      const short = await listHeapMb(browser, url, pdf, list, SHORT_ROWS);
+      sample[`listHeap.${list.key}`] = long - short;
+      log(
+        `  ${list.label}: ${long.toFixed(2)} - ${short.toFixed(2)} MB (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+      );
+    } catch (error) {
+      log(`  ${list.label}: not measured (${String(error)})`);
+      sample[`listHeap.${list.key}`] = NaN;
+    }
+  }
+  return sample;
 }
 
 /** The starter's heap after its 30 scrolls, driven without the test driver's script. */
@@ -570,6 +826,13 @@ function table(rows: string[][]): string {
   ].join('\n');
 }
 
+/**
+ * Two first screens whose paints are less than a frame apart are level: both apps draw theirs as
+ * soon as their document has arrived, and the local server's answer time in that alone varies by
+ * a few ms from run to run.
+ */
+const FRAME_MS = 1000 / 60;
+
 function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Sample[]>): boolean {
   const med = (kind: Kind, key: string) => median(samples[kind].map((s) => s[key] ?? NaN));
   const rows: string[][] = [['figure', 'app', 'starter', 'ratio']];
@@ -609,6 +872,13 @@ function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Samp
     ['PDF worker script fetched (two opens)', 'workerFetches', 0],
   ];
   for (const [label, key, digits] of figures) add(label, med('app', key), med('starter', key), digits);
+  rows.push([
+    `JS heap after a ${LONG_ROWS}-row list scrolled to its end and back, minus the same with ${SHORT_ROWS} rows, MB:`,
+    '',
+    '',
+    '',
+  ]);
+  for (const list of LONG_LISTS) add(`  ${list.label}`, med('app', `listHeap.${list.key}`), undefined, 2);
 
   console.log(
     `\nMedians of ${RUNS} interleaved run(s); the starter's PDF figures are bare pdf.js drawing every page.\n`,
@@ -622,9 +892,20 @@ function report(bundles: Record<Kind, BundleFigures>, samples: Record<Kind, Samp
       'no PDF worker script fetched twice in one run',
       Math.max(...samples.app.map((s) => s['workerFetches'] ?? Infinity)) <= 1,
     ],
-    [`heap after ${TAR_PAGES} TAR pages <= 9 MB`, med('app', 'heapMb') <= 9],
+    [`heap after ${TAR_PAGES} TAR pages, without the test driver, <= 8 MB`, med('app', 'bareHeapMb') <= 8],
+    ...LONG_LISTS.map((list): [string, boolean] => [
+      `${list.label}: heap with ${LONG_ROWS} rows less that with ${SHORT_ROWS} <= 1.5 MB`,
+      med('app', `listHeap.${list.key}`) <= 1.5,
+    ]),
     ["Lighthouse score >= the starter's", med('app', 'lhScore') >= med('starter', 'lhScore')],
-    ["Lighthouse LCP no later than the starter's", med('app', 'lhLcp') <= med('starter', 'lhLcp')],
+    [
+      "Lighthouse LCP no later than the starter's (to one frame)",
+      med('app', 'lhLcp') <= med('starter', 'lhLcp') + FRAME_MS,
+    ],
+    [
+      'Lighthouse LCP no later than its FCP (the largest paint is the first)',
+      med('app', 'lhLcp') <= med('app', 'lhFcp'),
+    ],
   ];
   console.log('');
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'FAIL'}  ${label}`);
@@ -654,6 +935,7 @@ async function main(): Promise<void> {
         Object.assign(sample, kind === 'app' ? await appRun(browser, url, pdf) : await starterRun(browser, url, pdf));
         sample['bareHeapMb'] =
           kind === 'app' ? await appBareHeap(browser, url, pdf) : await starterBareHeap(browser, url, pdf);
+        if (kind === 'app') Object.assign(sample, await longListHeaps(browser, url, pdf));
         samples[kind].push(sample);
       }
     }

@@ -258,7 +258,8 @@ test.describe('pre-login screen', () => {
     await expect(page.locator('.prelogin-intro')).toHaveText(
       'A single window access to all Technical information and Diagnostic solutions',
     );
-    await expect(page.locator('img.prelogin-picture')).toHaveCount(2);
+    await expect(page.locator('.prelogin-picture')).toHaveCount(2);
+    for (const picture of await page.locator('.prelogin-picture').all()) await expect(picture).toBeVisible();
 
     const popup = page.waitForEvent('popup');
     await page.locator('[data-test=prelogin-about]', { hasText: 'Know more about Brantell' }).click();

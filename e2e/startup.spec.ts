@@ -19,6 +19,41 @@ test.describe('start-up', () => {
     await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.disabled)).toBe(true);
   });
 
+  test("the pre-login screen's largest paint is its first paint: its pictures are not fetched after it is drawn", async ({
+    page,
+  }) => {
+    // Pictures come late, as on a slow network: one the screen fetched would be painted after the rest.
+    await page.route(
+      (url) => url.pathname.startsWith('/assets/'),
+      async (route) => {
+        if (route.request().resourceType() === 'image') await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      },
+    );
+    await page.goto('/');
+    await expect(page.locator('ion-button.hydrated[data-test=prelogin-login]')).toBeVisible();
+    await expect(page.locator('.prelogin-picture')).toHaveCount(2);
+    await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete))).toBe(true);
+    const paints = await page.evaluate(
+      () =>
+        new Promise<{ first: number; largest: number[] }>((resolve) => {
+          const largest: number[] = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) largest.push(entry.startTime);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          // The buffered entries are delivered before the next frame.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+              resolve({ first, largest });
+            }),
+          );
+        }),
+    );
+    expect(paints.largest.length).toBeGreaterThan(0);
+    expect(paints.largest.at(-1)).toBe(paints.first);
+  });
+
   test('a malformed settings file stops start-up with a message naming the key', async ({ page }) => {
     await page.route('**/settings.json', (route) => route.fulfill({ json: { gatewayUrl: 'nowhere' } }));
     await page.goto('/');
