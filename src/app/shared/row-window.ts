@@ -46,6 +46,22 @@ export class RowWindow<T> {
     this.cut();
   }
 
+  /**
+   * Takes the same list again with rows put in or replaced below the rows above the drawn part
+   * (a thread that puts an older page before the replies sent from the screen): the drawn part
+   * keeps its place. When one of the rows above it changed, it starts over as `show` does.
+   */
+  update(all: readonly T[]): void {
+    const kept = this.from < all.length && this.all.slice(0, this.from).every((row, i) => all[i] === row);
+    if (!kept) {
+      this.show([]);
+      this.show(all);
+      return;
+    }
+    this.all = all;
+    this.cut();
+  }
+
   /** Draws `step` more rows at the end; false when every row up to the end is already drawn. */
   grow(): boolean {
     if (this.limit >= this.all.length) return false;

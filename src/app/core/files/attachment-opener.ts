@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnyAttachedFile, isLinkForm, linkFileAddress, linkToServerForm } from '../models/attached-file';
 import { DeviceService } from '../platform/device.service';
@@ -55,7 +55,8 @@ export class AttachmentOpener {
   private readonly navCtrl = inject(NavController);
   private readonly shareData = inject(ShareDataProvider);
   private readonly device = inject(DeviceService);
-  private readonly photoViewer = inject(PhotoViewerService);
+  // The photo viewer (a modal) is only made for the screens that show a picture in it.
+  private readonly injector = inject(Injector);
   private readonly watermark = inject(PdfWatermarkProvider);
   private readonly downloads = inject(DownloadProvider);
   private readonly settings = inject(SettingsService);
@@ -91,10 +92,11 @@ export class AttachmentOpener {
   }
 
   private photo(file: AnyAttachedFile): void {
+    const viewer = this.injector.get(PhotoViewerService);
     if (isLinkForm(file)) {
-      void this.photoViewer.show(decodedAddress(linkFileAddress(file, this.settings.portalUrl)), file.FileName);
+      void viewer.show(decodedAddress(linkFileAddress(file, this.settings.portalUrl)), file.FileName);
     } else {
-      void this.photoViewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
+      void viewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
     }
   }
 }
