@@ -121,17 +121,26 @@ describe('MessageThread', () => {
     expect(thread.rows.at(-1)!.chatMessage).toBe('<p>reply</p>');
   });
 
-  it('draws to the end on demand, so that the last message can be scrolled to', () => {
+  it('shows its end on demand without drawing the bubbles before it', () => {
     const thread = newThread(10);
     thread.accept(
       thread.begin(1),
       Array.from({ length: 95 }, (_, i) => m(String(i))),
     );
+    thread.window.dropTop([20, 20]);
     thread.appendSent(list('reply'));
-    expect(thread.window.rows).toHaveLength(10);
-    thread.drawToEnd();
+    expect(thread.window.rows).toHaveLength(8);
+    thread.showEnd(30);
     expect(thread.window.hasMore).toBe(false);
+    expect(thread.window.rows).toHaveLength(10);
     expect(thread.window.rows.at(-1)!.text).toBe('<p>reply</p>');
+    // Two rows had their drawn heights; the 84 never drawn above the end stand at the estimate.
+    expect(thread.window.start).toBe(86);
+    expect(thread.window.spacer).toBe(2 * 20 + 84 * 30);
+    // Scrolled back up, they are drawn again and the spacer gives their heights back.
+    thread.window.restoreTop(86);
+    expect(thread.window.spacer).toBe(0);
+    expect(thread.window.rows[0]!.text).toBe('<p>0</p>');
   });
 
   it('is empty of data only while no page brought messages and nothing was sent', () => {

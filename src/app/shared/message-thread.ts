@@ -108,10 +108,12 @@ export class MessageThread<M extends ThreadMessage & object, V> {
     this.redraw();
   }
 
-  /** Draws the bubbles down to the last one, so that a scroll to the end reaches it. */
-  drawToEnd(): void {
-    let more = true;
-    while (more) more = this.window.grow();
+  /**
+   * Draws the last bubbles at once, so that a scroll to the end reaches the last message; the
+   * bubbles above them that were never drawn count `rowHeight` each until they are drawn.
+   */
+  showEnd(rowHeight: number): void {
+    this.window.showEnd(rowHeight);
   }
 
   private redraw(): void {
@@ -127,4 +129,12 @@ export class MessageThread<M extends ThreadMessage & object, V> {
     }
     return view;
   }
+}
+
+/** The mean height of drawn rows, from the top of the first to the bottom of the last; 0 for none. */
+export function meanRowHeight(rows: ArrayLike<Element>): number {
+  if (rows.length === 0) return 0;
+  const top = rows[0]!.getBoundingClientRect().top;
+  const bottom = rows[rows.length - 1]!.getBoundingClientRect().bottom;
+  return Math.max(0, bottom - top) / rows.length;
 }

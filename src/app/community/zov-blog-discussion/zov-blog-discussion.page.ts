@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AttachmentOpener } from '../../core/files/attachment-opener';
@@ -13,7 +13,7 @@ import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer'
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, CompletableControl } from '../../shared/completable-control';
 import { endOfList } from '../../shared/end-of-list';
-import { MessageThread } from '../../shared/message-thread';
+import { MessageThread, meanRowHeight } from '../../shared/message-thread';
 import { ReplyComposer, StoredUpload } from '../../shared/reply-composer/reply-composer';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { DiscussionMessage } from '../models/discussion-message';
@@ -61,6 +61,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   private readonly timers = new ScreenTimers();
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('threadList') private threadList?: ElementRef<HTMLElement>;
 
   userDataInfo: UserInfo = {};
   /** The shown record; `card` holds what the details card shows of it. */
@@ -333,10 +334,11 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   /** Shows the end of the thread: its last bubbles are drawn first, so the scroll reaches them. */
   private scrollToBottom(): void {
-    this.thread.drawToEnd();
+    const drawn = this.threadList?.nativeElement.querySelectorAll('[data-test=message]') ?? [];
+    this.thread.showEnd(meanRowHeight(drawn));
     this.cdr.detectChanges();
     try {
-      void this.content?.scrollToBottom(300).catch(() => undefined);
+      void this.content?.scrollToBottom(0).catch(() => undefined);
     } catch (error) {
       console.debug('Could not scroll the thread:', error);
     }
