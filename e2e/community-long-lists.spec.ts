@@ -141,7 +141,49 @@ test.describe('3000-row answers on the community screens', () => {
     const started = Date.now();
     await page.locator('app-tab1 [data-test=discussion-card]').first().click();
     const screen = page.locator('app-zov-blog-discussion');
-    await expectWindowed(testId(screen, 'message'), screen, started);
+    const bubbles = testId(screen, 'message');
+    await expectWindowed(bubbles, screen, started);
+
+    // Read to its end: the first bubbles leave the page; back at the top the first reply is first.
+    const last = testId(screen, 'message-text').filter({ hasText: /^Reply 2999$/ });
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(screen);
+          return last.count();
+        },
+        { timeout: 50_000, intervals: [50] },
+      )
+      .toBe(1);
+    expect(await bubbles.count()).toBeLessThanOrEqual(MAX_DRAWN);
+    await screen.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect(testId(screen, 'message-text').first()).toHaveText('Reply 0');
+    expect(await bubbles.count()).toBeLessThanOrEqual(MAX_DRAWN);
+  });
+
+  test('a discussion thread: a reply sent from the top of 3000 messages is in view once shown', async ({
+    page,
+    gateway,
+  }) => {
+    const messages = Array.from({ length: ROWS }, (_, i) => ({
+      userId: i % 2 ? 'cozov.demo' : 'liner.demo',
+      userName: i % 2 ? 'Carla Mendes' : 'Lars Brenner',
+      dateTime: `${i} min ago`,
+      chatMessage: `<p>Reply ${i}</p>`,
+      attachedFiles: [],
+    }));
+    await signedIn(page);
+    await gateway.fault({ path: 'getBlogChatHistory', body: { chatHistoryList: messages }, times: 1 });
+    await page.locator('app-tab1 [data-test=discussion-card]').first().click();
+    const screen = page.locator('app-zov-blog-discussion');
+    await expect(testId(screen, 'message').first()).toBeVisible();
+    await expect(shownLoader(page)).toHaveCount(0);
+    await testId(screen, 'reply-text').locator('textarea').fill('Seals replaced on both sides.');
+    await testId(screen, 'send').click();
+    const reply = testId(screen, 'message').filter({ hasText: 'Seals replaced on both sides.' });
+    await expect(reply).toBeInViewport();
+    await expect(shownLoader(page)).toHaveCount(0);
+    await expect(reply).toHaveCount(1);
+    expect(await testId(screen, 'message').count()).toBeLessThanOrEqual(MAX_DRAWN);
   });
 });

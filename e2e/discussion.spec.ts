@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DISCUSSION_PAGE_SIZE, THREADS } from '../gateway/src/fixtures/discussion';
+import { DISCUSSION_PAGE_SIZE, THREADS, initialThread } from '../gateway/src/fixtures/discussion';
 import { REPAIR_ORDERS } from '../gateway/src/fixtures/bay-assistance';
 import { REQUEST_FAILED_TEXT } from '../src/app/core/services/server-answer';
 import { Gateway, Role, expect, signIn, test } from './support';
@@ -26,6 +26,15 @@ async function scrollToEnd(page: Page): Promise<void> {
   await screen(page)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** Scrolls to the thread's end until its last page has come (the end trigger is gone). */
+async function readToEnd(page: Page): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(testId(screen(page), 'next-page')).toHaveCount(0, { timeout: 1500 });
+    await expect(shownLoader(page)).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Signs in and opens the home tab's recent discussion at `index`. */
@@ -178,6 +187,51 @@ test.describe('discussion', () => {
     expect(await gateway.journal('Chatfileupload')).toHaveLength(0);
     await expect(testId(s, 'no-data')).toHaveCount(0);
   });
+
+  for (const c of [
+    {
+      name: 'a thread of exactly one page: the next page brings the reply again',
+      blog: 8117,
+      open: async (page: Page) => {
+        await signIn(page, 'CoZOV');
+        await expect(shownLoader(page)).toHaveCount(0);
+        await expect(async () => {
+          await page.locator('ion-tab-button[tab=tab3]').click({ timeout: 2000 });
+          await expect(page).toHaveURL(/\/dashboard\/tab3$/, { timeout: 2000 });
+        }).toPass();
+        await testId(page.locator('app-tab3'), 'segment-blog').click();
+        await testId(page.locator('app-tab3'), 'blog-card')
+          .filter({ hasText: 'Reading the error log of the transmission unit' })
+          .click();
+        await page.waitForURL('**/zov-blog-discussion');
+      },
+    },
+    {
+      name: 'a page of older messages arriving after the reply stands before it',
+      blog: 7310,
+      open: (page: Page) => openFromHome(page, 'CoZOV'),
+    },
+  ]) {
+    test(`a reply shows once, in the server order: ${c.name}`, async ({ page, gateway }) => {
+      await c.open(page);
+      const s = screen(page);
+      await expect(testId(s, 'message')).toHaveCount(DISCUSSION_PAGE_SIZE);
+      await expect(shownLoader(page)).toHaveCount(0);
+      const reply = 'Cleared the log; no codes came back.';
+      await testId(s, 'reply-text').locator('textarea').fill(reply);
+      await testId(s, 'send').click();
+      await expect(testId(s, 'reply-text').locator('textarea')).toHaveValue('');
+      await expect(testId(s, 'message').last()).toContainText(reply);
+
+      await readToEnd(page);
+      expect((await bodies(gateway, LIST_THREAD)).map((b) => b['pagination_ID'])).toContain(2);
+      const thread = initialThread(c.blog)!.map((m) => m.chatMessage.replace(/<[^>]+>/g, ''));
+      expect(thread.length).toBeGreaterThanOrEqual(DISCUSSION_PAGE_SIZE);
+      await expect(testId(s, 'message-text')).toHaveText([...thread, reply]);
+      await expect(testId(s, 'message').last()).toHaveClass(/bubble2/);
+      expect(await bodies(gateway, 'sendData')).toHaveLength(1);
+    });
+  }
 
   test.describe('from the knowledge search', () => {
     test.beforeEach(async ({ page }) => {

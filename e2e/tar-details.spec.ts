@@ -172,6 +172,24 @@ test.describe('TAR details and conversation', () => {
     await scrollThreadToEnd(page);
     await expect.poll(() => messages.count()).toBeGreaterThan(drawn);
     expect(await gateway.journal('getConversationnew')).toHaveLength(1);
+
+    // Read to its end, bubbles of two heights: the first ones leave the page and come back on top.
+    const user3000 = conversation(page).locator('[data-test=message-user]', { hasText: /\bUser 3000$/ });
+    await expect
+      .poll(
+        async () => {
+          await scrollThreadToEnd(page);
+          return user3000.count();
+        },
+        { timeout: 50_000, intervals: [50] },
+      )
+      .toBe(1);
+    expect(await messages.count()).toBeLessThan(200);
+    await conversation(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(messages.first().locator('[data-test=message-user]')).toHaveText('User 1');
+    expect(await messages.count()).toBeLessThan(200);
   });
 
   test('a reply with an attachment uploads the file first, then sends the stored name; a failed send keeps what was typed', async ({
@@ -256,33 +274,80 @@ test.describe('TAR details and conversation', () => {
     await expect(last).toHaveClass(/own/);
   });
 
-  test('a CoZOV user closes a TAR with a reply after confirming', async ({ page, gateway }) => {
-    await page.clock.install();
-    const { user, row } = await openTar(page, 'CoZOV', 0);
-    await openConversation(page);
-    const screen = conversation(page);
-    await screen.locator('[data-test=reply-and-close]').click();
-    const confirm = page.locator('ion-alert', { hasText: 'Close Tar With Reply' });
-    await expect(confirm).toContainText('Before closing this TAR you need to submit reply first');
-    await answerAlert(page, 'Yes');
-    expect(await gateway.journal('setClosedTarStatus')).toHaveLength(0);
+  for (const c of [
+    {
+      name: 'closes it with the reply',
+      fault: null,
+      replies: ['Customer confirms the fix.'],
+      closes: 1,
+    },
+    {
+      // The reply is stored: the second press tries the close alone, without retyping.
+      name: 'after a failed close, the second press closes it without sending the reply again',
+      fault: { path: 'setClosedTarStatus', status: 502, times: 1 },
+      afterFirst: async (page: Page) => {
+        const screen = conversation(page);
+        await expect(page.locator('ion-toast', { hasText: 'Something Went Wrong... Please Try Again' })).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/conversation$/);
+        await expect(screen.locator('[data-test=reply-text] textarea')).toHaveValue('');
+        await expect(screen.locator('[data-test=reply-notice]')).toContainText('Press send to close it');
+        await expect(screen.locator('[data-test=send]')).not.toHaveAttribute('disabled', '');
+      },
+      replies: ['Customer confirms the fix.'],
+      closes: 2,
+    },
+    {
+      // A reply answered without messages was not taken: it closes nothing and keeps its text.
+      name: 'a reply answered with an empty conversation list closes nothing; the next press sends it and closes',
+      fault: { path: 'replyOnTarChat', body: { statusCode: 200, conversationList: [] }, times: 1 },
+      afterFirst: async (page: Page) => {
+        await expect(page.locator('ion-toast', { hasText: 'Reply could not be sent' })).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/conversation$/);
+        await expect(conversation(page).locator('[data-test=reply-text] textarea')).toHaveValue(
+          'Customer confirms the fix.',
+        );
+      },
+      replies: ['Customer confirms the fix.', 'Customer confirms the fix.'],
+      closes: 1,
+    },
+  ]) {
+    test(`a CoZOV user confirms "Reply and Close TAR": ${c.name}`, async ({ page, gateway }) => {
+      await page.clock.install();
+      const { user, row } = await openTar(page, 'CoZOV', 0);
+      await openConversation(page);
+      const screen = conversation(page);
+      await screen.locator('[data-test=reply-and-close]').click();
+      const confirm = page.locator('ion-alert', { hasText: 'Close Tar With Reply' });
+      await expect(confirm).toContainText('Before closing this TAR you need to submit reply first');
+      await answerAlert(page, 'Yes');
+      expect(await gateway.journal('setClosedTarStatus')).toHaveLength(0);
 
-    await screen.locator('[data-test=reply-text] textarea').fill('Customer confirms the fix.');
-    await screen.locator('[data-test=send]').click();
-    await expect(page.locator('ion-toast', { hasText: 'TAR closed successfully' })).toBeVisible();
-    // Back to TAR details half a second after the close.
-    await page.clock.runFor(500);
-    await expect(page).toHaveURL(/\/my-tar-details$/);
+      if (c.fault) await gateway.fault(c.fault);
+      await screen.locator('[data-test=reply-text] textarea').fill('Customer confirms the fix.');
+      await screen.locator('[data-test=send]').click();
+      if (c.afterFirst) {
+        await c.afterFirst(page);
+        if (c.fault.path === 'replyOnTarChat') expect(await gateway.journal('setClosedTarStatus')).toHaveLength(0);
+        await screen.locator('[data-test=send]').click();
+      }
+      await expect(page.locator('ion-toast', { hasText: 'TAR closed successfully' })).toBeVisible();
+      // Back to TAR details half a second after the close.
+      await page.clock.runFor(500);
+      await expect(page).toHaveURL(/\/my-tar-details$/);
 
-    expect(
-      (await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage']),
-    ).toEqual(['Customer confirms the fix.']);
-    expect((await gateway.journal('setClosedTarStatus')).map((e) => e.body)).toEqual([
-      { userId: user.userID, userType: user.userType, tarName: row.TARName },
-    ]);
-    await expect(details(page).locator('[data-test=tar-status]')).toHaveText('Closed');
-    await expect(details(page).locator('[data-test=process-buttons] ion-button')).toHaveText(['Reopen TAR']);
-  });
+      expect(
+        (await gateway.journal('replyOnTarChat')).map((e) => (e.body as Record<string, unknown>)['chatMessage']),
+      ).toEqual(c.replies);
+      const close = { userId: user.userID, userType: user.userType, tarName: row.TARName };
+      expect((await gateway.journal('setClosedTarStatus')).map((e) => e.body)).toEqual(
+        Array.from({ length: c.closes }, () => close),
+      );
+      await expect(details(page).locator('[data-test=tar-status]')).toHaveText('Closed');
+      await expect(details(page).locator('[data-test=process-buttons] ion-button')).toHaveText(['Reopen TAR']);
+    });
+  }
 
   test('Send Mail checks the addresses, then sends them', async ({ page, gateway }) => {
     const { user, row } = await openTar(page, 'DADodevr', 2);

@@ -217,9 +217,10 @@ const CASES: FailureCase[] = [
     after: async (page, gateway) => {
       await expect(toast(page, 'TAR closed')).toHaveCount(0);
       await expect(page).toHaveURL(/\/conversation$/);
-      await expect(testId(conversation(page), 'reply-text').locator('textarea')).toHaveValue(
-        'Customer confirms the fix.',
-      );
+      // The server took the reply: its text is gone and the screen says the close is still owed.
+      await expect(testId(conversation(page), 'reply-text').locator('textarea')).toHaveValue('');
+      await expect(testId(conversation(page), 'reply-notice')).toContainText('the TAR is not closed yet');
+      await expect(testId(conversation(page), 'send')).not.toHaveAttribute('disabled', '');
       expect(await gateway.journal('replyOnTarChat')).toHaveLength(1);
     },
   },

@@ -46,6 +46,39 @@ export class RowWindow<T> {
     this.cut();
   }
 
+  /**
+   * Takes the same list again with rows put in or replaced below the rows above the drawn part
+   * (a thread that puts an older page before the replies sent from the screen): the drawn part
+   * keeps its place. When one of the rows above it changed, it starts over as `show` does.
+   */
+  update(all: readonly T[]): void {
+    const kept = this.from < all.length && this.all.slice(0, this.from).every((row, i) => all[i] === row);
+    if (!kept) {
+      this.show([]);
+      this.show(all);
+      return;
+    }
+    this.all = all;
+    this.cut();
+  }
+
+  /**
+   * Draws the end of the list without the rows before it (a thread showing the reply just sent):
+   * at most the last `step` rows are drawn, and rows above them that have no kept height stand in
+   * the spacer at `estimate` each until they are drawn again. Rows that join the end soon after
+   * (a page that arrives meanwhile) are drawn too.
+   */
+  showEnd(estimate: number): void {
+    const from = Math.max(this.from, this.all.length - this.step);
+    for (let i = this.from; i < from; i++) {
+      this.heights[i] = Math.max(0, estimate);
+      this.above += this.heights[i]!;
+    }
+    this.from = from;
+    this.limit = Math.max(this.limit, this.all.length + this.step);
+    this.cut();
+  }
+
   /** Draws `step` more rows at the end; false when every row up to the end is already drawn. */
   grow(): boolean {
     if (this.limit >= this.all.length) return false;

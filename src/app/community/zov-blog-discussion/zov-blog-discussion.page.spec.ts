@@ -653,6 +653,40 @@ describe('ZovBlogDiscussionPage', () => {
       expect(page.canSend).toBe(true);
     });
 
+    it.each([
+      ['brings the reply again', [message(9, { userId: 'cozov.demo' })], ['Reply 1', 'Reply 2', 'Reply 9']],
+      [
+        'brings an older message and then the reply',
+        [message(3), message(9, { userId: 'cozov.demo' })],
+        ['Reply 1', 'Reply 2', 'Reply 3', 'Reply 9'],
+      ],
+      ['brings only older messages', [message(3)], ['Reply 1', 'Reply 2', 'Reply 3', 'Reply 9']],
+    ])('a page after the reply that %s shows each message once, in the server order', async (_what, next, shown) => {
+      await openWithThread();
+      type('Fitted new seals');
+      await page.sendMessage();
+      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(9, { userId: 'cozov.demo' })] });
+      vi.advanceTimersByTime(1000);
+      page.loadData({ complete: vi.fn() });
+      vi.advanceTimersByTime(1000);
+      answerPage('getBlogOrPostHistory', next);
+      expect(all('message-text').map((m) => m.textContent)).toEqual(shown);
+      expect(all('message').at(-1)!.className).toContain('bubble2');
+    });
+
+    it('after a reply on a long thread, the bubbles are drawn to the end before the scroll to it', async () => {
+      await open(postRow());
+      answerPage('getBlogOrPostHistory', messages(1, ROW_WINDOW_STEP * 3));
+      expect(all('message')).toHaveLength(ROW_WINDOW_STEP);
+      type('Fitted new seals');
+      await page.sendMessage();
+      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(999, { userId: 'cozov.demo' })] });
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(all('message-text').at(-1)?.textContent).toBe('Reply 999');
+      expect(page.thread.window.hasMore).toBe(false);
+    });
+
     it('a second send while one is under way goes nowhere', async () => {
       await openWithThread();
       type('Fitted new seals');

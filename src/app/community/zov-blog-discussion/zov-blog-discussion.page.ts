@@ -1,26 +1,27 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../../core/files/attachment-upload.provider';
-import { isImageType, isPdfType } from '../../core/files/attachment-kinds';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { AttachmentOpener } from '../../core/files/attachment-opener';
+import { AttachmentUploadProvider, HeldAttachment } from '../../core/files/attachment-upload.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
-import { AttachedFile, UploadResult } from '../../core/models/attached-file';
+import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { ControlEvent, CompletableControl, controlOf } from '../../shared/completable-control';
-import { PagedList } from '../../shared/paged-list';
-import { RowWindow } from '../../shared/row-window';
+import { ControlEvent, CompletableControl } from '../../shared/completable-control';
+import { endOfList } from '../../shared/end-of-list';
+import { MessageThread, meanRowHeight } from '../../shared/message-thread';
+import { ReplyComposer, StoredUpload } from '../../shared/reply-composer/reply-composer';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { DiscussionMessage } from '../models/discussion-message';
 import { ReplyAttachment } from '../models/community-requests';
 import { GlobalSearchPostHandoff, isGlobalSearchHandoff } from '../models/global-search-post-handoff';
 import { PostDetail, holdsValue, postKeyOf, setReplyCount } from '../models/post-detail';
-import { DetailCard, MessageRow, MessageRows, detailCard } from './discussion-rows';
+import { DetailCard, detailCard } from './detail-card';
+import { DISCUSSION_ATTACHMENTS, MessageRow, messageRowOf } from './message-rows';
 
 export const DISCUSSION_TEXTS = {
   pageLoader: 'Please wait... Getting User Post conversations!!',
@@ -54,13 +55,13 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
-  private readonly navCtrl = inject(NavController);
-  private readonly uploads = inject(AttachmentUploadProvider);
-  private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly attachmentOpener = inject(AttachmentOpener);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly timers = new ScreenTimers();
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('threadList') private threadList?: ElementRef<HTMLElement>;
 
   userDataInfo: UserInfo = {};
   /** The shown record; `card` holds what the details card shows of it. */
@@ -69,23 +70,34 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   /** Fixed at creation: which endpoints the thread uses. */
   readonly source: Source;
   dataFromGlobal: GlobalSearchPostHandoff | null = null;
-  /** The thread as loaded so far, oldest page first, with its paging state. */
-  readonly thread = new PagedList<DiscussionMessage>();
-  /** The drawn part of the thread's bubbles. */
-  readonly bubbles = new RowWindow<MessageRow>();
+  /**
+   * The thread as loaded so far, oldest page first, then the replies sent from here that no page
+   * has brought yet; with its paging state and the drawn part of its bubbles.
+   */
+  readonly thread = new MessageThread<DiscussionMessage, MessageRow>((message) =>
+    messageRowOf(message, this.userDataInfo.userID),
+  );
   /** The first page failed: the empty thread is no answer, so "Conversation Not Available" stays away. */
   firstPageFailed = false;
-  newMassage = '';
-  readonly held = new HeldAttachments();
+  /** The reply being written, with its attachment and the one-send-at-a-time guard. */
+  readonly reply = new ReplyComposer(inject(AttachmentUploadProvider), {
+    uploadUrl: () => this.api.chatFileUploadUrl,
+    later: (ms, work) =>
+      this.timers.later(ms, () => {
+        this.loaderUp = false;
+        work();
+      }),
+    ready: () => this.hasUser,
+    starting: (withFile) => {
+      if (withFile) void this.showLoader(DISCUSSION_TEXTS.sendLoader);
+    },
+    submit: (text, upload) => this.submitReply(text, upload),
+  });
   readonly clientIp: ClientIp;
-
-  /** An upload or reply is under way; the footer sends nothing else meanwhile. */
-  sending = false;
 
   private hasUser = false;
   private loaderUp = false;
   private readonly handOff: unknown;
-  private readonly messageRows = new MessageRows();
 
   constructor() {
     // The slot is read once: opening an attachment writes into it later.
@@ -135,8 +147,16 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   // ---- what shows ---------------------------------------------------------------------------
 
+  /** The reply being typed. */
+  get newMassage(): string {
+    return this.reply.text;
+  }
+  set newMassage(text: string) {
+    this.reply.text = text;
+  }
+
   get heldAttachment(): HeldAttachment | undefined {
-    return this.held.get(1);
+    return this.reply.heldAttachment;
   }
 
   get showNoData(): boolean {
@@ -145,20 +165,16 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   /** The end trigger stands while drawn bubbles remain or further pages may follow. */
   get showNextPageTrigger(): boolean {
-    return this.bubbles.hasMore || (this.thread.pagFlag && this.thread.rows.length > 0);
+    return this.thread.window.hasMore || (this.thread.pagFlag && this.thread.rows.length > 0);
   }
 
   get canSend(): boolean {
-    return this.newMassage !== '' && !this.sending && this.hasUser;
+    return this.reply.canSend;
   }
 
   private showRecord(record: PostDetail): void {
     this.userPostOrBlog = record;
     this.card = detailCard(record);
-  }
-
-  private showThread(): void {
-    this.bubbles.show(this.messageRows.of(this.thread.rows, this.userDataInfo.userID));
   }
 
   // ---- details and thread -------------------------------------------------------------------
@@ -191,7 +207,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     void this.showLoader(DISCUSSION_TEXTS.pageLoader);
     this.pageRequest(ticket.page).subscribe({
       next: (answer: unknown) => {
-        if (this.thread.accept(ticket, arrayOf<DiscussionMessage>(answer, 'chatHistoryList'))) this.showThread();
+        this.thread.accept(ticket, arrayOf<DiscussionMessage>(answer, 'chatHistoryList'));
         this.timers.later(PAGE_LOADER_MS, release);
       },
       error: (error: unknown) => {
@@ -222,17 +238,15 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   /** The next-page trigger fired: more drawn bubbles first, else wait and ask for the following page. */
   loadData(event: ControlEvent | Event): void {
-    const trigger = controlOf(event as ControlEvent);
-    if (this.bubbles.grow()) {
-      void trigger?.complete();
-      return;
-    }
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
-      if (!this.thread.pagFlag || this.thread.loading) {
-        void trigger?.complete();
-        return;
-      }
-      this.getPage(trigger);
+    endOfList(event as ControlEvent, {
+      drawMore: () => this.thread.window.grow(),
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      nextPage: (trigger) => {
+        if (!this.thread.pagFlag || this.thread.loading) return false;
+        this.getPage(trigger);
+        return true;
+      },
     });
   }
 
@@ -240,64 +254,33 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   /** A reply's attachment, or the eye button of a post attachment: by its exact type. */
   openAttachment(file: AttachedFile): void {
-    const type = file.fileMimeType1;
-    if (isPdfType(type)) {
-      this.shareData.setData(file);
-      void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (isImageType(type)) {
-      this.shareData.setData(file);
-      void this.navCtrl.navigateForward('/document-viewer');
-    } else {
-      this.downloadAttachment(file);
-    }
+    this.attachmentOpener.open(file, DISCUSSION_ATTACHMENTS, this.clientIp);
   }
 
   downloadAttachment(file: AttachedFile): void {
-    void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.discussion);
+    this.attachmentOpener.download(file, DISCUSSION_ATTACHMENTS);
   }
 
   // ---- the reply ----------------------------------------------------------------------------
 
-  async onClickMessageAttachment(): Promise<void> {
-    if (this.heldAttachment || this.sending) return;
-    await this.uploads.selectAttachmentFile(this.held, 1);
+  onClickMessageAttachment(): Promise<void> {
+    return this.reply.pick();
   }
 
   onRemoveInputAttachedFileClick(): void {
-    if (this.sending) return;
-    this.uploads.remove(this.held, 1);
+    this.reply.remove();
   }
 
   /** Sends the reply; a held file is uploaded first and the reply goes only once it is stored. */
-  async sendMessage(): Promise<void> {
-    if (!this.canSend) return;
-    this.sending = true;
-    const message = this.newMassage;
-    const held = this.heldAttachment;
-    if (!held) {
-      this.submitReply(message, []);
-      return;
-    }
-    void this.showLoader(DISCUSSION_TEXTS.sendLoader);
-    const outcome = await this.uploads.uploadThenSend(
-      held,
-      this.api.chatFileUploadUrl,
-      (result: UploadResult, file) =>
-        this.submitReply(message, [
-          { Displayattachment: file.displayName, attach: result.fileName, Filesize: result.size },
-        ]),
-      (ms, work) =>
-        this.timers.later(ms, () => {
-          this.loaderUp = false;
-          work();
-        }),
-    );
-    // Nothing was sent: the text and the file stay for another try.
-    if (outcome !== 'uploaded') this.sending = false;
+  sendMessage(): Promise<void> {
+    return this.reply.send();
   }
 
-  /** Posts the reply and appends what the server answers to the thread. */
-  submitReply(message: string, attachment: ReplyAttachment[]): void {
+  /** Posts the reply and adds what the server answers to the thread. */
+  submitReply(message: string, upload?: StoredUpload): void {
+    const attachment: ReplyAttachment[] = upload
+      ? [{ Displayattachment: upload.held.displayName, attach: upload.result.fileName, Filesize: upload.result.size }]
+      : [];
     const body = {
       userId: this.userDataInfo.userID,
       blogId: postKeyOf(this.userPostOrBlog),
@@ -316,16 +299,13 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
           : reply && typeof reply === 'object'
             ? [reply as DiscussionMessage]
             : [];
-        // The reply joins the end of the thread; it is no page, so paging goes on as it was.
-        if (added.length > 0) this.thread.rows = [...this.thread.rows, ...added];
-        this.showThread();
-        // Only the text that was sent goes; anything typed meanwhile stays.
-        if (this.newMassage === message) this.newMassage = '';
-        this.uploads.remove(this.held, 1);
+        // The reply joins the end of the thread until a page brings it; paging goes on as it was.
+        this.thread.appendSent(added);
+        this.reply.sent(message);
         setReplyCount(this.userPostOrBlog, this.thread.rows.length);
         this.card = detailCard(this.userPostOrBlog);
         this.timers.later(REPLY_DONE_MS, () => {
-          this.sending = false;
+          this.reply.release();
           this.hideLoader();
           this.scrollToBottom();
         });
@@ -335,7 +315,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
         // Nothing was taken: what the user typed and attached stays for another try.
         void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
         this.timers.later(FAILED_SEND_LOADER_MS, () => {
-          this.sending = false;
+          this.reply.release();
           this.hideLoader();
         });
       },
@@ -352,9 +332,13 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     this.display.hideLoader();
   }
 
+  /** Shows the end of the thread: its last bubbles are drawn first, so the scroll reaches them. */
   private scrollToBottom(): void {
+    const drawn = this.threadList?.nativeElement.querySelectorAll('[data-test=message]') ?? [];
+    this.thread.showEnd(meanRowHeight(drawn));
+    this.cdr.detectChanges();
     try {
-      void this.content?.scrollToBottom(300).catch(() => undefined);
+      void this.content?.scrollToBottom(0).catch(() => undefined);
     } catch (error) {
       console.debug('Could not scroll the thread:', error);
     }

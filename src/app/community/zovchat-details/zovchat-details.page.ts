@@ -1,19 +1,27 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { decodedAddress, isImageType, isPdfType } from '../../core/files/attachment-kinds';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { AttachmentOpener, AttachmentRule, attachmentKindOf } from '../../core/files/attachment-opener';
+import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
-import { AttachedFileLink, linkFileAddress, linkToServerForm } from '../../core/models/attached-file';
-import { DeviceService } from '../../core/platform/device.service';
-import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
-import { SettingsService } from '../../core/services/settings';
-import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { AttachedFileLink } from '../../core/models/attached-file';
 import { ZovChatRecord, chatAttachmentLinks, chatText, parseChatDetails } from '../models/zov-chat';
 
 /** The route parameter that carries the record as JSON text. */
 export const CHAT_DETAILS_PARAM = 'ChatDetails';
 export const UNREADABLE_CHAT_TEXT = 'The chat details could not be read.';
+
+/**
+ * A chat's attachments by their exact extension: a PDF as the watermarked copy, a picture in the
+ * photo viewer on iOS, elsewhere in the document viewer; other types get no buttons.
+ */
+export const CHAT_ATTACHMENTS: AttachmentRule = {
+  anyCase: false,
+  pdf: 'watermark',
+  handOffPdf: false,
+  image: 'photo-viewer-on-ios',
+  other: 'nothing',
+  download: DOWNLOAD_OPTIONS.chatDetails,
+};
 
 /** One attachment card: the link and which buttons it gets, by its exact extension. */
 export interface ChatAttachmentRow {
@@ -67,13 +75,8 @@ export const CHAT_FIELDS: readonly ChatField[] = [
 })
 export class ZovchatDetailsPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
-  private readonly shareData = inject(ShareDataProvider);
-  private readonly settings = inject(SettingsService);
-  private readonly device = inject(DeviceService);
-  private readonly photoViewer = inject(PhotoViewerService);
   private readonly watermark = inject(PdfWatermarkProvider);
-  private readonly downloads = inject(DownloadProvider);
+  private readonly attachmentOpener = inject(AttachmentOpener);
 
   readonly fields = CHAT_FIELDS;
   readonly unreadableText = UNREADABLE_CHAT_TEXT;
@@ -118,7 +121,7 @@ export class ZovchatDetailsPage {
     }));
     this.attachments = chatAttachmentLinks(record).map((link) => ({
       link,
-      kind: isPdfType(link.FileExt) ? 'pdf' : isImageType(link.FileExt) ? 'image' : 'other',
+      kind: attachmentKindOf(link, CHAT_ATTACHMENTS),
     }));
   }
 
@@ -127,20 +130,15 @@ export class ZovchatDetailsPage {
    * (the provider reads it) and the public address.
    */
   openPdf(link: AttachedFileLink): void {
-    void this.watermark.DownloadPDF(link, this.clientIp);
+    this.attachmentOpener.open(link, CHAT_ATTACHMENTS, this.clientIp);
   }
 
   viewImage(link: AttachedFileLink): void {
-    if (this.device.is('ios')) {
-      void this.photoViewer.show(decodedAddress(linkFileAddress(link, this.settings.portalUrl)), link.FileName);
-      return;
-    }
-    this.shareData.setData(linkToServerForm(link, this.settings.portalUrl));
-    void this.navCtrl.navigateForward('/document-viewer');
+    this.attachmentOpener.open(link, CHAT_ATTACHMENTS, this.clientIp);
   }
 
   /** Saves an image into Documents without the open-file notice; only on a phone. */
   downloadFile(link: AttachedFileLink): void {
-    void this.downloads.downloadFile(link, DOWNLOAD_OPTIONS.chatDetails);
+    this.attachmentOpener.download(link, CHAT_ATTACHMENTS);
   }
 }

@@ -11,10 +11,6 @@ export function isViewableType(type: unknown): boolean {
   return typeof type === 'string' && VIEWABLE_TYPES.includes(type);
 }
 
-export function isPdfType(type: unknown): boolean {
-  return type === '.pdf';
-}
-
 /**
  * An attachment address with its percent-escapes decoded, as the iOS photo viewer needs it;
  * kept as it is when it holds a broken escape.

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { attach, person, send, time, trash } from 'ionicons/icons';
+import { attach, person, time } from 'ionicons/icons';
 import { SharedModule } from '../../shared/shared.module';
 import { ConversationPage } from './conversation.page';
 
-addIcons({ attach, person, send, time, trash });
+addIcons({ attach, person, time });
 
 @NgModule({
   imports: [SharedModule, RouterModule.forChild([{ path: '', component: ConversationPage }])],

@@ -616,25 +616,73 @@ describe('ConversationPage', () => {
       ['an HTML page at 500', (c: Sent) => c.answer.error(new ServerError(500, '<html></html>'))],
       ['an empty answer', (c: Sent) => c.answer.next({})],
     ])(
-      'after %s on the close says it failed, stays with the text and the flag; the next accepted reply closes again',
+      'after %s on the close says it failed and empties the sent reply; send then tries the close alone, never the reply again',
       async (_n, fail) => {
         vi.useFakeTimers();
         await confirmClose();
+        await page.onClickMessageAttachment();
         page.newMassage = 'First';
         await page.sendMessage();
         replies[0]!.answer.next({ conversationList: messages(1, 3) });
         fail(closes[0]!);
         vi.advanceTimersByTime(5000);
+        fixture.detectChanges();
         expect(display.loaderUp).toBe(false);
         expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         expect(page.ifReplyThenCloseTar).toBe(true);
-        expect(page.newMassage).toBe('First');
-        page.newMassage = 'Second';
-        await page.sendMessage();
-        replies[1]!.answer.next({ conversationList: messages(1, 4) });
+        // The server has the reply: its text and file are gone, and the screen says what is owed.
+        expect(page.newMassage).toBe('');
+        expect(page.heldAttachment).toBeUndefined();
+        expect(shown('reply-notice')?.textContent).toContain(CONVERSATION_TEXTS.closePending);
+        const send = shown('send') as HTMLIonButtonElement;
+        expect(send.disabled).toBe(false);
+
+        // Pressed twice, without typing anything: one more close, and no reply at all.
+        send.click();
+        send.click();
+        await flush();
+        expect(replies).toHaveLength(1);
         expect(closes).toHaveLength(2);
+        expect(JSON.stringify(closes[1]!.body)).toBe(
+          JSON.stringify({ userId: 'cozov.demo', userType: 'CoZOV', tarName: 'TAR2502003' }),
+        );
+        expect(display.events.at(-1)).toEqual({ kind: 'loader', text: CONVERSATION_TEXTS.closeLoader });
+        closes[1]!.answer.next({ msg: 'TAR closed successfully' });
+        vi.advanceTimersByTime(500);
+        fixture.detectChanges();
+        expect(nav.navigateBack).toHaveBeenCalledWith('/my-tar-details');
+        expect(shown('reply-notice')).toBeNull();
       },
     );
+
+    it('a new text typed while the close is owed is a reply of its own, and the close follows it', async () => {
+      await confirmClose();
+      page.newMassage = 'First';
+      await page.sendMessage();
+      replies[0]!.answer.next({ conversationList: messages(1, 3) });
+      closes[0]!.answer.error(new TypeError('Failed to fetch'));
+      page.newMassage = 'Second';
+      await page.sendMessage();
+      expect(replies.map((r) => r.body['chatMessage'])).toEqual(['First', 'Second']);
+      replies[1]!.answer.next({ conversationList: messages(1, 4) });
+      expect(closes).toHaveLength(2);
+    });
+
+    it('a reply answered with no messages closes nothing and keeps its text; the next accepted reply closes', async () => {
+      await confirmClose();
+      page.newMassage = 'Fixed, closing';
+      await page.sendMessage();
+      replies[0]!.answer.next({ conversationList: [] });
+      expect(closes).toHaveLength(0);
+      expect(page.newMassage).toBe('Fixed, closing');
+      expect(shareData.getConUpdated()).toBe(false);
+      fixture.detectChanges();
+      expect(shown('reply-notice')).toBeNull();
+      await page.sendMessage();
+      replies[1]!.answer.next({ conversationList: messages(1, 3) });
+      expect(replies).toHaveLength(2);
+      expect(closes).toHaveLength(1);
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonTextarea, NavController } from '@ionic/angular';
-import { isImageType } from '../../core/files/attachment-kinds';
-import { AttachmentUploadProvider, HeldAttachment, HeldAttachments } from '../../core/files/attachment-upload.provider';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { NavController } from '@ionic/angular';
+import { AttachmentOpener, AttachmentRule } from '../../core/files/attachment-opener';
+import { AttachmentUploadProvider, HeldAttachment } from '../../core/files/attachment-upload.provider';
+import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
@@ -13,9 +13,11 @@ import { isRole } from '../../core/services/roles';
 import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
-import { ControlEvent, completeControl } from '../../shared/completable-control';
-import { PagedList } from '../../shared/paged-list';
-import { RowWindow } from '../../shared/row-window';
+import { ControlEvent } from '../../shared/completable-control';
+import { endOfList } from '../../shared/end-of-list';
+import { MessageThread } from '../../shared/message-thread';
+import { ReplyComposer, StoredUpload } from '../../shared/reply-composer/reply-composer';
+import { ReplyComposerComponent } from '../../shared/reply-composer/reply-composer.component';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { ConversationMessage, MessageView, messageViewOf } from '../models/conversation-message';
 import { TarDetail, tarStatusKey } from '../models/tar-detail';
@@ -30,7 +32,21 @@ export const CONVERSATION_TEXTS = {
   closeTitle: 'Close Tar With Reply',
   closeText: 'Before closing this TAR you need to submit reply first, Then you will be able to close this TAR.',
   replyNotAccepted: 'Reply could not be sent... Please try again !!',
+  closePending: 'Your reply has been sent, but the TAR is not closed yet. Press send to close it.',
 } as const;
+
+/**
+ * A message's attachment by its type in any letter case: a PDF as the watermarked copy and a
+ * picture in the document viewer, each handed over first; anything else is downloaded.
+ */
+export const CONVERSATION_ATTACHMENTS: AttachmentRule = {
+  anyCase: true,
+  pdf: 'watermark',
+  handOffPdf: true,
+  image: 'document-viewer',
+  other: 'download',
+  download: DOWNLOAD_OPTIONS.tarConversation,
+};
 
 /** Wait after the thread's end is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -68,12 +84,11 @@ export class ConversationPage implements OnInit {
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
-  private readonly uploads = inject(AttachmentUploadProvider);
-  private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
+  private readonly attachmentOpener = inject(AttachmentOpener);
   private readonly timers = new ScreenTimers();
 
-  @ViewChild('replyBox') private replyBox?: IonTextarea;
+  @ViewChild(ReplyComposerComponent) private composer?: ReplyComposerComponent;
 
   /** The TAR handed over by TAR details. */
   readonly tar: TarDetail | null;
@@ -85,16 +100,27 @@ export class ConversationPage implements OnInit {
   userInfo: UserInfo | null = null;
   userType: string | undefined;
 
-  /** The messages loaded so far, as drawn, with their paging state. */
-  readonly thread = new PagedList<MessageView>();
-  /** The part of the thread drawn so far; a long thread is drawn a slice at a time. */
-  readonly window = new RowWindow<MessageView>();
-  newMassage = '';
-  readonly held = new HeldAttachments();
+  /** The messages loaded so far with their paging state; a long thread is drawn a slice at a time. */
+  readonly thread = new MessageThread<ConversationMessage, MessageView>((message) =>
+    messageViewOf(message, this.ownSideId, formatBytes),
+  );
+  /**
+   * The reply being written, with its attachment and the guard that lets one upload, reply or
+   * close run at a time.
+   */
+  readonly reply = new ReplyComposer(inject(AttachmentUploadProvider), {
+    uploadUrl: () => this.api.conversationFileUploadUrl,
+    later: (ms, work) => this.timers.later(ms, work),
+    ready: () => !!this.userInfo && !!this.tar,
+    starting: () => void this.display.showLoader(CONVERSATION_TEXTS.sendLoader),
+    submit: (text, upload) => this.submitChatMessageWithAttachment(text, upload),
+  });
   ifReplyThenCloseTar = false;
-
-  /** An upload, reply or close is under way; the footer sends nothing else meanwhile. */
-  sending = false;
+  /**
+   * The server took a reply while "Reply and Close TAR" was set, and the TAR is not closed yet:
+   * the reply is never sent again, and the send button tries the close once more.
+   */
+  closePending = false;
 
   constructor() {
     const data = this.shareData.getData();
@@ -133,7 +159,7 @@ export class ConversationPage implements OnInit {
   }
   /** The end trigger: more of the thread to draw, or another page to ask for. */
   get showNextTrigger(): boolean {
-    return this.thread.pagFlag || this.window.hasMore;
+    return this.thread.pagFlag || this.thread.window.hasMore;
   }
 
   get tarStatus(): string {
@@ -155,8 +181,26 @@ export class ConversationPage implements OnInit {
     return REPLY_STATUSES.some((r) => isRole(this.userType, r.role) && r.statuses.includes(status));
   }
 
+  /** The reply being typed. */
+  get newMassage(): string {
+    return this.reply.text;
+  }
+  set newMassage(text: string) {
+    this.reply.text = text;
+  }
+
   get heldAttachment(): HeldAttachment | undefined {
-    return this.held.get(1);
+    return this.reply.heldAttachment;
+  }
+
+  /** Sending works for a typed reply, and without one while a close is still owed. */
+  get canSend(): boolean {
+    return this.reply.canSend || (this.closePending && !this.reply.sending);
+  }
+
+  /** The line over the text box while the accepted reply's close is owed. */
+  get replyNotice(): string {
+    return this.closePending && !this.reply.sending ? CONVERSATION_TEXTS.closePending : '';
   }
 
   // ---- paging -------------------------------------------------------------------------------
@@ -170,10 +214,10 @@ export class ConversationPage implements OnInit {
     this.api.getMyTarsConversation({ tarID, pagination_ID: ticket.page }).subscribe({
       next: (answer: { conversationList?: unknown } | null) => {
         const list = Array.isArray(answer?.conversationList) ? (answer.conversationList as ConversationMessage[]) : [];
-        const views = list
-          .filter((m) => !!m && typeof m === 'object')
-          .map((m) => messageViewOf(m, this.ownSideId, formatBytes));
-        if (this.thread.accept(ticket, views)) this.window.show(this.thread.rows);
+        this.thread.accept(
+          ticket,
+          list.filter((m) => !!m && typeof m === 'object'),
+        );
         this.display.hideLoader();
       },
       error: (error: unknown) => {
@@ -189,74 +233,56 @@ export class ConversationPage implements OnInit {
 
   loadData(event: ControlEvent): void {
     // Messages already loaded are drawn first; the server is asked only at the real end.
-    if (this.window.grow()) {
-      completeControl(event);
-      return;
-    }
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
-      if (this.thread.pagFlag && !this.thread.loading) this.getTarConversation();
-      completeControl(event);
+    endOfList(event, {
+      drawMore: () => this.thread.window.grow(),
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      nextPage: () => {
+        if (this.thread.pagFlag && !this.thread.loading) this.getTarConversation();
+        return false;
+      },
     });
   }
 
   // ---- attachments of messages --------------------------------------------------------------
 
   onClickAttachment(file: AttachedFile): void {
-    const type = typeof file.fileMimeType1 === 'string' ? file.fileMimeType1.toLowerCase() : '';
-    if (type === '.pdf') {
-      this.shareData.setData(file);
-      void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (isImageType(type)) {
-      this.shareData.setData(file);
-      void this.navCtrl.navigateForward('/document-viewer');
-    } else {
-      void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.tarConversation);
-    }
+    this.attachmentOpener.open(file, CONVERSATION_ATTACHMENTS, this.clientIp);
   }
 
   // ---- the reply ----------------------------------------------------------------------------
 
-  async onClickMessageAttachment(): Promise<void> {
-    if (this.heldAttachment || this.sending) return;
-    await this.uploads.selectAttachmentFile(this.held, 1);
+  onClickMessageAttachment(): Promise<void> {
+    return this.reply.pick();
   }
 
   onRemoveInputAttachedFileClick(): void {
-    if (this.sending) return;
-    this.uploads.remove(this.held, 1);
+    this.reply.remove();
   }
 
-  /** Sends the reply; with a held attachment, uploads it first and sends the reply on success. */
+  /**
+   * Sends the reply; with a held attachment, uploads it first and sends the reply on success.
+   * While the close of a reply the server took is still owed, an empty text sends no reply: the
+   * button tries the close again.
+   */
   async sendMessage(): Promise<void> {
-    if (this.sending || this.newMassage === '' || !this.userInfo || !this.tar) return;
-    this.sending = true;
-    const message = this.newMassage;
-    const held = this.heldAttachment;
-    void this.display.showLoader(CONVERSATION_TEXTS.sendLoader);
-    if (!held) {
-      this.submitChatMessageWithAttachment(message);
+    if (this.closePending && this.reply.text === '') {
+      if (this.reply.claim()) this.closeTar();
       return;
     }
-    const outcome = await this.uploads.uploadThenSend(
-      held,
-      this.api.conversationFileUploadUrl,
-      (result, file) => this.submitChatMessageWithAttachment(message, result, file),
-      (ms, work) => this.timers.later(ms, work),
-    );
-    // Nothing was sent: the text and the attachment stay for another try.
-    if (outcome !== 'uploaded') this.sending = false;
+    await this.reply.send();
   }
 
   /** Posts the reply, with the stored file when an upload preceded it. */
-  submitChatMessageWithAttachment(message: string, upload?: UploadResult, held?: HeldAttachment): void {
-    const body = this.replyBody(message, upload, held);
+  submitChatMessageWithAttachment(message: string, upload?: StoredUpload): void {
+    const body = this.replyBody(message, upload?.result, upload?.held);
     void this.display.showLoader(CONVERSATION_TEXTS.sendLoader);
     this.api.sendMyTarPostChatData(body).subscribe({
       next: (answer: { conversationList?: unknown; message?: unknown } | null) => {
         const accepted = Array.isArray(answer?.conversationList) && answer.conversationList.length > 0;
         if (!accepted) {
-          // Not taken: what the user typed and attached stays for another try.
-          this.sending = false;
+          // Not taken: what the user typed and attached stays for another try, and no close.
+          this.reply.release();
           this.display.hideLoader();
           const text =
             typeof answer?.message === 'string' && answer.message !== ''
@@ -266,18 +292,19 @@ export class ConversationPage implements OnInit {
           return;
         }
         this.shareData.setConUpdate(true);
+        // The server has the reply: it is never sent again, so its text and file go now.
+        this.reply.sent(message);
         if (this.ifReplyThenCloseTar) {
-          // The text and attachment stay until the TAR is closed: a failed close leaves them.
+          this.closePending = true;
           this.closeTar();
         } else {
-          this.clearReply();
           this.display.hideLoader();
           void this.navCtrl.navigateBack('/my-tar-details');
         }
       },
       error: (error: unknown) => {
         console.debug('Reply request failed:', error);
-        this.sending = false;
+        this.reply.release();
         void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
         this.timers.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader(), true);
       },
@@ -301,35 +328,26 @@ export class ConversationPage implements OnInit {
     };
   }
 
-  private clearReply(): void {
-    this.newMassage = '';
-    this.uploads.remove(this.held, 1);
-  }
-
   // ---- reply and close ----------------------------------------------------------------------
 
   async closeTarAlert(): Promise<void> {
     const yes = await this.display.confirmationAlert(CONVERSATION_TEXTS.closeTitle, CONVERSATION_TEXTS.closeText);
     if (!yes) return;
     this.ifReplyThenCloseTar = true;
-    try {
-      await this.replyBox?.setFocus();
-    } catch (error) {
-      console.debug('The reply box could not take the focus:', error);
-    }
+    await this.composer?.focus();
   }
 
   /**
-   * Closes the TAR after an accepted reply. A close that failed (or answered nothing) reports
-   * no success: the screen stays with the text, the attachment and the flag, so the next
-   * accepted reply tries to close again.
+   * Closes the TAR after an accepted reply. A close that failed (or answered nothing) reports no
+   * success: the screen stays with the flag and the close owed, and the send button tries the
+   * close again without sending the reply a second time.
    */
   closeTar(): void {
     void this.display.showLoader(CONVERSATION_TEXTS.closeLoader);
     const body = { userId: this.userInfo?.userID, userType: this.userInfo?.userType, tarName: this.tar?.tarName };
     const notClosed = (reason: unknown) => {
       console.debug('Close request failed:', reason);
-      this.sending = false;
+      this.reply.release();
       this.display.hideLoader();
       void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
     };
@@ -340,7 +358,7 @@ export class ConversationPage implements OnInit {
           return;
         }
         this.display.hideLoader();
-        this.clearReply();
+        this.closePending = false;
         if (typeof answer.msg === 'string' && answer.msg !== '')
           void this.display.showToast(answer.msg, 3000, 'bottom');
         // Stays "sending" until the screen is left, so nothing more goes out.

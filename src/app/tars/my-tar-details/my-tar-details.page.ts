@@ -1,13 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
-import { decodedAddress, isImageType, isPdfType, isViewableType } from '../../core/files/attachment-kinds';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { AttachmentOpener, AttachmentRule, isViewableBy } from '../../core/files/attachment-opener';
+import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { PdfViewerWarmUp } from '../../core/files/pdf-view/pdf-warm-up';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
-import { DeviceService } from '../../core/platform/device.service';
-import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
@@ -30,6 +28,19 @@ interface HandedRow {
   [field: string]: unknown;
 }
 
+/**
+ * The eye button opens a PDF (exact type) in the document viewer and a picture in the photo
+ * viewer on iOS, elsewhere in the document viewer; other types only download.
+ */
+export const TAR_DETAILS_ATTACHMENTS: AttachmentRule = {
+  anyCase: false,
+  pdf: 'document-viewer',
+  handOffPdf: false,
+  image: 'photo-viewer-on-ios',
+  other: 'nothing',
+  download: DOWNLOAD_OPTIONS.tarDetails,
+};
+
 /** An attachment card: the server record, its size as shown and whether it has the eye button. */
 export interface AttachmentCard {
   file: AttachedFile;
@@ -42,7 +53,7 @@ function attachmentCardsOf(files: unknown): AttachmentCard[] {
   return list.map((file) => ({
     file,
     size: formatBytes(file.fileSize1, 2),
-    viewable: isViewableType(file.fileMimeType1),
+    viewable: isViewableBy(file, TAR_DETAILS_ATTACHMENTS),
   }));
 }
 
@@ -69,9 +80,7 @@ export class MyTarDetailsPage implements OnDestroy {
   private readonly session = inject(SessionService);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly downloads = inject(DownloadProvider);
-  private readonly photoViewer = inject(PhotoViewerService);
-  private readonly device = inject(DeviceService);
+  private readonly attachmentOpener = inject(AttachmentOpener);
 
   /** The handed-over row and the entry marker, fixed for the screen's life. */
   readonly row: HandedRow;
@@ -231,21 +240,11 @@ export class MyTarDetailsPage implements OnDestroy {
   // ---- attachments --------------------------------------------------------------------------
 
   viewAttachment(file: AttachedFile): void {
-    if (isPdfType(file.fileMimeType1)) {
-      this.shareData.setData(file);
-      void this.navCtrl.navigateForward('/document-viewer');
-    } else if (isImageType(file.fileMimeType1)) {
-      if (this.device.is('ios')) {
-        void this.photoViewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
-      } else {
-        this.shareData.setData(file);
-        void this.navCtrl.navigateForward('/document-viewer');
-      }
-    }
+    this.attachmentOpener.open(file, TAR_DETAILS_ATTACHMENTS);
   }
 
   downloadAttachment(file: AttachedFile): void {
-    void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.tarDetails);
+    this.attachmentOpener.download(file, TAR_DETAILS_ATTACHMENTS);
   }
 
   // ---- Send Mail ----------------------------------------------------------------------------

@@ -1,14 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { decodedAddress, isImageType, isPdfType, isViewableType } from '../../core/files/attachment-kinds';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
+import { AttachmentOpener, AttachmentRule, isViewableBy } from '../../core/files/attachment-opener';
+import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
-import { DeviceService } from '../../core/platform/device.service';
-import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -21,6 +18,19 @@ import { ScreenTimers } from '../../shared/screen-timers';
 export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
 /** The loader stays this long after the details answer (or failure). */
 export const LOADER_HIDE_MS = 1000;
+
+/**
+ * The eye button fetches a PDF (exact type) as the watermarked copy and shows a picture in the
+ * photo viewer on iOS, elsewhere in the document viewer; other types only download.
+ */
+export const SCR_ALERT_ATTACHMENTS: AttachmentRule = {
+  anyCase: false,
+  pdf: 'watermark',
+  handOffPdf: false,
+  image: 'photo-viewer-on-ios',
+  other: 'nothing',
+  download: DOWNLOAD_OPTIONS.scrAlertDetails,
+};
 
 /** A field value as text: as it arrives, a missing one as the empty text. */
 export function shown(value: unknown): string {
@@ -82,11 +92,8 @@ export class ScrAlertDetailsPage implements OnDestroy {
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
   private readonly session = inject(SessionService);
-  private readonly navCtrl = inject(NavController);
-  private readonly downloads = inject(DownloadProvider);
   private readonly watermark = inject(PdfWatermarkProvider);
-  private readonly photoViewer = inject(PhotoViewerService);
-  private readonly device = inject(DeviceService);
+  private readonly attachmentOpener = inject(AttachmentOpener);
 
   /** The list row the TAR tab handed over, read once. */
   readonly row: ScrAlertRow;
@@ -161,7 +168,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
         this.attachments = files.map((file) => ({
           file,
           size: sizeText(file),
-          viewable: isViewableType(file.fileMimeType1),
+          viewable: isViewableBy(file, SCR_ALERT_ATTACHMENTS),
         }));
         this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
       },
@@ -177,25 +184,12 @@ export class ScrAlertDetailsPage implements OnDestroy {
   }
 
   viewAttachment(file: AttachedFile): void {
-    if (isPdfType(file.fileMimeType1)) {
-      void this.watermark.DownloadPDF(file, this.clientIp);
-    } else if (isImageType(file.fileMimeType1)) {
-      this.viewImage(file);
-    }
-  }
-
-  viewImage(file: AttachedFile): void {
-    if (this.device.is('ios')) {
-      void this.photoViewer.show(decodedAddress(file.displayFileSourceUrl1), file.fileName1);
-    } else {
-      this.shareData.setData(file);
-      void this.navCtrl.navigateForward('/document-viewer');
-    }
+    this.attachmentOpener.open(file, SCR_ALERT_ATTACHMENTS, this.clientIp);
   }
 
   /** Saves the attachment into Documents with the open-file notice; only on a phone. */
   downloadAttachment(file: AttachedFile): void {
-    void this.downloads.downloadFile(file, DOWNLOAD_OPTIONS.scrAlertDetails);
+    this.attachmentOpener.download(file, SCR_ALERT_ATTACHMENTS);
   }
 
   private releaseLoader(): void {
