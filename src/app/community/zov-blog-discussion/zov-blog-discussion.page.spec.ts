@@ -8,7 +8,8 @@ import {
   UploadOutcome,
 } from '../../core/files/attachment-upload.provider';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
-import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { ClientIp } from '../../core/files/client-ip';
+import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile, UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';

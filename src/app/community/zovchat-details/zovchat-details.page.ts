@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AttachmentOpener, AttachmentRule, attachmentKindOf } from '../../core/files/attachment-opener';
 import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
-import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { ClientIp } from '../../core/files/client-ip';
+import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFileLink } from '../../core/models/attached-file';
 import { ZovChatRecord, chatAttachmentLinks, chatText, parseChatDetails } from '../models/zov-chat';
 

@@ -7,7 +7,8 @@ import { SettingsService } from '../services/settings';
 import { ShareDataProvider } from '../services/share-data.provider';
 import { IMAGE_TYPES, decodedAddress } from './attachment-kinds';
 import { DownloadOptions, DownloadProvider } from './download.provider';
-import { ClientIp, PdfWatermarkProvider } from './pdf-watermark.provider';
+import { ClientIp } from './client-ip';
+import { PdfWatermarkProvider } from './pdf-watermark.provider';
 
 /** How a screen opens its attachments, by type. */
 export interface AttachmentRule {

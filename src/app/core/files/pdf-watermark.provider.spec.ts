@@ -9,7 +9,8 @@ import { WifiAddressService } from '../platform/wifi-address.service';
 import { FakeFileOpener, FakeFileSystem, FakeWifiAddress, provideFileFakes } from '../../../testing/file-fakes';
 import { FakeLocalStorage, FakeNetwork, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
-import { CLIENT_IP_WAIT_MS, PdfWatermarkProvider } from './pdf-watermark.provider';
+import { CLIENT_IP_WAIT_MS } from './client-ip';
+import { PdfWatermarkProvider } from './pdf-watermark.provider';
 
 const WATERMARK = 'https://portal.test/Zovran/api/API_TAR/PdfFileWatermark';
 const LOOKUP = 'https://ip.test/lookup?format=json';

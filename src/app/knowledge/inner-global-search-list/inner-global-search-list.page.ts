@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
+import { ClientIp } from '../../core/files/client-ip';
+import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
