@@ -3,6 +3,12 @@ import { Observable, Subscription } from 'rxjs';
 import { DisplayProvider } from '../core/services/display.provider';
 import { ScreenTimers } from './screen-timers';
 
+/**
+ * How long the loader stays up after an answer or a failure, on the screens that hold it, so a
+ * fast answer does not flash the loader and a failure is seen to end.
+ */
+export const LOADER_HOLD_MS = 1000;
+
 /** What a request under the loader does with its outcome. */
 export interface LoaderRequestSteps<T> {
   /** The loader's text while the request is on its way. */

@@ -12,18 +12,16 @@ import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { PickedFile } from '../../core/platform/file-picker.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { REQUEST_FAILED_TEXT, isServerError } from '../../core/services/server-answer';
+import { isServerError } from '../../core/services/server-answer';
 import { getFileName } from '../../core/services/utility.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { VerbatimCodeLookup, codeInList } from '../../shared/verbatim-code-lookup';
 import { PostCategory, VerbatimCode, VerbatimGroup } from '../models/search-post-blog-history';
 import { CreatePostRequest } from '../models/community-requests';
 import { categoriesOf, verbatimGroupsOf } from '../search-post/post-lookups';
-
-/** How long the lookup loaders stay after their answer. */
-export const LOOKUP_LOADER_MS = 1000;
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 /** The server's own words of a refusal: a `{statusCode, message}` answer with an error code. */
 function refusalOf(error: unknown): string | undefined {
@@ -150,11 +148,11 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
     this.api.getUserPostVGroup().subscribe({
       next: (answer) => {
         this.verbatimGroupAndCodeList = verbatimGroupsOf(answer);
-        this.hideLoaderAfter(LOOKUP_LOADER_MS);
+        this.hideLoaderAfter(LOADER_HOLD_MS);
       },
       error: (error) => {
         console.debug('Verbatim groups could not be loaded', error);
-        this.hideLoaderAfter(LOOKUP_LOADER_MS);
+        this.hideLoaderAfter(LOADER_HOLD_MS);
       },
     });
   }
@@ -163,7 +161,7 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   onVerbatimGroupChange(group: VerbatimGroup | '' | null | undefined): void {
     this.codeLookup.pick(group, {
       loaderText: 'Please wait... Getting verbatim codes !!',
-      settled: () => this.hideLoaderAfter(LOOKUP_LOADER_MS),
+      settled: () => this.hideLoaderAfter(LOADER_HOLD_MS),
       codes: (codes) => {
         this.verbatimCodeList = codes;
         // A code of the group chosen before does not belong to this one: it must be picked again.
@@ -275,7 +273,7 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
         // The server refused it (409 or another code) with its own words; what was typed stays.
         const refusal = refusalOf(error);
         if (refusal !== undefined) void this.display.showAlert('Alert', refusal);
-        else void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        else toastRequestFailed(this.display);
       },
     });
   }

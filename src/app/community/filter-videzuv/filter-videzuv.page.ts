@@ -6,10 +6,9 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { APPLY_ROLE, VideoCategory, VideoFilterResult } from '../models/video-filter';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const FILTER_LOADER_TEXT = 'Please wait... Getting VidEzuv video categories !!';
-/** The loader stays this long after a failed category request. */
-export const FAILED_LOADER_MS = 1000;
 
 /**
  * The video filter: a category and a keyword. Opened as a modal by the video tab; "Apply"
@@ -87,7 +86,7 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         console.debug('Video category request failed:', error);
-        this.timers.later(FAILED_LOADER_MS, () => this.hideLoader());
+        this.timers.later(LOADER_HOLD_MS, () => this.hideLoader());
       },
     });
   }

@@ -15,9 +15,7 @@ import {
 import { categoriesOf, verbatimGroupsOf } from './post-lookups';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { VerbatimCodeLookup, codeInList } from '../../shared/verbatim-code-lookup';
-
-/** How long the lookup loaders stay after their answer. */
-export const LOOKUP_LOADER_MS = 1000;
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const GROUP_LOADER_TEXT = 'Please wait... Getting verbatim group codes !!';
 export const CODE_LOADER_TEXT = 'Please wait... Getting verbatim codes !!';
@@ -151,7 +149,7 @@ export class SearchPostPage implements OnInit {
 
   private hideLoaderLater(): void {
     if (this.leaving) return;
-    this.timers.later(LOOKUP_LOADER_MS, () => {
+    this.timers.later(LOADER_HOLD_MS, () => {
       this.loaderUp = false;
       this.display.hideLoader();
     });

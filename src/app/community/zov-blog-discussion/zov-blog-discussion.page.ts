@@ -9,8 +9,8 @@ import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+import { arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, CompletableControl } from '../../shared/completable-control';
 import { endOfList } from '../../shared/end-of-list';
@@ -23,20 +23,17 @@ import { GlobalSearchPostHandoff, isGlobalSearchHandoff } from '../models/global
 import { PostDetail, holdsValue, postKeyOf, setReplyCount } from '../models/post-detail';
 import { DetailCard, detailCard } from './detail-card';
 import { DISCUSSION_ATTACHMENTS, MessageRow, messageRowOf } from './message-rows';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const DISCUSSION_TEXTS = {
   pageLoader: 'Please wait... Getting User Post conversations!!',
   sendLoader: 'Please wait... sending chat data !!',
 } as const;
 
-/** How long the loader stays after a page answer (and after a failed list-source page). */
-export const PAGE_LOADER_MS = 1000;
 /** Wait after the thread's end is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** After a reply answer: wait, then scroll to the end and close the loader. */
 export const REPLY_DONE_MS = 1000;
-/** The loader stays this long after a failed reply request. */
-export const FAILED_SEND_LOADER_MS = 1000;
 
 type Source = 'list' | 'search';
 
@@ -209,7 +206,7 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
     this.pageRequest(ticket.page).subscribe({
       next: (answer: unknown) => {
         this.thread.accept(ticket, arrayOf<DiscussionMessage>(answer, 'chatHistoryList'));
-        this.timers.later(PAGE_LOADER_MS, release);
+        this.timers.later(LOADER_HOLD_MS, release);
       },
       error: (error: unknown) => {
         console.debug('Thread page request failed:', error);
@@ -217,9 +214,9 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
         this.thread.fail(ticket);
         if (ticket.page === 1 && this.thread.rows.length === 0) {
           this.firstPageFailed = true;
-          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+          toastRequestFailed(this.display);
         }
-        if (this.source === 'list') this.timers.later(PAGE_LOADER_MS, release);
+        if (this.source === 'list') this.timers.later(LOADER_HOLD_MS, release);
         else release();
       },
     });
@@ -314,8 +311,8 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
       error: (error: unknown) => {
         console.debug('Reply request failed:', error);
         // Nothing was taken: what the user typed and attached stays for another try.
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-        this.timers.later(FAILED_SEND_LOADER_MS, () => {
+        toastRequestFailed(this.display);
+        this.timers.later(LOADER_HOLD_MS, () => {
           this.reply.release();
           this.hideLoader();
         });

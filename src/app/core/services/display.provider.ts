@@ -1,8 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { REQUEST_FAILED_TEXT } from './server-answer';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle' | 'Bottom' | 'Top';
 export type UploadSource = 'Camera' | 'Document' | 'Cancel';
+
+/** Tells the user that a request they started has failed: the system's failure toast. */
+export function toastRequestFailed(display: Pick<DisplayProvider, 'showToast'>): void {
+  void display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+}
 
 /** Loader, toasts, alerts, confirmations and the attachment-source sheet; one loader at a time. */
 @Injectable({ providedIn: 'root' })

@@ -5,8 +5,8 @@ import { Subscription } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { AssistQuery, ExploreMoreReply, ExploreMoreRequest } from '../models/assist-query';
 import { BAYSIDE, SearchModuleEntry, isZeroCount } from '../models/knowledge';
@@ -148,7 +148,7 @@ export class GlobalSearchPage {
         } else {
           this.showNoData = false;
         }
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.display);
       },
     });
   }

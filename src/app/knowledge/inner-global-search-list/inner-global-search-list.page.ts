@@ -7,8 +7,8 @@ import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import {
   AssistInnerListRequest,
@@ -22,12 +22,10 @@ import {
 } from '../models/knowledge';
 import { ControlEvent, completeControl } from '../../shared/completable-control';
 import { RowWindow } from '../../shared/row-window';
-import { LoaderRequest } from '../../shared/loader-request';
+import { LOADER_HOLD_MS, LoaderRequest } from '../../shared/loader-request';
 import { OneOpening } from '../../shared/one-opening';
 
 export const INNER_LIST_LOADER_TEXT = 'Loading...';
-/** The loader stays this long after an answer. */
-export const LOADER_HIDE_MS = 1000;
 
 /** One group of the answer: its name (not shown) and its items. */
 export interface ItemGroup {
@@ -173,7 +171,7 @@ export class InnerGlobalSearchListPage {
     };
     this.items.send(this.api.getZovAssistData(body), {
       loaderText: INNER_LIST_LOADER_TEXT,
-      answerHoldMs: LOADER_HIDE_MS,
+      answerHoldMs: LOADER_HOLD_MS,
       answer: (answer: unknown) => {
         this.showNoData = true;
         this.showGroups(groupsOf(answer));
@@ -181,7 +179,7 @@ export class InnerGlobalSearchListPage {
       failure: (error: unknown) => {
         console.debug('getZovAssistData failed', error);
         this.showNoData = false;
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.display);
       },
     });
   }

@@ -13,8 +13,9 @@ import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ZuvivivadancePageModule } from './zuvivivadance.module';
-import { GROUP_CHOOSER_DELAY_MS, RO_LOADER_HIDE_DELAY_MS, RepairOrderPage } from './zuvivivadance.page';
+import { GROUP_CHOOSER_DELAY_MS, RepairOrderPage } from './zuvivivadance.page';
 import { RoSearchResult } from '../models/ro-lookup';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 
@@ -236,7 +237,7 @@ describe('RepairOrderPage', () => {
       expect(q('view-previous-ro')).not.toBeNull();
       expect(q('ro-clear')).not.toBeNull();
       expect(display.hideLoader).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      vi.advanceTimersByTime(LOADER_HOLD_MS);
       expect(display.hideLoader).toHaveBeenCalledTimes(1);
       // The shown RO number follows later edits of the input.
       typeRo('RO2026000999', 'ZV5075E-118004');
@@ -273,7 +274,7 @@ describe('RepairOrderPage', () => {
         await open();
         typeRo('RO2026000141', 'ZV5075E-118004');
         await validate();
-        vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+        vi.advanceTimersByTime(LOADER_HOLD_MS);
         page.searchRo();
         api.sentTo('getROSByRoNumberOrChassisNumber').at(-1)!.answer.error(failure);
         fixture.detectChanges();
@@ -282,7 +283,7 @@ describe('RepairOrderPage', () => {
         expect(page.withRoForm).toEqual({ roNumber: 'RO2026000141', chassisNumber: 'ZV5075E-118004' });
         expect(display.showToast).toHaveBeenCalledWith(REQUEST_FAILED_TEXT, 3000, 'bottom');
         expect(display.hideLoader).toHaveBeenCalledTimes(1);
-        vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+        vi.advanceTimersByTime(LOADER_HOLD_MS);
         expect(display.hideLoader).toHaveBeenCalledTimes(2);
         // It can be sent again.
         page.searchRo();
@@ -562,7 +563,7 @@ describe('RepairOrderPage', () => {
       tabs.tabShown('tab1');
       api.answer(api.sentTo('getROSByRoNumberOrChassisNumber')[0]!, validRo());
       expect(page.roSearchResult).toBeUndefined();
-      vi.advanceTimersByTime(RO_LOADER_HIDE_DELAY_MS);
+      vi.advanceTimersByTime(LOADER_HOLD_MS);
       expect(display.hideLoader).toHaveBeenCalled();
 
       tabs.tabShown('zuvivivadance');

@@ -6,8 +6,8 @@ import { filter } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { ModelFamily } from '../../core/models/model-family';
@@ -36,11 +36,9 @@ import {
 } from '../models/ro-lookup';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 import { ScreenTimers } from '../../shared/screen-timers';
-import { LoaderRequest } from '../../shared/loader-request';
+import { LOADER_HOLD_MS, LoaderRequest } from '../../shared/loader-request';
 import { OneOpening } from '../../shared/one-opening';
 
-/** The loader stays this long after a validation answer or failure. */
-export const RO_LOADER_HIDE_DELAY_MS = 1000;
 /** Wait before the verbatim-group chooser opens by itself after the chassis-only lookup. */
 export const GROUP_CHOOSER_DELAY_MS = 1000;
 
@@ -210,8 +208,8 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
     const body = roSearchRequest(this.withRoForm);
     this.validation.send(this.api.getROSByRoNumberOrChassisNumber(body), {
       loaderText: 'Please wait... Getting RO result !!',
-      answerHoldMs: RO_LOADER_HIDE_DELAY_MS,
-      failureHoldMs: RO_LOADER_HIDE_DELAY_MS,
+      answerHoldMs: LOADER_HOLD_MS,
+      failureHoldMs: LOADER_HOLD_MS,
       answer: (answer: unknown) => this.onValidation(answer),
       failure: (error: unknown) => this.validationFailed(error),
     });
@@ -238,7 +236,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   /** The request failed or the answer was no validation: the result shown before stays. */
   private validationFailed(error: unknown): void {
     console.debug('RO validation failed', error);
-    void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+    toastRequestFailed(this.display);
   }
 
   private setResult(result: RoSearchResult | undefined): void {
@@ -293,7 +291,7 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
         },
         failure: (error: unknown) => {
           console.debug('Error:', error);
-          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+          toastRequestFailed(this.display);
         },
       },
     );

@@ -9,9 +9,9 @@ import { AttachedFile, UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
 import { ControlEvent } from '../../shared/completable-control';
@@ -22,6 +22,7 @@ import { ReplyComposerComponent } from '../../shared/reply-composer/reply-compos
 import { ScreenTimers } from '../../shared/screen-timers';
 import { ConversationMessage, MessageView, messageViewOf } from '../models/conversation-message';
 import { TarDetail, tarStatusKey } from '../models/tar-detail';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 /** The body of a reply, as the catalogue takes it. */
 type ChatReplyBody = Parameters<CommonApiProvider['sendMyTarPostChatData']>[0];
@@ -51,8 +52,6 @@ export const CONVERSATION_ATTACHMENTS: AttachmentRule = {
 
 /** Wait after the thread's end is reached before the next page is asked for. */
 export const NEXT_PAGE_DELAY_MS = 500;
-/** The loader stays this long after a failed reply request. */
-export const FAILED_SEND_LOADER_MS = 1000;
 /** Wait after a successful close before going back to TAR details. */
 export const CLOSED_BACK_MS = 500;
 
@@ -227,7 +226,7 @@ export class ConversationPage implements OnInit {
         // thread after a failed first page is no "Conversation Not Available".
         this.thread.fail(ticket);
         this.display.hideLoader();
-        if (ticket.page === 1) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        if (ticket.page === 1) toastRequestFailed(this.display);
       },
     });
   }
@@ -306,8 +305,8 @@ export class ConversationPage implements OnInit {
       error: (error: unknown) => {
         console.debug('Reply request failed:', error);
         this.reply.release();
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-        this.timers.later(FAILED_SEND_LOADER_MS, () => this.display.hideLoader(), true);
+        toastRequestFailed(this.display);
+        this.timers.later(LOADER_HOLD_MS, () => this.display.hideLoader(), true);
       },
     });
   }
@@ -350,7 +349,7 @@ export class ConversationPage implements OnInit {
       console.debug('Close request failed:', reason);
       this.reply.release();
       this.display.hideLoader();
-      void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+      toastRequestFailed(this.display);
     };
     this.api.setMyTarStatus(body).subscribe({
       next: (answer: { msg?: unknown } | null) => {

@@ -14,8 +14,8 @@ import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import {
@@ -29,6 +29,7 @@ import {
   isScrAlertCreated,
 } from '../models/scr-alert-form';
 import { ScrAlertPress, Slot } from './scr-alert-press';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const SCR_TEXTS = {
   groupsLoader: 'Please wait... Getting verbatim group codes !!',
@@ -37,8 +38,6 @@ export const SCR_TEXTS = {
 } as const;
 
 export const KMS_MAX_LENGTH = 7;
-/** The loader stays this long after a lookup answer or failure, and after a failed create request. */
-const LOADER_HOLD_MS = 1000;
 /** The loader stays this long after an upload answer; after a failed upload, as long as after a lookup. */
 const UPLOAD_ANSWER_HOLD_MS = 500;
 
@@ -316,7 +315,7 @@ export class CreateScrAlertPage implements OnDestroy {
           // Not created: everything typed, held and stored stays for the next press.
           console.debug('Create SCR alert request failed:', error);
           press?.end();
-          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+          toastRequestFailed(this.display);
           this.hideLoaderLater(LOADER_HOLD_MS);
         },
       }),

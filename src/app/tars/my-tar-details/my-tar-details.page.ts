@@ -7,19 +7,18 @@ import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { isRole } from '../../core/services/roles';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+
 import { formatBytes } from '../../core/services/utility.provider';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { VEHICLE_HISTORY_FROM_TAR, VehicleHistoryHandoff } from '../../knowledge/models/vehicle-history';
 import { TarDetail, dtcEntriesOf, tarStatusKey } from '../models/tar-detail';
 import { mailAddressProblem } from './send-mail';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const DETAILS_LOADER_TEXT = 'Please wait... Getting TAR Details !!';
-/** The loader stays this long after the details answer (or failure). */
-export const LOADER_HIDE_MS = 1000;
 
 /** The row handed over by the list that opened the screen; both list shapes carry these. */
 interface HandedRow {
@@ -149,7 +148,7 @@ export class MyTarDetailsPage implements OnDestroy {
           this.attachments = attachmentCardsOf(detail.attachedFiles);
           this.phoneHref = phoneLink(detail.contactNo1);
         }
-        this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader(), true);
+        this.timers.later(LOADER_HOLD_MS, () => this.display.hideLoader(), true);
       },
       error: (error: unknown) => this.detailsFailed(run, error),
     });
@@ -158,8 +157,8 @@ export class MyTarDetailsPage implements OnDestroy {
   /** A failed load replaces nothing: the TAR as last shown stays, the next entry asks again. */
   private detailsFailed(run: number, error: unknown): void {
     console.debug('TAR details request failed:', error);
-    if (run === this.loadRun) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-    this.timers.later(LOADER_HIDE_MS, () => this.display.hideLoader(), true);
+    if (run === this.loadRun) toastRequestFailed(this.display);
+    this.timers.later(LOADER_HOLD_MS, () => this.display.hideLoader(), true);
   }
 
   private async readUserInfo(): Promise<void> {
@@ -309,7 +308,7 @@ export class MyTarDetailsPage implements OnDestroy {
         // Not sent: the alert stays open with both addresses for another try.
         this.mailSending = false;
         console.debug('Send Mail request failed:', error);
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.display);
       },
     });
   }

@@ -15,9 +15,8 @@ import {
   dayText,
   usDisplayDate,
 } from '../models/tar-filter';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
-/** How long the loader stays after a lookup answered or failed. */
-export const LOOKUP_HIDE_MS = 1000;
 /** The verbatim group lookup starts this long after the model family lookup. */
 export const VERBATIM_LOOKUP_DELAY_MS = 100;
 
@@ -259,7 +258,7 @@ export class MyTarFilterPage implements OnInit, OnDestroy {
       return;
     }
     this.pendingHides++;
-    this.timers.later(LOOKUP_HIDE_MS, () => {
+    this.timers.later(LOADER_HOLD_MS, () => {
       this.pendingHides = Math.max(0, this.pendingHides - 1);
       this.display.hideLoader();
     });

@@ -3,11 +3,11 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TarDetail } from '../models/tar-detail';
 import { ReopenValidationRequest, ReopenValidationResult, isReopenAccepted } from '../models/reopen-validation';
-import { REQUEST_FAILED_TEXT, withoutUnset } from '../../core/services/server-answer';
+import { withoutUnset } from '../../core/services/server-answer';
 
 export const VALIDATING_TEXT = 'Validating...';
 export const REOPEN_CONFIRM_TITLE = 'Reopen TAR';
@@ -107,7 +107,7 @@ export class ProcessTarPage implements OnDestroy {
   /** A check that gave no verdict: the user is told, the form stays as typed for another try. */
   private checkFailed(reason: unknown): void {
     console.debug('The RO check failed:', reason);
-    if (!this.destroyed) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+    if (!this.destroyed) toastRequestFailed(this.display);
   }
 
   private async confirmReopen(message: string): Promise<void> {

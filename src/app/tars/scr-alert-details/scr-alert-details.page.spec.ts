@@ -18,7 +18,8 @@ import { provideTestSettings } from '../../../testing/settings';
 import { ScrAlertDetail } from '../models/scr-alert-detail';
 import { ScrAlertRow } from '../models/scr-alert-row';
 import { ScrAlertDetailsPageModule } from './scr-alert-details.module';
-import { LOADER_HIDE_MS, SCR_DETAILS_LOADER_TEXT, ScrAlertDetailsPage } from './scr-alert-details.page';
+import { SCR_DETAILS_LOADER_TEXT, ScrAlertDetailsPage } from './scr-alert-details.page';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr' };
 const ROW: ScrAlertRow = {
@@ -171,7 +172,7 @@ describe('ScrAlertDetailsPage', () => {
     expect(el().querySelector(`#${complaint.getAttribute('aria-labelledby')}`)?.textContent).toBe(
       'Complaint Description',
     );
-    vi.advanceTimersByTime(LOADER_HIDE_MS);
+    vi.advanceTimersByTime(LOADER_HOLD_MS);
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });
   });
 
@@ -309,7 +310,7 @@ describe('ScrAlertDetailsPage', () => {
     expect(el().querySelector('[data-test=scr-details-fields]')).toBeNull();
     expect(el().querySelector('[data-test=attachments-heading]')).toBeNull();
     expect(text('[data-test=scr-details-title]')).toBe('#SCR2502001');
-    vi.advanceTimersByTime(LOADER_HIDE_MS - 1);
+    vi.advanceTimersByTime(LOADER_HOLD_MS - 1);
     expect(display.events.length).toBe(1);
     vi.advanceTimersByTime(1);
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });

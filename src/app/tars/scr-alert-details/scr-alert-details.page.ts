@@ -8,17 +8,16 @@ import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../models/scr-alert-detail';
 import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+
 import { ScreenTimers } from '../../shared/screen-timers';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
-/** The loader stays this long after the details answer (or failure). */
-export const LOADER_HIDE_MS = 1000;
 
 /**
  * The eye button fetches a PDF (exact type) as the watermarked copy and shows a picture in the
@@ -171,7 +170,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
           size: sizeText(file),
           viewable: isViewableBy(file, SCR_ALERT_ATTACHMENTS),
         }));
-        this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
+        this.timers.later(LOADER_HOLD_MS, () => this.releaseLoader());
       },
       error: (error: unknown) => this.detailsFailed(error),
     });
@@ -180,8 +179,8 @@ export class ScrAlertDetailsPage implements OnDestroy {
   /** No alert: the screen keeps its header and status line only, and says the request failed. */
   private detailsFailed(reason: unknown): void {
     console.debug('SCR alert details request failed:', reason);
-    void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-    this.timers.later(LOADER_HIDE_MS, () => this.releaseLoader());
+    toastRequestFailed(this.display);
+    this.timers.later(LOADER_HOLD_MS, () => this.releaseLoader());
   }
 
   viewAttachment(file: AttachedFile): void {
