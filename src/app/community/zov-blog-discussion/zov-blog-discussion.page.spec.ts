@@ -14,9 +14,9 @@ import { AttachedFile, UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { ApiEndpoint, FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { DiscussionMessage } from '../models/discussion-message';
@@ -28,14 +28,6 @@ import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
-
-type Endpoint = 'getBlogDetailsGlobalSearch' | 'getBlogOrPostHistory' | 'getChatHistory' | 'sendBlogOrPostChatData';
-
-interface SentRequest {
-  endpoint: Endpoint;
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
 
 function file(name: string, type: string, size = 2048): AttachedFile {
   const url = `https://portal.test/Zovran/Uploads/Attachments/${name}`;
@@ -78,7 +70,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ZovBlogDiscussionPage', () => {
-  let sent: SentRequest[];
+  let api: FakeCommonApi;
   let loader: string[];
   let toasts: string[];
   let navigations: string[];
@@ -89,25 +81,11 @@ describe('ZovBlogDiscussionPage', () => {
   let fixture: ComponentFixture<ZovBlogDiscussionPage>;
   let page: ZovBlogDiscussionPage;
 
-  function request(endpoint: Endpoint) {
-    return (body: Record<string, unknown>) => {
-      const answer = new Subject<unknown>();
-      sent.push({ endpoint, body, answer });
-      return answer;
-    };
-  }
-
-  const sentTo = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint);
-  const lastTo = (endpoint: Endpoint) => sentTo(endpoint).at(-1)!;
-
-  function answer(req: SentRequest, body: unknown): void {
-    req.answer.next(body);
-    req.answer.complete();
-  }
+  const lastTo = (endpoint: ApiEndpoint) => api.request(endpoint);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi({ chatFileUploadUrl: 'https://gw.test/zovran-prod/api/WebServices/Chatfileupload' });
     loader = [];
     toasts = [];
     navigations = [];
@@ -137,16 +115,7 @@ describe('ZovBlogDiscussionPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            chatFileUploadUrl: 'https://gw.test/zovran-prod/api/WebServices/Chatfileupload',
-            getBlogDetailsGlobalSearch: request('getBlogDetailsGlobalSearch'),
-            getBlogOrPostHistory: request('getBlogOrPostHistory'),
-            getChatHistory: request('getChatHistory'),
-            sendBlogOrPostChatData: request('sendBlogOrPostChatData'),
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -223,8 +192,8 @@ describe('ZovBlogDiscussionPage', () => {
   const all = (test: string) => Array.from(el().querySelectorAll(`[data-test=${test}]`));
 
   /** Answers the open page request and lets the loader's wait pass. */
-  function answerPage(endpoint: Endpoint, list: DiscussionMessage[] | undefined): void {
-    answer(lastTo(endpoint), list === undefined ? {} : { chatHistoryList: list });
+  function answerPage(endpoint: ApiEndpoint, list: DiscussionMessage[] | undefined): void {
+    api.answer(lastTo(endpoint), list === undefined ? {} : { chatHistoryList: list });
     vi.advanceTimersByTime(1000);
     fixture.detectChanges();
   }
@@ -235,7 +204,7 @@ describe('ZovBlogDiscussionPage', () => {
       await open(row);
       expect(text('detail-subject')).toBe('Steering judder');
       expect(text('detail-count')).toBe('5');
-      expect(sent.map((r) => r.endpoint)).toEqual(['getBlogOrPostHistory', 'getBlogDetailsGlobalSearch']);
+      expect(api.sent.map((r) => r.endpoint)).toEqual(['getBlogOrPostHistory', 'getBlogDetailsGlobalSearch']);
       expect(lastTo('getBlogOrPostHistory').body).toEqual({
         blogId: 7310,
         userID: 'cozov.demo',
@@ -245,7 +214,7 @@ describe('ZovBlogDiscussionPage', () => {
       expect(lastTo('getBlogDetailsGlobalSearch').body).toEqual({ pkPostID: 7310 });
       expect(loader).toEqual(['Please wait... Getting User Post conversations!!']);
 
-      answer(lastTo('getBlogDetailsGlobalSearch'), {
+      api.answer(lastTo('getBlogDetailsGlobalSearch'), {
         userPostList: [{ ...row, createdbyName: 'Carla Mendes', email: 'carla@dealer.test', contact_no1: '98765' }],
       });
       fixture.detectChanges();
@@ -256,7 +225,7 @@ describe('ZovBlogDiscussionPage', () => {
 
     it('an empty or missing details list keeps the handed row', async () => {
       await open(postRow());
-      answer(lastTo('getBlogDetailsGlobalSearch'), { userPostList: [] });
+      api.answer(lastTo('getBlogDetailsGlobalSearch'), { userPostList: [] });
       fixture.detectChanges();
       expect(text('detail-subject')).toBe('Steering judder');
     });
@@ -286,7 +255,7 @@ describe('ZovBlogDiscussionPage', () => {
   describe('opened from the knowledge search', () => {
     it('asks details by postID, pages from the search endpoint, and keeps doing so after an attachment was opened', async () => {
       await open({ postID: 3051, cameFrom: 'Global_Search' });
-      expect(sent.map((r) => r.endpoint)).toEqual(['getBlogDetailsGlobalSearch', 'getChatHistory']);
+      expect(api.sent.map((r) => r.endpoint)).toEqual(['getBlogDetailsGlobalSearch', 'getChatHistory']);
       expect(lastTo('getBlogDetailsGlobalSearch').body).toEqual({ pkPostID: 3051 });
       expect(lastTo('getChatHistory').body).toEqual({ blogId: 3051, pagination_ID: 1 });
       // Empty card until the details come.
@@ -301,7 +270,7 @@ describe('ZovBlogDiscussionPage', () => {
 
       page.loadData({ complete: vi.fn() });
       vi.advanceTimersByTime(1000);
-      expect(sentTo('getBlogOrPostHistory')).toHaveLength(0);
+      expect(api.sentTo('getBlogOrPostHistory')).toHaveLength(0);
       expect(lastTo('getChatHistory').body).toEqual({ blogId: 3051, pagination_ID: 2 });
     });
 
@@ -337,11 +306,11 @@ describe('ZovBlogDiscussionPage', () => {
       const trigger: CompletableControl = { complete: vi.fn() };
       page.loadData(trigger);
       vi.advanceTimersByTime(999);
-      expect(sentTo('getBlogOrPostHistory')).toHaveLength(1);
+      expect(api.sentTo('getBlogOrPostHistory')).toHaveLength(1);
       vi.advanceTimersByTime(1);
       expect(lastTo('getBlogOrPostHistory').body['pagination_ID']).toBe(2);
       expect(loader.at(-1)).toBe('Please wait... Getting User Post conversations!!');
-      answer(lastTo('getBlogOrPostHistory'), { chatHistoryList: messages(5, 2) });
+      api.answer(lastTo('getBlogOrPostHistory'), { chatHistoryList: messages(5, 2) });
       expect(trigger.complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1000);
       expect(trigger.complete).toHaveBeenCalled();
@@ -376,7 +345,7 @@ describe('ZovBlogDiscussionPage', () => {
 
       page.loadData({ complete: vi.fn() });
       vi.advanceTimersByTime(1000);
-      expect(sentTo('getBlogOrPostHistory').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 2]);
+      expect(api.sentTo('getBlogOrPostHistory').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 2]);
     });
 
     it('a trigger while a page is still loading asks for nothing', async () => {
@@ -387,7 +356,7 @@ describe('ZovBlogDiscussionPage', () => {
       const second = { complete: vi.fn() };
       page.loadData(second);
       vi.advanceTimersByTime(1000);
-      expect(sentTo('getBlogOrPostHistory')).toHaveLength(2);
+      expect(api.sentTo('getBlogOrPostHistory')).toHaveLength(2);
       expect(second.complete).toHaveBeenCalled();
       expect(page.thread.pagination).toBe(2);
     });
@@ -568,7 +537,7 @@ describe('ZovBlogDiscussionPage', () => {
         attachment: [],
       });
       expect(loader.at(-1)).toBe('Please wait... sending chat data !!');
-      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: message(9, { userId: 'cozov.demo' }) });
+      api.answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: message(9, { userId: 'cozov.demo' }) });
       expect(page.newMassage).toBe('');
       expect(page.thread.rows).toHaveLength(3);
       expect(row.discussionCount).toBe('3');
@@ -595,7 +564,7 @@ describe('ZovBlogDiscussionPage', () => {
         chatMessage: 'Photo of the axle',
         attachment: [{ Displayattachment: 'axle.jpg', attach: '0001_axle.jpg', Filesize: 15870 }],
       });
-      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(9), message(10)] });
+      api.answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(9), message(10)] });
       fixture.detectChanges();
       expect(page.heldAttachment).toBeUndefined();
       expect(all('held-attachment')).toHaveLength(0);
@@ -611,7 +580,7 @@ describe('ZovBlogDiscussionPage', () => {
       type('Photo of the axle');
       uploads.outcome = outcome;
       await page.sendMessage();
-      expect(sentTo('sendBlogOrPostChatData')).toHaveLength(0);
+      expect(api.sentTo('sendBlogOrPostChatData')).toHaveLength(0);
       expect(page.newMassage).toBe('Photo of the axle');
       fixture.detectChanges();
       expect(text('held-attachment-name')).toBe('axle.jpg');
@@ -666,7 +635,7 @@ describe('ZovBlogDiscussionPage', () => {
       await openWithThread();
       type('Fitted new seals');
       await page.sendMessage();
-      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(9, { userId: 'cozov.demo' })] });
+      api.answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(9, { userId: 'cozov.demo' })] });
       vi.advanceTimersByTime(1000);
       page.loadData({ complete: vi.fn() });
       vi.advanceTimersByTime(1000);
@@ -681,7 +650,9 @@ describe('ZovBlogDiscussionPage', () => {
       expect(all('message')).toHaveLength(ROW_WINDOW_STEP);
       type('Fitted new seals');
       await page.sendMessage();
-      answer(lastTo('sendBlogOrPostChatData'), { chatHistoryResponseList: [message(999, { userId: 'cozov.demo' })] });
+      api.answer(lastTo('sendBlogOrPostChatData'), {
+        chatHistoryResponseList: [message(999, { userId: 'cozov.demo' })],
+      });
       vi.advanceTimersByTime(1000);
       fixture.detectChanges();
       expect(all('message-text').at(-1)?.textContent).toBe('Reply 999');
@@ -693,13 +664,13 @@ describe('ZovBlogDiscussionPage', () => {
       type('Fitted new seals');
       await page.sendMessage();
       await page.sendMessage();
-      expect(sentTo('sendBlogOrPostChatData')).toHaveLength(1);
+      expect(api.sentTo('sendBlogOrPostChatData')).toHaveLength(1);
     });
   });
 
   it('leaving while its loader is up takes the loader away, and a late answer changes nothing', async () => {
     await open(postRow());
-    answer(lastTo('getBlogOrPostHistory'), { chatHistoryList: messages(1, 2) });
+    api.answer(lastTo('getBlogOrPostHistory'), { chatHistoryList: messages(1, 2) });
     fixture.destroy();
     expect(loader).toEqual(['Please wait... Getting User Post conversations!!', 'hidden']);
     vi.advanceTimersByTime(5000);
@@ -708,7 +679,7 @@ describe('ZovBlogDiscussionPage', () => {
 
   it('without a stored user record nothing is asked for', async () => {
     await open(postRow(), null);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(loader).toEqual([]);
   });
 
@@ -741,7 +712,7 @@ describe('ZovBlogDiscussionPage', () => {
       expect(trigger.complete).toHaveBeenCalled();
       expect(all('message')).toHaveLength(2 * ROW_WINDOW_STEP);
       vi.advanceTimersByTime(5000);
-      expect(sentTo('getBlogOrPostHistory')).toHaveLength(1);
+      expect(api.sentTo('getBlogOrPostHistory')).toHaveLength(1);
     });
   });
 });

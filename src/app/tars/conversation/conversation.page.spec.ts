@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import {
   AttachmentUploadProvider,
   HeldAttachment,
@@ -16,11 +15,11 @@ import { AttachedFile, UploadResult } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { PickedFile } from '../../core/platform/file-picker.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ROW_WINDOW_STEP } from '../../shared/row-window';
+import { FakeCommonApi, SentRequest, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -74,15 +73,8 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 }
 
-interface Sent {
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
-
 describe('ConversationPage', () => {
-  let pages: Sent[];
-  let replies: Sent[];
-  let closes: Sent[];
+  let api: FakeCommonApi;
   let display: FakeDisplay & { confirmationAlert: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let uploads: {
@@ -106,16 +98,8 @@ describe('ConversationPage', () => {
   let fixture: ComponentFixture<ConversationPage>;
   let page: ConversationPage;
 
-  const sender = (list: () => Sent[]) => (body: Record<string, unknown>) => {
-    const answer = new Subject<unknown>();
-    list().push({ body, answer });
-    return answer;
-  };
-
   beforeEach(() => {
-    pages = [];
-    replies = [];
-    closes = [];
+    api = new FakeCommonApi({ conversationFileUploadUrl: UPLOAD_URL });
     display = Object.assign(new FakeDisplay(), { confirmationAlert: vi.fn(async () => true) });
     nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
     downloads = { downloadFile: vi.fn(async () => true) };
@@ -156,15 +140,7 @@ describe('ConversationPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            conversationFileUploadUrl: UPLOAD_URL,
-            getMyTarsConversation: sender(() => pages),
-            sendMyTarPostChatData: sender(() => replies),
-            setMyTarStatus: sender(() => closes),
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: display },
         { provide: NavController, useValue: nav },
         { provide: AttachmentUploadProvider, useValue: uploads },
@@ -195,9 +171,12 @@ describe('ConversationPage', () => {
     fixture.detectChanges();
   }
 
-  function answerPage(list: unknown, index = pages.length - 1): void {
-    pages[index]!.answer.next(list === undefined ? {} : { conversationList: list });
-    pages[index]!.answer.complete();
+  const pages = () => api.sentTo('getMyTarsConversation');
+  const replies = () => api.sentTo('sendMyTarPostChatData');
+  const closes = () => api.sentTo('setMyTarStatus');
+
+  function answerPage(list: unknown, index = pages().length - 1): void {
+    api.answer(pages()[index], list === undefined ? {} : { conversationList: list });
     fixture.detectChanges();
   }
 
@@ -227,7 +206,7 @@ describe('ConversationPage', () => {
         [3, messages(11, 2)],
         [4, []],
       ] as const) {
-        expect(pages.at(-1)!.body).toEqual({ tarID: 'TAR2502003', pagination_ID: n });
+        expect(pages().at(-1)!.body).toEqual({ tarID: 'TAR2502003', pagination_ID: n });
         expect(display.events.at(-1)).toEqual({ kind: 'loader', text: CONVERSATION_TEXTS.pageLoader });
         answerPage(list);
         expect(display.loaderUp).toBe(false);
@@ -235,7 +214,7 @@ describe('ConversationPage', () => {
           expect(shown('next-page')).not.toBeNull();
           page.loadData({ target: control });
           vi.advanceTimersByTime(499);
-          expect(pages).toHaveLength(n);
+          expect(pages()).toHaveLength(n);
           vi.advanceTimersByTime(1);
           fixture.detectChanges();
         }
@@ -262,7 +241,7 @@ describe('ConversationPage', () => {
       ['an HTML page at 500', new ServerError(500, '<!DOCTYPE html><html></html>')],
     ])('after %s on the first page says it failed, without "Conversation Not Available"', async (_n, error) => {
       await open(LINER);
-      pages[0]!.answer.error(error);
+      pages()[0]!.answer.error(error);
       fixture.detectChanges();
       expect(display.loaderUp).toBe(false);
       expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
@@ -272,7 +251,7 @@ describe('ConversationPage', () => {
 
     it('asks for nothing for a TAR without its number', async () => {
       await open(LINER, tar({ tarName: undefined }));
-      expect(pages).toHaveLength(0);
+      expect(pages()).toHaveLength(0);
     });
 
     it('draws a long page a slice at a time, and asks the server only once all of it is drawn', async () => {
@@ -290,10 +269,10 @@ describe('ConversationPage', () => {
       fixture.detectChanges();
       expect(all('message')).toHaveLength(long.length);
       expect(all('message-user').at(-1)?.textContent?.trim()).toBe(`User ${long.length}`);
-      expect(pages).toHaveLength(1);
+      expect(pages()).toHaveLength(1);
       page.loadData({ target: control });
       vi.advanceTimersByTime(500);
-      expect(pages.map((p) => p.body['pagination_ID'])).toEqual([1, 2]);
+      expect(pages().map((p) => p.body['pagination_ID'])).toEqual([1, 2]);
     });
 
     it('asks for a failed later page again on the next trigger, keeping the messages so far', async () => {
@@ -302,7 +281,7 @@ describe('ConversationPage', () => {
       answerPage(messages(1, 5));
       page.loadData({ target: { complete: () => undefined } });
       vi.advanceTimersByTime(500);
-      pages[1]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      pages()[1]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
       fixture.detectChanges();
       expect(display.loaderUp).toBe(false);
       expect(all('message')).toHaveLength(5);
@@ -311,7 +290,7 @@ describe('ConversationPage', () => {
       expect(shown('next-page')).not.toBeNull();
       page.loadData({ target: { complete: () => undefined } });
       vi.advanceTimersByTime(500);
-      expect(pages.map((p) => p.body['pagination_ID'])).toEqual([1, 2, 2]);
+      expect(pages().map((p) => p.body['pagination_ID'])).toEqual([1, 2, 2]);
     });
 
     it('asks for no second page while one is in flight', async () => {
@@ -322,12 +301,12 @@ describe('ConversationPage', () => {
       vi.advanceTimersByTime(500);
       page.loadData({ target: { complete: () => undefined } });
       vi.advanceTimersByTime(500);
-      expect(pages).toHaveLength(2);
+      expect(pages()).toHaveLength(2);
     });
 
     it('loads nothing and shows no footer without a stored user', async () => {
       await open(null);
-      expect(pages).toHaveLength(0);
+      expect(pages()).toHaveLength(0);
       expect(shown('reply-footer')).toBeNull();
     });
 
@@ -432,7 +411,7 @@ describe('ConversationPage', () => {
       await typeReply('   ');
       expect((shown('send') as HTMLIonButtonElement).disabled).toBe(false);
       await page.sendMessage();
-      expect(JSON.stringify(replies[0]!.body)).toBe(
+      expect(JSON.stringify(replies()[0]!.body)).toBe(
         JSON.stringify({
           userId: 'liner.demo',
           userType: 'DADodevr',
@@ -443,7 +422,7 @@ describe('ConversationPage', () => {
         }),
       );
       expect(display.events).toContainEqual({ kind: 'loader', text: CONVERSATION_TEXTS.sendLoader });
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
+      replies()[0]!.answer.next({ conversationList: messages(1, 3) });
       expect(shareData.getConUpdated()).toBe(true);
       expect(page.newMassage).toBe('');
       expect(display.loaderUp).toBe(false);
@@ -455,7 +434,7 @@ describe('ConversationPage', () => {
       await typeReply('');
       expect((shown('send') as HTMLIonButtonElement).disabled).toBe(true);
       await page.sendMessage();
-      expect(replies).toHaveLength(0);
+      expect(replies()).toHaveLength(0);
     });
 
     it('uploads a picked file first, then sends the stored name, size and display name', async () => {
@@ -465,7 +444,7 @@ describe('ConversationPage', () => {
       expect((shown('attach') as HTMLIonButtonElement).disabled).toBe(true);
       await page.sendMessage();
       expect(uploads.readFile.mock.calls[0]![1]).toBe(UPLOAD_URL);
-      expect(JSON.stringify(replies[0]!.body)).toBe(
+      expect(JSON.stringify(replies()[0]!.body)).toBe(
         JSON.stringify({
           userId: 'liner.demo',
           userType: 'DADodevr',
@@ -480,7 +459,7 @@ describe('ConversationPage', () => {
       );
       // The loader stays up until the reply itself has been answered.
       expect(display.loaderUp).toBe(true);
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
+      replies()[0]!.answer.next({ conversationList: messages(1, 3) });
       fixture.detectChanges();
       expect(page.heldAttachment).toBeUndefined();
       expect(display.loaderUp).toBe(false);
@@ -491,8 +470,8 @@ describe('ConversationPage', () => {
       await open(LINER);
       await typeReply('Photo', true);
       await page.sendMessage();
-      expect(replies[0]!.body).not.toHaveProperty('fileSize');
-      expect(replies[0]!.body['attachment']).toBe('photo_1.jpg');
+      expect(replies()[0]!.body).not.toHaveProperty('fileSize');
+      expect(replies()[0]!.body['attachment']).toBe('photo_1.jpg');
     });
 
     it.each([
@@ -504,7 +483,7 @@ describe('ConversationPage', () => {
       await open(LINER);
       await typeReply('Readings attached', true);
       await page.sendMessage();
-      expect(replies).toHaveLength(0);
+      expect(replies()).toHaveLength(0);
       expect(page.newMassage).toBe('Readings attached');
       expect(page.heldAttachment?.displayName).toBe('pump readings.pdf');
       vi.advanceTimersByTime(loaderMs - 1);
@@ -526,8 +505,8 @@ describe('ConversationPage', () => {
         await page.sendMessage();
         await page.sendMessage();
         expect(uploads.readFile).toHaveBeenCalledTimes(1);
-        expect(replies).toHaveLength(1);
-        replies[0]!.answer.error(error);
+        expect(replies()).toHaveLength(1);
+        replies()[0]!.answer.error(error);
         expect(display.toasts).toContain(REQUEST_FAILED_TEXT);
         expect(nav.navigateBack).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1000);
@@ -536,7 +515,7 @@ describe('ConversationPage', () => {
         expect(page.heldAttachment).toBeDefined();
         expect(shareData.getConUpdated()).toBe(false);
         await page.sendMessage();
-        expect(replies).toHaveLength(2);
+        expect(replies()).toHaveLength(2);
       },
     );
 
@@ -544,7 +523,7 @@ describe('ConversationPage', () => {
       await open(LINER);
       await typeReply('Readings attached');
       await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: [] });
+      replies()[0]!.answer.next({ conversationList: [] });
       expect(page.newMassage).toBe('Readings attached');
       expect(shareData.getConUpdated()).toBe(false);
       expect(nav.navigateBack).not.toHaveBeenCalled();
@@ -559,7 +538,7 @@ describe('ConversationPage', () => {
       expect(shown('held-attachment')).toBeNull();
       await page.sendMessage();
       expect(uploads.readFile).not.toHaveBeenCalled();
-      expect(replies[0]!.body).not.toHaveProperty('attachment');
+      expect(replies()[0]!.body).not.toHaveProperty('attachment');
     });
   });
 
@@ -580,16 +559,16 @@ describe('ConversationPage', () => {
       vi.useFakeTimers();
       await confirmClose();
       expect(page.ifReplyThenCloseTar).toBe(true);
-      expect(closes).toHaveLength(0);
+      expect(closes()).toHaveLength(0);
       page.newMassage = 'Fixed, closing';
       await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
-      expect(closes.map((c) => JSON.stringify(c.body))).toEqual([
+      replies()[0]!.answer.next({ conversationList: messages(1, 3) });
+      expect(closes().map((c) => JSON.stringify(c.body))).toEqual([
         JSON.stringify({ userId: 'cozov.demo', userType: 'CoZOV', tarName: 'TAR2502003' }),
       ]);
       expect(display.events.at(-1)).toEqual({ kind: 'loader', text: CONVERSATION_TEXTS.closeLoader });
       expect(display.loaderUp).toBe(true);
-      closes[0]!.answer.next({ msg: 'TAR closed successfully' });
+      closes()[0]!.answer.next({ msg: 'TAR closed successfully' });
       expect(display.toasts).toContain('TAR closed successfully');
       expect(display.loaderUp).toBe(false);
       vi.advanceTimersByTime(499);
@@ -603,18 +582,18 @@ describe('ConversationPage', () => {
       expect(page.ifReplyThenCloseTar).toBe(false);
       page.newMassage = 'Reply';
       await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
-      expect(closes).toHaveLength(0);
+      replies()[0]!.answer.next({ conversationList: messages(1, 3) });
+      expect(closes()).toHaveLength(0);
     });
 
     it.each([
-      ['a dropped connection', (c: Sent) => c.answer.error(new TypeError('Failed to fetch'))],
+      ['a dropped connection', (c: SentRequest) => c.answer.error(new TypeError('Failed to fetch'))],
       [
         "the server's error record at 500",
-        (c: Sent) => c.answer.error(new ServerError(500, { Message: 'An error has occurred.' })),
+        (c: SentRequest) => c.answer.error(new ServerError(500, { Message: 'An error has occurred.' })),
       ],
-      ['an HTML page at 500', (c: Sent) => c.answer.error(new ServerError(500, '<html></html>'))],
-      ['an empty answer', (c: Sent) => c.answer.next({})],
+      ['an HTML page at 500', (c: SentRequest) => c.answer.error(new ServerError(500, '<html></html>'))],
+      ['an empty answer', (c: SentRequest) => c.answer.next({})],
     ])(
       'after %s on the close says it failed and empties the sent reply; send then tries the close alone, never the reply again',
       async (_n, fail) => {
@@ -623,8 +602,8 @@ describe('ConversationPage', () => {
         await page.onClickMessageAttachment();
         page.newMassage = 'First';
         await page.sendMessage();
-        replies[0]!.answer.next({ conversationList: messages(1, 3) });
-        fail(closes[0]!);
+        replies()[0]!.answer.next({ conversationList: messages(1, 3) });
+        fail(closes()[0]!);
         vi.advanceTimersByTime(5000);
         fixture.detectChanges();
         expect(display.loaderUp).toBe(false);
@@ -642,13 +621,13 @@ describe('ConversationPage', () => {
         send.click();
         send.click();
         await flush();
-        expect(replies).toHaveLength(1);
-        expect(closes).toHaveLength(2);
-        expect(JSON.stringify(closes[1]!.body)).toBe(
+        expect(replies()).toHaveLength(1);
+        expect(closes()).toHaveLength(2);
+        expect(JSON.stringify(closes()[1]!.body)).toBe(
           JSON.stringify({ userId: 'cozov.demo', userType: 'CoZOV', tarName: 'TAR2502003' }),
         );
         expect(display.events.at(-1)).toEqual({ kind: 'loader', text: CONVERSATION_TEXTS.closeLoader });
-        closes[1]!.answer.next({ msg: 'TAR closed successfully' });
+        closes()[1]!.answer.next({ msg: 'TAR closed successfully' });
         vi.advanceTimersByTime(500);
         fixture.detectChanges();
         expect(nav.navigateBack).toHaveBeenCalledWith('/my-tar-details');
@@ -660,29 +639,29 @@ describe('ConversationPage', () => {
       await confirmClose();
       page.newMassage = 'First';
       await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: messages(1, 3) });
-      closes[0]!.answer.error(new TypeError('Failed to fetch'));
+      replies()[0]!.answer.next({ conversationList: messages(1, 3) });
+      closes()[0]!.answer.error(new TypeError('Failed to fetch'));
       page.newMassage = 'Second';
       await page.sendMessage();
-      expect(replies.map((r) => r.body['chatMessage'])).toEqual(['First', 'Second']);
-      replies[1]!.answer.next({ conversationList: messages(1, 4) });
-      expect(closes).toHaveLength(2);
+      expect(replies().map((r) => r.body['chatMessage'])).toEqual(['First', 'Second']);
+      replies()[1]!.answer.next({ conversationList: messages(1, 4) });
+      expect(closes()).toHaveLength(2);
     });
 
     it('a reply answered with no messages closes nothing and keeps its text; the next accepted reply closes', async () => {
       await confirmClose();
       page.newMassage = 'Fixed, closing';
       await page.sendMessage();
-      replies[0]!.answer.next({ conversationList: [] });
-      expect(closes).toHaveLength(0);
+      replies()[0]!.answer.next({ conversationList: [] });
+      expect(closes()).toHaveLength(0);
       expect(page.newMassage).toBe('Fixed, closing');
       expect(shareData.getConUpdated()).toBe(false);
       fixture.detectChanges();
       expect(shown('reply-notice')).toBeNull();
       await page.sendMessage();
-      replies[1]!.answer.next({ conversationList: messages(1, 3) });
-      expect(replies).toHaveLength(2);
-      expect(closes).toHaveLength(1);
+      replies()[1]!.answer.next({ conversationList: messages(1, 3) });
+      expect(replies()).toHaveLength(2);
+      expect(closes()).toHaveLength(1);
     });
   });
 });

@@ -1,16 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { DeviceService } from '../../core/platform/device.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, SentRequest, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeDevice, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -87,8 +86,7 @@ describe('trouble codes and mail addresses', () => {
 });
 
 describe('MyTarDetailsPage', () => {
-  let detailRequests: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
-  let mailRequests: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let alerts: Array<{ options: any; element: { present: any; dismiss: any; onDidDismiss: any } }>;
   let downloads: { downloadFile: ReturnType<typeof vi.fn> };
@@ -99,8 +97,7 @@ describe('MyTarDetailsPage', () => {
   let page: MyTarDetailsPage;
 
   beforeEach(() => {
-    detailRequests = [];
-    mailRequests = [];
+    api = new FakeCommonApi();
     alerts = [];
     nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
     downloads = { downloadFile: vi.fn(async () => true) };
@@ -111,21 +108,7 @@ describe('MyTarDetailsPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getMyTarsDetails: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              detailRequests.push({ body, answer });
-              return answer;
-            },
-            sendEmailOnTar: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              mailRequests.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: display },
         { provide: NavController, useValue: nav },
         { provide: DownloadProvider, useValue: downloads },
@@ -163,9 +146,11 @@ describe('MyTarDetailsPage', () => {
     fixture.detectChanges();
   }
 
-  function answer(value: unknown, index = detailRequests.length - 1): void {
-    detailRequests[index]!.answer.next(value);
-    detailRequests[index]!.answer.complete();
+  const detailRequests = () => api.sentTo('getMyTarsDetails');
+  const mailRequests = () => api.sentTo('sendEmailOnTar');
+
+  function answer(value: unknown, index = detailRequests().length - 1): void {
+    api.answer(detailRequests()[index], value);
     fixture.detectChanges();
   }
 
@@ -178,7 +163,7 @@ describe('MyTarDetailsPage', () => {
     it('asks for the row id on each entry, shows only the header until the answer, and hides the loader 1000 ms later', async () => {
       vi.useFakeTimers();
       await open(LINER);
-      expect(detailRequests.map((r) => r.body)).toEqual([{ tarID: 54100 }]);
+      expect(detailRequests().map((r) => r.body)).toEqual([{ tarID: 54100 }]);
       expect(display.events).toEqual([{ kind: 'loader', text: 'Please wait... Getting TAR Details !!' }]);
       expect(shown('tar-title')?.textContent).toBe('#TAR2502001');
       expect(shown('tar-status-line')).toBeNull();
@@ -192,10 +177,10 @@ describe('MyTarDetailsPage', () => {
 
       // Coming back from a screen it opened loads the TAR again.
       page.ionViewWillEnter();
-      expect(detailRequests).toHaveLength(2);
+      expect(detailRequests()).toHaveLength(2);
     });
 
-    const failures: Array<[string, (r: { answer: Subject<unknown> }) => void]> = [
+    const failures: Array<[string, (r: SentRequest) => void]> = [
       ['a dropped connection', (r) => r.answer.error(new TypeError('Failed to fetch'))],
       [
         "the server's error record at 500",
@@ -211,7 +196,7 @@ describe('MyTarDetailsPage', () => {
       async (_name, fail) => {
         vi.useFakeTimers();
         await open(LINER);
-        fail(detailRequests[0]!);
+        fail(detailRequests()[0]!);
         vi.advanceTimersByTime(1000);
         fixture.detectChanges();
         expect(display.loaderUp).toBe(false);
@@ -240,7 +225,7 @@ describe('MyTarDetailsPage', () => {
       await open(LINER);
       answer(detail({ tarStatus: 'Re-Opened' }));
       page.ionViewWillEnter();
-      fail(detailRequests[1]!);
+      fail(detailRequests()[1]!);
       vi.advanceTimersByTime(1000);
       fixture.detectChanges();
       expect(display.loaderUp).toBe(false);
@@ -253,7 +238,7 @@ describe('MyTarDetailsPage', () => {
       await open(LINER);
       page.ionViewWillEnter();
       answer(detail(), 1);
-      detailRequests[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+      detailRequests()[0]!.answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
       expect(display.toasts).toEqual([]);
       expect(shown('tar-status-line')).not.toBeNull();
     });
@@ -455,7 +440,7 @@ describe('MyTarDetailsPage', () => {
         duration: 3000,
         position: 'bottom',
       });
-      expect(mailRequests).toHaveLength(0);
+      expect(mailRequests()).toHaveLength(0);
       expect(alerts[0]!.element.dismiss).not.toHaveBeenCalled();
     });
 
@@ -463,7 +448,7 @@ describe('MyTarDetailsPage', () => {
       const send = await openMail();
       send({ email1: '', email2: 'ana@dealer.example' });
       send({ email1: '', email2: 'ana@dealer.example' });
-      expect(mailRequests.map((r) => JSON.stringify(r.body))).toEqual([
+      expect(mailRequests().map((r) => JSON.stringify(r.body))).toEqual([
         JSON.stringify({
           userID: 'liner.demo',
           userType: 'DADodevr',
@@ -472,7 +457,7 @@ describe('MyTarDetailsPage', () => {
           Email2: 'ana@dealer.example',
         }),
       ]);
-      mailRequests[0]!.answer.next({ msg: 'Mail sent successfully' });
+      mailRequests()[0]!.answer.next({ msg: 'Mail sent successfully' });
       expect(display.toasts).toContain('Mail sent successfully');
       expect(alerts[0]!.element.dismiss).toHaveBeenCalled();
     });
@@ -484,11 +469,11 @@ describe('MyTarDetailsPage', () => {
     ])('after %s says it failed, leaves the alert open and lets the user try again', async (_name, error) => {
       const send = await openMail();
       expect(send({ email1: 'ana@dealer.example', email2: '' })).toBe(false);
-      mailRequests[0]!.answer.error(error);
+      mailRequests()[0]!.answer.error(error);
       expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
       expect(alerts[0]!.element.dismiss).not.toHaveBeenCalled();
       send({ email1: 'ana@dealer.example', email2: '' });
-      expect(mailRequests).toHaveLength(2);
+      expect(mailRequests()).toHaveLength(2);
     });
   });
 });

@@ -8,10 +8,10 @@ import { UserInfo } from '../../core/models/user-info';
 import { DeviceService } from '../../core/platform/device.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDisplay } from '../../../testing/file-fakes';
 import { FakeDevice, FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
@@ -64,7 +64,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ScrAlertDetailsPage', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let display: FakeDisplay;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let downloads: { downloadFile: ReturnType<typeof vi.fn> };
@@ -76,7 +76,7 @@ describe('ScrAlertDetailsPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     display = new FakeDisplay();
     nav = { navigateForward: vi.fn(async () => true) };
     downloads = { downloadFile: vi.fn(async () => true) };
@@ -88,16 +88,7 @@ describe('ScrAlertDetailsPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getSCRAlertDetails: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: display },
         { provide: NavController, useValue: nav },
         { provide: DownloadProvider, useValue: downloads },
@@ -125,8 +116,7 @@ describe('ScrAlertDetailsPage', () => {
   }
 
   function answer(body: unknown): void {
-    sent[0]!.answer.next(body);
-    sent[0]!.answer.complete();
+    api.answer(api.sent[0], body);
     fixture.detectChanges();
   }
 
@@ -138,7 +128,7 @@ describe('ScrAlertDetailsPage', () => {
     await open();
     expect(watermark.createClientIp).toHaveBeenCalledWith('public');
     expect(clientIp.lookupPublic).toHaveBeenCalledTimes(1);
-    expect(Object.entries(sent[0]!.body)).toEqual([
+    expect(Object.entries(api.sent[0]!.body)).toEqual([
       ['userID', 'liner.demo'],
       ['userType', 'DADodevr'],
       ['tarFlag', 'SCR_ALERT'],
@@ -303,7 +293,7 @@ describe('ScrAlertDetailsPage', () => {
     ['an answer that is no record', (s: Subject<unknown>) => s.next(null)],
   ])('keeps only the header and status after %s, and says the request failed', async (_case, fail) => {
     await open();
-    fail(sent[0]!.answer);
+    fail(api.sent[0]!.answer);
     fixture.detectChanges();
     expect(display.toasts).toEqual([REQUEST_FAILED_TEXT]);
     display.events = display.events.filter((e) => e.kind !== 'toast');
@@ -318,7 +308,7 @@ describe('ScrAlertDetailsPage', () => {
 
   it('sends nothing without a signed-in user', async () => {
     await open(null);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(display.events).toEqual([]);
     expect(text('[data-test=scr-details-title]')).toBe('#SCR2502001');
   });
@@ -326,13 +316,13 @@ describe('ScrAlertDetailsPage', () => {
   it('shows "#" alone without a handed-over row', async () => {
     await open(LINER, null);
     expect(text('[data-test=scr-details-title]')).toBe('#');
-    expect(sent[0]!.body).toEqual({ userID: 'liner.demo', userType: 'DADodevr', tarFlag: 'SCR_ALERT' });
+    expect(api.sent[0]!.body).toEqual({ userID: 'liner.demo', userType: 'DADodevr', tarFlag: 'SCR_ALERT' });
   });
 
   it('asks once per visit and hides its loader when left before the answer', async () => {
     await open();
     fixture.destroy();
-    expect(sent.length).toBe(1);
+    expect(api.sent.length).toBe(1);
     expect(display.events.at(-1)).toEqual({ kind: 'hideLoader' });
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { UserInfo } from '../../models/user-info';
 import { BiometricPromptService } from '../../platform/biometric-prompt.service';
 import { DeviceService } from '../../platform/device.service';
@@ -8,10 +8,10 @@ import { KeyValueStoreService } from '../../platform/key-value-store.service';
 import { LocalStorageService } from '../../platform/local-storage.service';
 import { SecureStoreService } from '../../platform/secure-store.service';
 import { QUICK_LOGIN_INFO_KEY, QUICK_LOGIN_KEY } from '../../services/biometric-auth.service';
-import { CommonApiProvider } from '../../services/common-api.provider';
 import { DisplayProvider } from '../../services/display.provider';
 import { EventService } from '../../services/event.service';
 import { ShareDataProvider } from '../../services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../../testing/api-fakes';
 import { FakeBiometricPrompt, FakeSecureStore, provideAuthFakes } from '../../../../testing/auth-fakes';
 import {
   FakeDevice,
@@ -42,8 +42,7 @@ const LINER_ANSWER: UserInfo = {
 const REFUSED = { isAuthenticated: 'false', message: 'Invalid Username and Password' };
 
 describe('LoginPage', () => {
-  let answers: Array<() => Observable<unknown>>;
-  let sent: unknown[];
+  let api: FakeCommonApi;
   let alerts: Array<[string, string]>;
   let loaderUp: boolean;
   let navigations: Array<{ url: string; storedAtThatTime: unknown }>;
@@ -54,8 +53,8 @@ describe('LoginPage', () => {
   let keyFetches: number;
 
   beforeEach(() => {
-    answers = [];
-    sent = [];
+    api = new FakeCommonApi();
+    api.replyAlways('login', of(REFUSED));
     alerts = [];
     loaderUp = false;
     navigations = [];
@@ -66,15 +65,7 @@ describe('LoginPage', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         ...provideAuthFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            login: vi.fn((body: unknown) => {
-              sent.push(body);
-              return (answers.shift() ?? (() => of(REFUSED)))();
-            }),
-          },
-        },
+        ...provideFakeApi(api),
         { provide: ShareDataProvider, useValue: { initializeProdKey: vi.fn(async () => void keyFetches++) } },
         {
           provide: DisplayProvider,
@@ -108,6 +99,7 @@ describe('LoginPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  const sent = () => api.sentTo('login').map((r) => r.body);
   const settle = async () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
   };
@@ -125,7 +117,7 @@ describe('LoginPage', () => {
   }
 
   async function signIn(page: LoginPage, user: { typed: string; password: string }, answer: unknown): Promise<void> {
-    answers.push(() => of(answer));
+    api.replyNext('login', of(answer));
     page.username = user.typed;
     page.password = user.password;
     await page.onDoLogin();
@@ -143,8 +135,8 @@ describe('LoginPage', () => {
     await page.ngOnInit();
     await signIn(page, COZOV, COZOV_ANSWER);
 
-    expect(sent).toEqual([{ userName: ' CoZOV.Demo', password: 'Q296b3ZAMTIz', token: TEST_SETTINGS.pushToken }]);
-    expect(Object.keys(sent[0] as object)).toEqual(['userName', 'password', 'token']);
+    expect(sent()).toEqual([{ userName: ' CoZOV.Demo', password: 'Q296b3ZAMTIz', token: TEST_SETTINGS.pushToken }]);
+    expect(Object.keys(sent()[0] as object)).toEqual(['userName', 'password', 'token']);
     const expected = { ...COZOV_ANSWER, appVersion: '3.2.0' };
     expect(navigations).toEqual([{ url: '/dashboard/tab1', storedAtThatTime: expected }]);
     expect(events).toEqual([{ userDetails: expected }]);
@@ -165,7 +157,7 @@ describe('LoginPage', () => {
     page.password = password;
     await page.onDoLogin();
     expect(alerts).toEqual([['Alert', 'Please enter the login credentials']]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(loaderUp).toBe(false);
   });
 
@@ -174,7 +166,7 @@ describe('LoginPage', () => {
     page.username = 'cozov.demo';
     page.password = 'Preis5€';
     await page.onDoLogin();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(alerts).toHaveLength(1);
     expect(alerts[0][0]).toBe('Alert');
     expect(loaderUp).toBe(false);
@@ -198,7 +190,10 @@ describe('LoginPage', () => {
   it('a transport failure closes the loader 1000 ms later, shows nothing and lets the user retry', async () => {
     vi.useFakeTimers();
     const page = create();
-    answers.push(() => throwError(() => new Error('offline')));
+    api.replyNext(
+      'login',
+      throwError(() => new Error('offline')),
+    );
     page.username = COZOV.typed;
     page.password = COZOV.password;
     await page.onDoLogin();
@@ -218,12 +213,15 @@ describe('LoginPage', () => {
   it('a retry within the 1000 ms keeps its own loader up', async () => {
     vi.useFakeTimers();
     const page = create();
-    answers.push(() => throwError(() => new Error('offline')));
+    api.replyNext(
+      'login',
+      throwError(() => new Error('offline')),
+    );
     page.username = COZOV.typed;
     page.password = COZOV.password;
     await page.onDoLogin();
     const pending = new Subject<unknown>();
-    answers.push(() => pending);
+    api.replyNext('login', pending);
     vi.advanceTimersByTime(500);
     await page.onDoLogin();
     vi.advanceTimersByTime(2000);
@@ -236,12 +234,12 @@ describe('LoginPage', () => {
   it('while a sign-in is out, pressing Login again sends nothing', async () => {
     const page = create();
     const pending = new Subject<unknown>();
-    answers.push(() => pending);
+    api.replyNext('login', pending);
     page.username = COZOV.typed;
     page.password = COZOV.password;
     await page.onDoLogin();
     await page.onDoLogin();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     pending.next(COZOV_ANSWER);
     await settle();
     expect(navigations).toHaveLength(1);
@@ -254,17 +252,20 @@ describe('LoginPage', () => {
     );
     const page = create();
     await signIn(page, LINER, REFUSED);
-    answers.push(() => throwError(() => Object.assign(new Error('offline'), { request: sent.at(-1) })));
+    api.replyNext(
+      'login',
+      throwError(() => Object.assign(new Error('offline'), { request: sent().at(-1) })),
+    );
     page.password = LINER.password;
     await page.onDoLogin();
     await settle();
     vi.advanceTimersByTime(1000);
     await signIn(page, LINER, LINER_ANSWER);
     // The next visit signs in with the record.
-    answers.push(() => of(LINER_ANSWER));
+    api.replyNext('login', of(LINER_ANSWER));
     await create('android').ngOnInit();
     await settle();
-    expect(sent).toHaveLength(4);
+    expect(sent()).toHaveLength(4);
 
     const printed = spies
       .flatMap((spy) => spy.mock.calls.flat())
@@ -323,12 +324,12 @@ describe('LoginPage', () => {
     beforeEach(() => storeRecord(LINER.typed, LINER.password, Date.now() + 3600000));
 
     it('on Android with a record: prompts and signs in with the stored credentials', async () => {
-      answers.push(() => of(LINER_ANSWER));
+      api.replyNext('login', of(LINER_ANSWER));
       const page = create('android');
       await page.ngOnInit();
       await settle();
       expect(prompt.shown).toHaveLength(1);
-      expect(sent).toEqual([{ userName: 'liner.demo', password: 'TGluZXJAMTIz', token: TEST_SETTINGS.pushToken }]);
+      expect(sent()).toEqual([{ userName: 'liner.demo', password: 'TGluZXJAMTIz', token: TEST_SETTINGS.pushToken }]);
       expect(navigations.map((n) => n.url)).toEqual(['/dashboard/tab1']);
       expect(page.app_version).toBe('3.2.0');
     });
@@ -340,7 +341,7 @@ describe('LoginPage', () => {
         const page = create('android');
         await page.ngOnInit();
         await settle();
-        expect(sent).toEqual([]);
+        expect(sent()).toEqual([]);
         expect(alerts).toEqual([]);
         expect(loaderUp).toBe(false);
         expect(page.username).toBe('');
@@ -353,7 +354,7 @@ describe('LoginPage', () => {
       await page.ngOnInit();
       await settle();
       expect(prompt.shown).toEqual([]);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
 
     it('on Android with an expired record: no prompt, and the record is removed', async () => {
@@ -374,7 +375,7 @@ describe('LoginPage', () => {
       page.ngOnDestroy();
       verify();
       await opening;
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
   });
 });
