@@ -12,11 +12,11 @@ import { isRole } from '../../core/services/roles';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 
 import { formatBytes } from '../../core/services/utility.provider';
-import { ScreenTimers } from '../../shared/screen-timers';
 import { VEHICLE_HISTORY_FROM_TAR, VehicleHistoryHandoff } from '../../knowledge/models/vehicle-history';
 import { TarDetail, dtcEntriesOf, tarStatusKey } from '../models/tar-detail';
 import { mailAddressProblem } from './send-mail';
-import { LOADER_HOLD_MS } from '../../shared/loader-request';
+import { LOADER_HOLD_MS, LoaderRequest } from '../../shared/loader-request';
+import { throwError } from 'rxjs';
 
 export const DETAILS_LOADER_TEXT = 'Please wait... Getting TAR Details !!';
 
@@ -93,9 +93,8 @@ export class MyTarDetailsPage implements OnDestroy {
   userInfo: UserInfo | null = null;
   userType: string | undefined;
 
-  /** Counts the loads, so an answer from an earlier entry does not replace a later one. */
-  private loadRun = 0;
-  private readonly timers = new ScreenTimers();
+  /** The details request under the loader. */
+  private readonly details = new LoaderRequest();
   private mailSending = false;
   private mailAlert: HTMLIonAlertElement | null = null;
 
@@ -126,39 +125,37 @@ export class MyTarDetailsPage implements OnDestroy {
   // ---- loading ------------------------------------------------------------------------------
 
   getMyTarDetails(): void {
-    const run = ++this.loadRun;
-    void this.display.showLoader(DETAILS_LOADER_TEXT);
     const tarID = this.row.PKTARID;
-    if (tarID === undefined || tarID === null) {
-      // A row without its TAR id: there is nothing to ask for.
-      this.detailsFailed(run, 'the handed-over row has no PKTARID');
-      return;
-    }
-    this.api.getMyTarsDetails({ tarID }).subscribe({
-      next: (answer: unknown) => {
+    // A row without its TAR id: there is nothing to ask for.
+    const request =
+      tarID === undefined || tarID === null
+        ? throwError(() => new Error('the handed-over row has no PKTARID'))
+        : this.api.getMyTarsDetails({ tarID });
+    // A later entry asks again; the answer of an earlier one is then never shown.
+    this.details.replace<unknown>(request, {
+      loaderText: DETAILS_LOADER_TEXT,
+      answerHoldMs: LOADER_HOLD_MS,
+      failureHoldMs: LOADER_HOLD_MS,
+      answer: (answer) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
           // No TAR record: the TAR on screen (or only the header) stays.
-          this.detailsFailed(run, answer);
+          this.detailsFailed(answer);
           return;
         }
-        if (run === this.loadRun) {
-          const detail = answer as TarDetail;
-          detail.dtcEntries = dtcEntriesOf(detail.dtc);
-          this.myTarsDetails = detail;
-          this.attachments = attachmentCardsOf(detail.attachedFiles);
-          this.phoneHref = phoneLink(detail.contactNo1);
-        }
-        this.timers.later(LOADER_HOLD_MS, () => this.display.hideLoader(), true);
+        const detail = answer as TarDetail;
+        detail.dtcEntries = dtcEntriesOf(detail.dtc);
+        this.myTarsDetails = detail;
+        this.attachments = attachmentCardsOf(detail.attachedFiles);
+        this.phoneHref = phoneLink(detail.contactNo1);
       },
-      error: (error: unknown) => this.detailsFailed(run, error),
+      failure: (error) => this.detailsFailed(error),
     });
   }
 
   /** A failed load replaces nothing: the TAR as last shown stays, the next entry asks again. */
-  private detailsFailed(run: number, error: unknown): void {
+  private detailsFailed(error: unknown): void {
     console.debug('TAR details request failed:', error);
-    if (run === this.loadRun) toastRequestFailed(this.display);
-    this.timers.later(LOADER_HOLD_MS, () => this.display.hideLoader(), true);
+    toastRequestFailed(this.display);
   }
 
   private async readUserInfo(): Promise<void> {
