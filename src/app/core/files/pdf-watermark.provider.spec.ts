@@ -1,4 +1,4 @@
-import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, PendingRequest, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { AttachedFile, attachedFileLink } from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -98,10 +98,13 @@ describe('PdfWatermarkProvider', () => {
   });
 
   it.each([
-    ['a transport failure', (r: any) => r.error(new ProgressEvent('error'))],
-    ['an error status', (r: any) => r.flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' })],
-    ['a JSON object in place of the text', (r: any) => r.flush({ message: 'no file' })],
-    ['text that is not base64', (r: any) => r.flush('not base64 at all!')],
+    ['a transport failure', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
+    [
+      'an error status',
+      (r: PendingRequest) => r.flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' }),
+    ],
+    ['a JSON object in place of the text', (r: PendingRequest) => r.flush({ message: 'no file' })],
+    ['text that is not base64', (r: PendingRequest) => r.flush('not base64 at all!')],
   ])('%s is silent: nothing written, nothing opened', async (_label, answer) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const done = provider.DownloadPDF(pdf('a.pdf'), '1.2.3.4');

@@ -4,8 +4,16 @@ import { BiometricPromptService } from './biometric-prompt.service';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 
+/** What the stand-in gives the alert controller. */
+interface PromptAlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons: Array<{ text: string; role?: string; handler?: () => unknown }>;
+}
+
 describe('BiometricPromptService (in-app stand-in)', () => {
-  let created: any[];
+  let created: PromptAlertOptions[];
   let dismissRole: string | undefined;
 
   beforeEach(() => {
@@ -17,7 +25,7 @@ describe('BiometricPromptService (in-app stand-in)', () => {
         {
           provide: AlertController,
           useValue: {
-            create: vi.fn(async (options: any) => {
+            create: vi.fn(async (options: PromptAlertOptions) => {
               created.push(options);
               return { present: async () => undefined, onDidDismiss: async () => ({ role: dismissRole }) };
             }),
@@ -39,8 +47,8 @@ describe('BiometricPromptService (in-app stand-in)', () => {
     dismissRole = 'verified';
     await TestBed.inject(BiometricPromptService).verify(options);
     expect(created[0]).toMatchObject({ header: 'Biometric Authentication', subHeader: 'Touch ID for authentication' });
-    expect(created[0].message).toBeUndefined();
-    expect(created[0].buttons.map((b: any) => b.text)).toEqual(['Touch sensor', 'Use Backup', 'Cancel']);
+    expect(created[0]!.message).toBeUndefined();
+    expect(created[0]!.buttons.map((b) => b.text)).toEqual(['Touch sensor', 'Use Backup', 'Cancel']);
   });
 
   it.each([

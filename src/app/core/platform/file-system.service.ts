@@ -28,11 +28,16 @@ interface StoredFile {
   savedAt: number;
 }
 
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x20) return true;
+  return false;
+}
+
 /** Checks that a relative path is made of plain segments; answers its segments. */
 export function checkedSegments(path: string): string[] {
   const segments = path.split('/');
   for (const s of segments) {
-    if (s === '' || s === '.' || s === '..' || s.includes('\\') || /[\u0000-\u001f]/.test(s)) {
+    if (s === '' || s === '.' || s === '..' || s.includes('\\') || hasControlCharacter(s)) {
       throw new Error(`Not a plain relative path: "${path}"`);
     }
   }

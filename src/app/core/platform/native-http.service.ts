@@ -9,13 +9,13 @@ export interface NativeHttpRequest {
   url: string;
   headers: Record<string, string>;
   /** The request body as sent (the JSON text of a POST); left out for a GET. */
-  data?: any;
+  data?: unknown;
 }
 
 export interface NativeHttpResponse {
   status: number;
   /** Parsed JSON when the server sends JSON, the text otherwise. */
-  data: any;
+  data: unknown;
   /** Response headers, names lower-cased. */
   headers: Record<string, string>;
 }
@@ -56,7 +56,7 @@ export class NativeHttpService {
       responseType: 'text',
     });
     const headers = lowerCaseKeys(res.headers);
-    let data = res.data;
+    let data: unknown = res.data;
     if (typeof data === 'string' && isJsonContentType(headers['content-type'])) data = parseOrKeep(data);
     return { status: res.status, data, headers };
   }
@@ -80,7 +80,7 @@ export class NativeHttpService {
 }
 
 /** A body labelled JSON that does not parse is still an answer: it is handed over as its text. */
-function parseOrKeep(text: string): any {
+function parseOrKeep(text: string): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, toArray } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ApiClient } from './api-client';
 import { RemoteConfigService } from './remote-config.service';
 import { ServerError } from './server-answer';
@@ -150,7 +150,7 @@ describe('ApiClient', () => {
 
     it('still sends the request when the key fetch fails, with an empty key', async () => {
       remoteGet.mockResolvedValue(undefined);
-      shareData.initializeProdKey();
+      void shareData.initializeProdKey();
       await firstValueFrom(api.post(api.baseUrl + 'authenticate', {}));
       expect(http.last?.headers['Ocp-Apim-Subscription-Key']).toBe('');
     });

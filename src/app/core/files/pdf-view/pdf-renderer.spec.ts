@@ -13,17 +13,21 @@ describe('pdf renderer helpers', () => {
 
   it("adds Promise.try and Promise.withResolvers to a Promise that lacks them (as zone.js's does)", async () => {
     class BarePromise<T> extends Promise<T> {}
-    for (const name of ['try', 'withResolvers'])
-      Object.defineProperty(BarePromise, name, { value: undefined, configurable: true, writable: true });
+    for (const name of ['try', 'withResolvers']) {
+      Reflect.defineProperty(BarePromise, name, { value: undefined, configurable: true, writable: true });
+    }
     ensurePromiseStatics(BarePromise as unknown as PromiseConstructor);
-    const P = BarePromise as unknown as { try: Function; withResolvers: Function };
+    const P = BarePromise as unknown as {
+      try<T>(fn: (...args: never[]) => T, ...args: unknown[]): Promise<T>;
+      withResolvers<T>(): { promise: Promise<T>; resolve: (value: T) => void };
+    };
     expect(await P.try((a: number, b: number) => a + b, 2, 3)).toBe(5);
     await expect(
       P.try(() => {
         throw new Error('sync');
       }),
     ).rejects.toThrow('sync');
-    const { promise, resolve } = P.withResolvers();
+    const { promise, resolve } = P.withResolvers<string>();
     resolve('done');
     expect(await promise).toBe('done');
   });
