@@ -5,7 +5,6 @@ import { decodedAddress, isImageType, isPdfType, isViewableType } from '../../co
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
 import { ClientIp, PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { DeviceService } from '../../core/platform/device.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
@@ -128,12 +127,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
   }
 
   private async open(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
+    const info = await this.session.signedInUser();
     if (!info || this.timers.destroyed) return;
     this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
   }
