@@ -286,6 +286,34 @@ test.describe('TAR lists when the server fails', () => {
   }
 });
 
+test.describe('TAR lists when the server answers 200 with its bare error record', () => {
+  const reentry = CASES.find((c) => c.name === 'My TAR page 1 when the tab is entered again')!;
+  const RECORDS: Array<[string, Record<string, string>]> = [
+    ['the error record with an empty message', { Message: '' }],
+    [
+      'an exception record without a message',
+      {
+        ExceptionMessage: 'Object reference not set to an instance of an object.',
+        ExceptionType: 'System.NullReferenceException',
+        StackTrace: '   at TarService.GetMyTars()',
+      },
+    ],
+  ];
+  for (const [name, body] of RECORDS) {
+    test(`${reentry.name} answering ${name} keeps the rows and shows the failure`, async ({ page, gateway }) => {
+      await page.clock.install();
+      await reentry.arrive(page, gateway);
+      await expect(loader(page)).toHaveCount(0);
+      await gateway.fault({ path: 'getMyTars', status: 200, body, times: 1 });
+      await reentry.act(page, gateway);
+      await expect.poll(async () => (await gateway.journal('getMyTars')).length).toBe(2);
+      await expect(loader(page)).toHaveCount(0);
+      await reentry.check(page, gateway, 'message');
+      await expect(loader(page)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('TAR lists with 3000 rows', () => {
   const bigRows = (n: number) =>
     Array.from({ length: n }, (_, i) => ({
