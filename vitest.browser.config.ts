@@ -44,10 +44,38 @@ function pdfWorkerAsset(): Plugin {
   };
 }
 
+/** Where the dev server serves a 20-page PDF for the viewer's page-by-page drawing (the viewer takes web addresses only). */
+const LONG_PDF_PATH = '/__files/Service%20manual.pdf';
+
+function longPdfFile(): Plugin {
+  let made: Promise<Uint8Array> | undefined;
+  const make = async () => {
+    const { PDFDocument, StandardFonts } = await import('pdf-lib');
+    const pdf = await PDFDocument.create();
+    const font = await pdf.embedFont(StandardFonts.Helvetica);
+    for (let n = 1; n <= 20; n++) {
+      pdf.addPage([595, 842]).drawText(`Service manual page ${n}`, { x: 60, y: 760, size: 28, font });
+    }
+    return pdf.save();
+  };
+  return {
+    name: 'long-pdf-file',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url || req.url.split('?')[0] !== LONG_PDF_PATH) return next();
+        (made ??= make()).then((bytes) => {
+          res.setHeader('content-type', 'application/pdf');
+          res.end(Buffer.from(bytes));
+        }, next);
+      });
+    },
+  };
+}
+
 // In-browser tests of the viewer and the file services: `npm run test:browser`.
 // A local gateway (files, watermark, uploads) runs for the whole run on a free port.
 export default defineConfig({
-  plugins: [inlineAngularResources(), pdfWorkerAsset()],
+  plugins: [inlineAngularResources(), pdfWorkerAsset(), longPdfFile()],
   optimizeDeps: {
     // Ionic's loader imports its component chunks by computed names: serve them as they are.
     exclude: ['@ionic/core', 'ionicons'],

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAT_RECORDS, FIRST_NEW_CHAT_ID } from '../gateway/src/fixtures/chat';
 import { LOOPBACK_PUBLIC_IP } from '../gateway/src/config';
-import { Gateway, Role, expect, signIn, test } from './support';
+import { Gateway, Role, expect, openPath, signIn, test } from './support';
 
 const list = (page: Page) => page.locator('app-zovchat');
 const form = (page: Page) => page.locator('app-zovchat-form');
@@ -306,7 +306,7 @@ test.describe('chat details', () => {
 
   test('a malformed route parameter shows a clear message', async ({ page }) => {
     await signIn(page, 'CoZOV');
-    await page.goto('/zovchat-details;ChatDetails=%7B%22ZOVchatID%22%3A12');
+    await openPath(page, '/zovchat-details;ChatDetails=%7B%22ZOVchatID%22%3A12');
     await expect(details(page).locator('[data-test=chat-details-unreadable]')).toHaveText(
       'The chat details could not be read.',
     );

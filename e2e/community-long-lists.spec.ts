@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './support';
+import { expect, openPath, signIn, test } from './support';
 
 /**
  * A server decides a page's size: an answer of 3000 rows shows at once with a bounded number of
@@ -104,7 +104,7 @@ test.describe('3000-row answers on the community screens', () => {
     await signedIn(page);
     await gateway.fault({ path: 'ManageZovChat', body: chats });
     const started = Date.now();
-    await page.goto('/zovchat');
+    await openPath(page, '/zovchat');
     const list = page.locator('app-zovchat');
     const cards = testId(list, 'chat-card');
     const chat = (n: number) =>

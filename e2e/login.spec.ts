@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, answerAlert, demoUser, signIn, storedUserInfo, type Role } from './support';
+import { test, expect, answerAlert, demoUser, openLogin, signIn, storedUserInfo, type Role } from './support';
 
 const AUTHENTICATE = '/zovran-prod/api/WebServices/authenticate';
 
@@ -92,7 +92,7 @@ test.describe('sign-in per role', () => {
     page,
   }) => {
     const user = demoUser('ZOVxpert');
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, ' Expert.DEMO ', user.password);
     await page.locator('[data-test=login-submit]').click();
     await page.waitForURL('**/dashboard/tab1');
@@ -104,7 +104,7 @@ test.describe('sign-in per role', () => {
 test.describe('refused sign-ins', () => {
   test('a wrong password shows "Invalid Login" and stores nothing', async ({ page, gateway }) => {
     const user = demoUser('CoZOV');
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, user.userId, 'Wrong#Pass1');
     await page.locator('[data-test=login-submit]').click();
     await expectAlert(page, 'Invalid Login', 'Invalid Username and Password !!');
@@ -123,7 +123,7 @@ test.describe('refused sign-ins', () => {
     ['only the user id', 'cozov.demo', ''],
   ]) {
     test(`with ${what} it asks for the credentials and sends nothing`, async ({ page, gateway }) => {
-      await page.goto('/login');
+      await openLogin(page);
       await typeCredentials(page, userId, password);
       await page.locator('[data-test=login-submit]').click();
       await expectAlert(page, 'Alert', 'Please enter the login credentials');
@@ -133,7 +133,7 @@ test.describe('refused sign-ins', () => {
   }
 
   test('a password with a character above code 255 is refused before sending', async ({ page, gateway }) => {
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, 'cozov.demo', 'Preis5€');
     await page.locator('[data-test=login-submit]').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Alert');
@@ -147,7 +147,7 @@ test.describe('refused sign-ins', () => {
     // Every try drops: the browser itself retries a request whose reused connection was cut.
     await gateway.fault({ path: 'authenticate', drop: true });
     await page.clock.install();
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, user.userId, user.password);
     await page.locator('[data-test=login-submit]').click();
     const loader = page.locator('ion-loading').filter({ visible: true });

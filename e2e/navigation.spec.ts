@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { REPAIR_ORDERS } from '../gateway/src/fixtures/bay-assistance';
-import { answerAlert, expect, pressBackButton, signIn, test } from './support';
+import { answerAlert, expect, openPath, pressBackButton, signIn, test } from './support';
 
 const exitConfirmation = (page: Page) => page.locator('ion-alert', { hasText: 'Do you want to exit?' });
 
@@ -155,7 +155,9 @@ test.describe('on a device acting as Android', () => {
 
 test.describe('paths', () => {
   test('"login/login" shows the login screen', async ({ page }) => {
-    await page.goto('/login/login');
+    await page.goto('/prelogin');
+    await expect(page.locator('app-prelogin')).toBeVisible();
+    await openPath(page, '/login/login');
     await expect(page.locator('app-login [data-test=login-username]')).toBeVisible();
     await expect(page).toHaveURL(/\/login\/login$/);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demoUser, signIn, storedUserInfo } from './support';
+import { test, expect, demoUser, openLogin, signIn, storedUserInfo } from './support';
 
 const KEY_HEADER = 'ocp-apim-subscription-key';
 
@@ -63,7 +63,7 @@ test.describe('gateway subscription keys', () => {
     await gateway.fault({ path: '/remote-config', delayMs: 1500, times: 2 });
     const user = demoUser('ZOVxpert');
 
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, user.userId, user.password);
     await page.waitForURL('**/dashboard/tab1');
 
@@ -76,7 +76,7 @@ test.describe('gateway subscription keys', () => {
     const log = watchConsole(page);
     const user = demoUser('DADodevr');
 
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, user.userId, user.password);
 
     const alert = page.locator('ion-alert');
@@ -101,7 +101,7 @@ test.describe('gateway subscription keys', () => {
     const log = watchConsole(page);
     const user = demoUser('CoZOV');
 
-    await page.goto('/login');
+    await openLogin(page);
     await typeCredentials(page, user.userId, user.password);
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Invalid Login');
     await page.locator('ion-alert button').first().click();

@@ -154,6 +154,52 @@ test.describe('one signed-in session', () => {
     }
   });
 
+  test("after log-out the next user's post search opens empty and sends none of the last user's criteria", async ({
+    page,
+    gateway,
+  }) => {
+    const PRIVATE = 'carla private subject';
+    const form = page.locator('ion-modal app-search-post');
+    const field = (id: string) => form.locator(`[data-test=${id}]`);
+    const openSearch = async () => {
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await page.locator('app-tab3 [data-test=blog-search]').click();
+      await expect(form).toBeVisible();
+    };
+    await signIn(page, 'CoZOV');
+    await showTab(page, 'tab3');
+    await openSearch();
+    await field('search-subject').locator('input').fill(PRIVATE);
+    await field('search-from').locator('input').fill('2026-02-01');
+    await field('search-to').locator('input').fill('2026-02-20');
+    await field('search-submit').click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await sentTo(gateway, 'GetUserPostNew')).length).toBe(1);
+    expect((await sentTo(gateway, 'GetUserPostNew'))[0]!.body).toMatchObject({ postSubject: PRIVATE });
+
+    await logOut(page);
+    await gateway.clearJournal();
+    const user = await signInAgain(page, 'DADodevr');
+    await showTab(page, 'tab3');
+    await openSearch();
+    await expect(field('search-subject').locator('input')).toHaveValue('');
+    await expect(field('search-from').locator('input')).toHaveValue('');
+    await expect(field('search-to').locator('input')).toHaveValue('');
+    await expect(field('search-submit')).toHaveAttribute('disabled', '');
+    // The new user's own search carries only what they typed.
+    await field('search-from').locator('input').fill('2026-02-01');
+    await field('search-to').locator('input').fill('2026-02-20');
+    await field('search-submit').click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await sentTo(gateway, 'GetUserPostNew')).length).toBe(1);
+    expect((await sentTo(gateway, 'GetUserPostNew'))[0]!.body).toMatchObject({
+      userId: user.userID,
+      userType: user.userType,
+      postSubject: '',
+    });
+    expect(JSON.stringify(await gateway.journal())).not.toContain(PRIVATE);
+  });
+
   test('side menu "Dashboard" from TAR details shows the home tab with a fresh request', async ({ page, gateway }) => {
     const user = await signIn(page, 'DADodevr');
     await expect.poll(async () => (await sentTo(gateway, 'getDashboardData')).length).toBe(1);

@@ -215,10 +215,36 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
-/** Types the demo user's credentials on the login screen and waits for the home tab. */
+/**
+ * Starts the app and opens the login screen from the pre-login screen, where every start lands.
+ * With `path` the app is opened at that address (it shows the pre-login screen all the same).
+ */
+export async function openLogin(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('app-prelogin [data-test=prelogin-login]').click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/**
+ * Opens a path inside the running app, without loading the page again (a load starts at
+ * pre-login), and waits until its screen has been entered (its transition has ended).
+ */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (target) =>
+      new Promise<void>((resolve) => {
+        document.addEventListener('ionViewDidEnter', () => resolve(), { once: true, capture: true });
+        history.pushState(null, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }),
+    path,
+  );
+}
+
+/** Starts the app, types the demo user's credentials on the login screen and waits for the home tab. */
 export async function signIn(page: Page, role: Role): Promise<DemoUser> {
   const user = demoUser(role);
-  await page.goto('/login');
+  await openLogin(page);
   await page.locator('[data-test=login-username] input').fill(user.userId);
   await page.locator('[data-test=login-password] input').fill(user.password);
   await page.locator('[data-test=login-submit]').click();

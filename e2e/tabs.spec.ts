@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Gateway, test, expect, signIn } from './support';
+import { Gateway, test, expect, openPath, signIn } from './support';
 
 const WEB = '/zovran-prod/api/WebServices/';
 
@@ -115,7 +115,7 @@ test.describe('tab host', () => {
 
   test('a path that selects a tab enters it on its first showing', async ({ page, gateway }) => {
     await signIn(page, 'CoZOV');
-    await page.goto('/dashboard/tab2');
+    await openPath(page, '/dashboard/tab2');
     await expect(page.locator('ion-tab-button[tab=tab2]')).toHaveClass(/tab-selected/);
     await expect.poll(() => tarTabEntries(gateway)).toBe(1);
   });

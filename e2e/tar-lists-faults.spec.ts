@@ -286,6 +286,65 @@ test.describe('TAR lists when the server fails', () => {
   }
 });
 
+test.describe('TAR lists when the server answers 200 with its bare error record', () => {
+  const reentry = CASES.find((c) => c.name === 'My TAR page 1 when the tab is entered again')!;
+  const RECORDS: Array<[string, Record<string, string>]> = [
+    ['the error record with an empty message', { Message: '' }],
+    [
+      'an exception record without a message',
+      {
+        ExceptionMessage: 'Object reference not set to an instance of an object.',
+        ExceptionType: 'System.NullReferenceException',
+        StackTrace: '   at TarService.GetMyTars()',
+      },
+    ],
+  ];
+  for (const [name, body] of RECORDS) {
+    test(`${reentry.name} answering ${name} keeps the rows and shows the failure`, async ({ page, gateway }) => {
+      await page.clock.install();
+      await reentry.arrive(page, gateway);
+      await expect(loader(page)).toHaveCount(0);
+      await gateway.fault({ path: 'getMyTars', status: 200, body, times: 1 });
+      await reentry.act(page, gateway);
+      await expect.poll(async () => (await gateway.journal('getMyTars')).length).toBe(2);
+      await expect(loader(page)).toHaveCount(0);
+      await reentry.check(page, gateway, 'message');
+      await expect(loader(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('TAR lists when the server does not answer', () => {
+  test('My TAR page 1 held back: once 60 s have passed the loader is down and the failure shown', async ({
+    page,
+    gateway,
+  }) => {
+    await page.clock.install();
+    await signIn(page, 'CoZOV');
+    await expect(loader(page)).toHaveCount(0);
+    // The answer is held far beyond the app's limit (in real time; the app runs on the page's clock).
+    await gateway.fault({ path: 'getMyTars', delayMs: 120_000, times: 1 });
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect.poll(async () => (await gateway.journal('getMyTars')).length).toBe(1);
+    await expect(loader(page)).toHaveCount(1);
+
+    await page.clock.runFor(59_000);
+    await expect(loader(page)).toHaveCount(1);
+    await expect(failedToast(page)).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(failedToast(page)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(tarCards(page)).toHaveCount(0);
+    await expect(noData(page)).toHaveCount(0);
+
+    // Another visit asks again and shows the list.
+    await page.locator('[data-test=tab-tab1]').click();
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect(tarCards(page)).toHaveCount(TAR_PAGE_SIZE);
+    expect(await pages(gateway, 'getMyTars')).toEqual([1, 1]);
+  });
+});
+
 test.describe('TAR lists with 3000 rows', () => {
   const bigRows = (n: number) =>
     Array.from({ length: n }, (_, i) => ({

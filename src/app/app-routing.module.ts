@@ -1,4 +1,5 @@
-import { NgModule } from '@angular/core';
+import { Location } from '@angular/common';
+import { EnvironmentProviders, NgModule, inject, provideAppInitializer } from '@angular/core';
 import { NavigationError, RouterModule, Routes } from '@angular/router';
 import { AfterSignInPreloading, PRELOAD_AFTER_SIGN_IN } from './after-sign-in-preloading';
 
@@ -144,6 +145,22 @@ export function reportNavigationError(event: NavigationError): void {
   if (!unlisted) console.error('Navigation failed:', event.url, event.error);
 }
 
+/** The screen every start of the app shows. */
+export const START_PATH = '/prelogin';
+
+/**
+ * Every start shows the pre-login screen, whatever address the app is opened at (a reload on a
+ * tab, an address typed into the bar): the first navigation of a run goes there, so no screen
+ * opens without a sign-in of this run. The address is replaced before the route table reads
+ * it; later navigations, unknown paths included, follow the table as ever.
+ */
+export function provideStartAtPrelogin(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const location = inject(Location);
+    if (location.path(true) !== START_PATH) location.replaceState(START_PATH);
+  });
+}
+
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
@@ -154,5 +171,6 @@ export function reportNavigationError(event: NavigationError): void {
     }),
   ],
   exports: [RouterModule],
+  providers: [provideStartAtPrelogin()],
 })
 export class AppRoutingModule {}

@@ -91,7 +91,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async singleTimeLogin(): Promise<void> {
-    const stored = await this.session.user().catch(() => null);
+    const stored = await this.session.signedInUser();
     if (stored) this.userData = stored;
   }
 

@@ -150,13 +150,8 @@ export class DashboardPage implements OnDestroy {
 
   /** Entry steps: read the user record and, when there is one, load the dashboard. */
   async onEntry(): Promise<void> {
-    let user: UserInfo | null = null;
-    try {
-      user = await this.session.user();
-    } catch (error) {
-      console.debug('Could not read the user record', error);
-    }
-    if (this.timers.destroyed || !user || typeof user !== 'object') return;
+    const user = await this.session.signedInUser();
+    if (this.timers.destroyed || !user) return;
     this.keepUser(user);
     this.getDashboardData(user);
     this.shareData.setMileID(typeof user.updatedMileId === 'string' ? user.updatedMileId : '');

@@ -105,14 +105,11 @@ export class CreatePostOrBlogPage implements OnInit, OnDestroy {
   constructor() {
     const type = this.shareData.getData();
     this.createType = type === 'blog' ? 'blog' : 'post';
-    this.session.user().then(
-      (info) => {
-        if (!info || typeof info !== 'object') return;
-        this.userInfo = info;
-        if (typeof info.userName === 'string') this.postOrBlogFormGroup.controls.createdByName.setValue(info.userName);
-      },
-      (error) => console.debug('The user record could not be read', error),
-    );
+    void this.session.signedInUser().then((info) => {
+      if (!info) return;
+      this.userInfo = info;
+      if (typeof info.userName === 'string') this.postOrBlogFormGroup.controls.createdByName.setValue(info.userName);
+    });
   }
 
   ngOnInit(): void {

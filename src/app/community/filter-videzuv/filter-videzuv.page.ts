@@ -41,13 +41,8 @@ export class FilterVidezuvPage implements OnInit, OnDestroy {
     a === b || (!!a && !!b && String(a.vidEzuvTypeId) === String(b.vidEzuvTypeId));
 
   async ngOnInit(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
-    if (!info || typeof info !== 'object' || this.closing) return;
+    const info = await this.session.signedInUser();
+    if (!info || this.closing) return;
     this.getVidEzuvCategoryList(info);
   }
 

@@ -97,15 +97,11 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   private gesture?: Gesture;
 
   constructor() {
-    this.userRead = this.session.user().then(
-      (info) => {
-        if (info && typeof info === 'object') {
-          this.userInfo = info;
-          this.hasUser = true;
-        }
-      },
-      (error) => console.debug('The user record could not be read', error),
-    );
+    this.userRead = this.session.signedInUser().then((info) => {
+      if (!info) return;
+      this.userInfo = info;
+      this.hasUser = true;
+    });
   }
 
   get current(): SegmentList {

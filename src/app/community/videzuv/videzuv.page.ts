@@ -62,13 +62,8 @@ export class VidEzuvPage {
   }
 
   private async readUserAndLoad(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
-    if (!info || typeof info !== 'object' || this.timers.destroyed) return;
+    const info = await this.session.signedInUser();
+    if (!info || this.timers.destroyed) return;
     this.userInfo = info;
     this.loadCurrentPage();
   }

@@ -111,13 +111,8 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
-    if (!info || typeof info !== 'object' || this.timers.destroyed) return;
+    const info = await this.session.signedInUser();
+    if (!info || this.timers.destroyed) return;
     this.userDataInfo = info;
     this.hasUser = true;
     void this.clientIp.lookupPublic();

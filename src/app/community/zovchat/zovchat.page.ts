@@ -165,11 +165,7 @@ export class ZovChatPage implements OnDestroy {
   }
 
   private async readUser(): Promise<void> {
-    try {
-      const info = await this.session.user();
-      if (!this.timers.destroyed) this.userType = typeof info?.userType === 'string' ? info.userType : '';
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
+    const info = await this.session.signedInUser();
+    if (!this.timers.destroyed) this.userType = typeof info?.userType === 'string' ? info.userType : '';
   }
 }

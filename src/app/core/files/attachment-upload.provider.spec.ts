@@ -1,4 +1,4 @@
-import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, PendingRequest, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { CameraService } from '../platform/camera.service';
 import { DeviceService } from '../platform/device.service';
@@ -201,17 +201,21 @@ describe('AttachmentUploadProvider', () => {
     });
 
     it.each([
-      ['statusCode 201', 'rejected', (r: any) => r.flush({ statusCode: 201, fileName: 'a.pdf', message: 'Created' })],
+      [
+        'statusCode 201',
+        'rejected',
+        (r: PendingRequest) => r.flush({ statusCode: 201, fileName: 'a.pdf', message: 'Created' }),
+      ],
       [
         'statusCode "200" as text',
         'rejected',
-        (r: any) => r.flush({ statusCode: '200', fileName: 'a.pdf', message: 'ok' }),
+        (r: PendingRequest) => r.flush({ statusCode: '200', fileName: 'a.pdf', message: 'ok' }),
       ],
-      ['a transport failure', 'failed', (r: any) => r.error(new ProgressEvent('error'))],
+      ['a transport failure', 'failed', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
       [
         'an error status',
         'failed',
-        (r: any) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' }),
+        (r: PendingRequest) => r.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' }),
       ],
     ])('%s: no continuation, the user is told, no loader is touched', async (_label, outcome, answer) => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -236,9 +240,9 @@ describe('AttachmentUploadProvider', () => {
 
   describe('upload, then send', () => {
     it.each([
-      ['stored', (r: any) => r.flush({ statusCode: 200, fileName: 'a.pdf', message: '' }), 'uploaded', []],
-      ['refused', (r: any) => r.flush({ statusCode: 409, fileName: '', message: 'No' }), 'rejected', [500]],
-      ['failed', (r: any) => r.error(new ProgressEvent('error')), 'failed', [1000]],
+      ['stored', (r: PendingRequest) => r.flush({ statusCode: 200, fileName: 'a.pdf', message: '' }), 'uploaded', []],
+      ['refused', (r: PendingRequest) => r.flush({ statusCode: 409, fileName: '', message: 'No' }), 'rejected', [500]],
+      ['failed', (r: PendingRequest) => r.error(new ProgressEvent('error')), 'failed', [1000]],
     ])(
       '%s: the send runs only for a stored file; otherwise the loader comes down after its hold',
       async (_label, answer, outcome, holds) => {

@@ -171,6 +171,23 @@ describe('DownloadProvider', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it.each<[string, AttachedFile | ReturnType<typeof attachedFileLink>, string]>([
+    ['a data address', { ...PDF, downloadFileSourceUrl1: 'data:application/pdf;base64,JVBERi0xLjQK' }, 'JVBERi0x'],
+    ['a script address', { ...PDF, downloadFileSourceUrl1: 'javascript:alert(document.cookie)' }, 'javascript'],
+    ['a blob address', { ...PDF, downloadFileSourceUrl1: 'blob:https://portal.test/5f0c6a1e' }, 'blob:'],
+    ['a local file', { ...PDF, downloadFileSourceUrl1: 'file:///etc/passwd' }, 'file:'],
+    ['a chat path out of the portal base', attachedFileLink('../../../etc/passwd.jpg'), 'etc/passwd'],
+  ])('%s fails with "Invalid Url!!....." before any request, naming no address', async (_label, file, raw) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    device.platform = 'android';
+    expect(await provider.downloadFile(file, DOWNLOAD_OPTIONS.documentViewer)).toBe(false);
+    http.expectNone(() => true);
+    expect(display.toasts).toEqual(['Invalid Url!!.....']);
+    expect(display.loaderUp).toBe(false);
+    expect(files.files.size).toBe(0);
+    expect(JSON.stringify(log.mock.calls.map((call) => call.map(String)))).not.toContain(raw);
+  });
+
   it.each([
     ['an error status', { status: 404 }],
     ['an empty body', { bytes: new Blob([]) }],

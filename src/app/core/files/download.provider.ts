@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AnyAttachedFile, isLinkForm, linkFileAddress } from '../models/attached-file';
+import { AnyAttachedFile, attachmentAddress, isLinkForm, linkFileAddress } from '../models/attached-file';
 import { DeviceService } from '../platform/device.service';
 import { FileOpenError, FileOpenerService } from '../platform/file-opener.service';
 import { FileDirectory, FileSystemService, blobToBase64 } from '../platform/file-system.service';
@@ -209,12 +209,17 @@ export class DownloadProvider {
     await this.openFromNotice(data);
   }
 
-  /** The fetch address and the local name; the name is reduced to a plain file name. */
+  /**
+   * The fetch address and the local name: a web address (a link-form path below the portal's
+   * base), and the name reduced to a plain file name. Anything else fails the download.
+   */
   private addressAndName(file: AnyAttachedFile): { url: string; name: string } {
     const link = isLinkForm(file);
-    const url = link ? linkFileAddress(file, this.settings.portalUrl) : file.downloadFileSourceUrl1;
+    const url = link
+      ? linkFileAddress(file, this.settings.portalUrl)
+      : attachmentAddress(file.downloadFileSourceUrl1, this.settings);
     const name = plainFileName(link ? file.FileName : file.fileName1);
-    if (!url || !name) throw new Error('No address or no usable file name');
+    if (!url || !name) throw new Error('No usable address or no usable file name');
     return { url, name };
   }
 }

@@ -1,4 +1,4 @@
-import { FakeWebRequests, provideFakeWebRequests } from '../../../testing/web-request-fakes';
+import { FakeWebRequests, PendingRequest, provideFakeWebRequests } from '../../../testing/web-request-fakes';
 import { TestBed } from '@angular/core/testing';
 import { AttachedFile, attachedFileLink } from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
@@ -91,6 +91,23 @@ describe('PdfWatermarkProvider', () => {
     expect(provider.pathAndName(file)).toEqual({ path, localName });
   });
 
+  it.each<[string, AttachedFile | ReturnType<typeof attachedFileLink>]>([
+    ['a data address', pdf('a.pdf', 'data:application/pdf;base64,JVBERi0xLjQK')],
+    ['a script address', pdf('a.pdf', 'javascript:alert(document.cookie)')],
+    ['a blob address', pdf('a.pdf', 'blob:https://portal.test/5f0c6a1e')],
+    ['a local file', pdf('a.pdf', 'file:///etc/passwd.pdf')],
+    ['a portal address that leaves the base', pdf('a.pdf', 'https://portal.test/Zovran/../../etc/a.pdf')],
+    ['a chat path that leaves the base', attachedFileLink('../../../etc/passwd.pdf')],
+  ])('%s asks for no copy and opens nothing', async (_label, file) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(provider.pathAndName(file)).toBeNull();
+    expect(await provider.DownloadPDF(file, '203.0.113.7')).toBe(false);
+    http.expectNone(() => true);
+    expect(opener.opened).toEqual([]);
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
   it('writes the copy under a plain name only', async () => {
     const done = provider.DownloadPDF(pdf('../../shared_prefs/evil.pdf'), '1.2.3.4');
     (await vi.waitFor(() => http.expectOne((r) => r.url.startsWith(WATERMARK)))).flush(PDF_BASE64);
@@ -99,10 +116,13 @@ describe('PdfWatermarkProvider', () => {
   });
 
   it.each([
-    ['a transport failure', (r: any) => r.error(new ProgressEvent('error'))],
-    ['an error status', (r: any) => r.flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' })],
-    ['a JSON object in place of the text', (r: any) => r.flush({ message: 'no file' })],
-    ['text that is not base64', (r: any) => r.flush('not base64 at all!')],
+    ['a transport failure', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
+    [
+      'an error status',
+      (r: PendingRequest) => r.flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' }),
+    ],
+    ['a JSON object in place of the text', (r: PendingRequest) => r.flush({ message: 'no file' })],
+    ['text that is not base64', (r: PendingRequest) => r.flush('not base64 at all!')],
   ])('%s is silent: nothing written, nothing opened', async (_label, answer) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const done = provider.DownloadPDF(pdf('a.pdf'), '1.2.3.4');

@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AnyAttachedFile, isLinkForm } from '../models/attached-file';
+import {
+  AnyAttachedFile,
+  attachmentAddress,
+  isLinkForm,
+  linkFileAddress,
+  portalFileBase,
+} from '../models/attached-file';
 import { FileOpenerService } from '../platform/file-opener.service';
 import { FileSystemService } from '../platform/file-system.service';
 import { NetworkService } from '../platform/network.service';
@@ -65,17 +71,30 @@ export class PdfWatermarkProvider implements ClientIpSource {
   }
 
   /** The portal path and local name of an attachment, then the watermarked copy. */
-  DownloadPDF(file: AnyAttachedFile, clientIp: ClientIp | string): Promise<boolean> {
-    const { path, localName } = this.pathAndName(file);
-    return this.PDfWatermarkconversion(path, localName, clientIp);
+  async DownloadPDF(file: AnyAttachedFile, clientIp: ClientIp | string): Promise<boolean> {
+    const target = this.pathAndName(file);
+    if (!target) {
+      console.debug('Watermarked PDF failed: the attachment has no usable address');
+      return false;
+    }
+    return this.PDfWatermarkconversion(target.path, target.localName, clientIp);
   }
 
-  /** The path below the portal's "/Zovran" base and the local name of an attachment. */
-  pathAndName(file: AnyAttachedFile): { path: string; localName: string } {
-    if (isLinkForm(file)) return { path: file.FileUrl, localName: file.FileName };
+  /**
+   * The path below the portal's "/Zovran" base and the local name of an attachment; `null` when
+   * its address is no web address, or a portal path that leads outside the base.
+   */
+  pathAndName(file: AnyAttachedFile): { path: string; localName: string } | null {
+    if (isLinkForm(file)) {
+      return linkFileAddress(file, this.settings.portalUrl) ? { path: file.FileUrl, localName: file.FileName } : null;
+    }
     const prefix = this.settings.portalUrl + '/Zovran';
-    const address = file.displayFileSourceUrl1 ?? '';
+    const address = attachmentAddress(file.displayFileSourceUrl1, this.settings);
+    if (!address) return null;
     const at = address.indexOf(prefix);
+    // A portal address must stay below the base once its dot segments are resolved.
+    const onPortal = address.startsWith(prefix + '/');
+    if (onPortal && !attachmentAddress(address, this.settings, portalFileBase(this.settings.portalUrl))) return null;
     const path = at < 0 ? address : address.slice(0, at) + address.slice(at + prefix.length);
     return { path, localName: file.fileName1 };
   }

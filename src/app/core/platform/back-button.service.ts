@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { DeviceService } from './device.service';
+import { topOverlay } from './overlays';
 
 /** Name of the document event that stands for the device's back button in a browser. */
 export const BACK_BUTTON_EVENT = 'backbutton';
@@ -13,22 +14,6 @@ export const BACK_BUTTON_EVENT = 'backbutton';
 export const OVERLAY_GUARD_PRIORITY = 101;
 /** The app's own handlers run after the framework has moved one screen back. */
 export const APP_BACK_PRIORITY = -1;
-
-/** Overlays that cover the page; toasts do not. */
-const COVERING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
-
-type OverlayElement = HTMLElement & { backdropDismiss?: boolean; overlayIndex?: number };
-
-/**
- * The overlay on top, if one is shown. Ionic keeps every presented overlay in the document
- * without its `overlay-hidden` class; the one with the highest index is on top.
- */
-export function topOverlay(doc: Document = document): OverlayElement | undefined {
-  const shown = Array.from(doc.querySelectorAll<OverlayElement>(COVERING_OVERLAYS)).filter(
-    (el) => !el.classList.contains('overlay-hidden') && (el.overlayIndex ?? 1) > 0,
-  );
-  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).pop();
-}
 
 /** The side menu, when it is open. */
 export function openMenu(doc: Document = document): HTMLIonMenuElement | undefined {

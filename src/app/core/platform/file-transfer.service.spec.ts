@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { actAsPhone, pluginRejection } from '../../../testing/phone';
 import { FileTransferService, TransferProgress } from './file-transfer.service';
+import { StalledRequestError } from './time-limits';
 
 /** The file-transfer and file-system plugins as the phone gives them, faked. */
 const native = vi.hoisted(() => ({
@@ -87,6 +88,57 @@ describe('FileTransferService on a phone (plugins faked)', () => {
       TestBed.inject(FileTransferService).download({ url: 'https://x/a.pdf', directory: 'Documents', path: 'a.pdf' }),
     ).rejects.toBeTruthy();
     expect(native.filesystem.deleteFile).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  describe('with no progress', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a download that keeps bringing chunks runs on; 60 s without one fails it and drops its late end', async () => {
+      const url = 'https://portal.test/Zovran/Uploads/intro.mp4';
+      const chunk = () => progress!({ type: 'download', url, bytes: 1024, contentLength: 0, lengthComputable: false });
+      let finish!: () => void;
+      native.transfer.downloadFile.mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ path: '/device/DOCUMENTS/intro.mp4' }))),
+      );
+      const transfers = TestBed.inject(FileTransferService);
+      const outcome: { saved?: unknown; error?: unknown } = {};
+      void transfers.download({ url, directory: 'Documents', path: 'intro.mp4' }).then(
+        (saved) => (outcome.saved = saved),
+        (error: unknown) => (outcome.error = error),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(native.transfer.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ progress: true }));
+      // Chunks every 50 s: 150 s in all, and still going.
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(50_000);
+        chunk();
+      }
+      expect(outcome).toEqual({});
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toBeInstanceOf(StalledRequestError);
+      expect(removeListener).toHaveBeenCalled();
+      finish();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(outcome.saved).toBeUndefined();
+    });
+
+    it('an end at 59 s without a chunk is the saved file', async () => {
+      let finish!: () => void;
+      native.transfer.downloadFile.mockImplementation(
+        () => new Promise((resolve) => (finish = () => resolve({ path: '/device/DOCUMENTS/a.pdf' }))),
+      );
+      const done = TestBed.inject(FileTransferService).download({
+        url: 'https://x/a.pdf',
+        directory: 'Documents',
+        path: 'a.pdf',
+      });
+      await vi.advanceTimersByTimeAsync(59_000);
+      finish();
+      await expect(done).resolves.toEqual({ uri: 'file:///device/DOCUMENTS/a.pdf' });
+    });
   });
 
   it('a path that leaves the directory is refused before anything is fetched', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceService } from './device.service';
 import { FileDirectory, SavedFileInfo, checkedSegments } from './file-system.service';
+import { withinNoAnswerLimit } from './time-limits';
 
 /** How far a download has come. `total` is 0 while the size is not known. */
 export interface TransferProgress {
@@ -21,7 +22,8 @@ export interface DownloadToFileOptions {
  * Downloads straight into a file on a phone: the native file-transfer plugin streams the body
  * to the target, so a large video or PDF never crosses the bridge as base64. A missing
  * directory is created and a file of the same name replaced. Rejects on a transport failure,
- * an error status (the plugin's HTTP error) or an empty body (that file is removed).
+ * an error status (the plugin's HTTP error), an empty body (that file is removed) or 60 s
+ * without a chunk arriving (a `StalledRequestError`; the download's late end is dropped).
  *
  * A browser has no such path: its downloads go through the web client and the file store.
  */
@@ -49,16 +51,20 @@ export class FileTransferService {
 
     const { FileTransfer } = await import('@capacitor/file-transfer');
     const onProgress = options.onProgress;
-    const listener = onProgress
-      ? await FileTransfer.addListener('progress', (status) => {
-          if (status.type !== 'download' || status.url !== options.url) return;
-          onProgress({ bytes: status.bytes, total: status.lengthComputable ? status.contentLength : 0 });
-        })
-      : null;
+    // Every chunk that arrives starts the no-progress limit anew.
+    let progressed = (): void => undefined;
+    const listener = await FileTransfer.addListener('progress', (status) => {
+      if (status.type !== 'download' || status.url !== options.url) return;
+      progressed();
+      onProgress?.({ bytes: status.bytes, total: status.lengthComputable ? status.contentLength : 0 });
+    });
     try {
-      await FileTransfer.downloadFile({ url: options.url, path: uri, progress: !!onProgress });
+      await withinNoAnswerLimit((progress) => {
+        progressed = progress;
+        return FileTransfer.downloadFile({ url: options.url, path: uri, progress: true });
+      });
     } finally {
-      await listener?.remove();
+      await listener.remove();
     }
 
     const written = await Filesystem.stat({ path: uri });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from './device.service';
-import { NativeHttpService } from './native-http.service';
+import { NativeHttpResponse, NativeHttpService } from './native-http.service';
+import { StalledRequestError } from './time-limits';
 import { FakeDevice, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 
@@ -103,5 +104,70 @@ describe('NativeHttpService', () => {
     fetchMock.mockResolvedValue(answer('<html>Bad gateway</html>', 502));
     const res = await http.request({ method: 'GET', url: 'https://gw.test/b', headers: {} });
     expect(res).toEqual(expect.objectContaining({ status: 502, data: '<html>Bad gateway</html>' }));
+  });
+
+  describe('an answer that does not come', () => {
+    /** A fetch the test answers when it likes; it fails as a browser's does when it is aborted. */
+    let answerNow: (res: Response) => void;
+    let aborted: boolean;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      aborted = false;
+      fetchMock.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            answerNow = resolve;
+            init.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(new DOMException('The operation was aborted.', 'AbortError'));
+            });
+          }),
+      );
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    function send() {
+      const outcome: { value?: NativeHttpResponse; error?: unknown; settled: number } = { settled: 0 };
+      void http.request({ method: 'POST', url: 'https://gw.test/getMyTars', headers: POST_HEADERS, data: '{}' }).then(
+        (value) => Object.assign(outcome, { value, settled: outcome.settled + 1 }),
+        (error: unknown) => Object.assign(outcome, { error, settled: outcome.settled + 1 }),
+      );
+      return outcome;
+    }
+
+    it.each([
+      ['in a browser', false],
+      ['on a phone', true],
+    ])('%s: an answer at 59 s is handed over', async (_where, native) => {
+      device.isNativePlatform = native;
+      const outcome = send();
+      await vi.advanceTimersByTimeAsync(59_000);
+      answerNow(answer('{"myTars":[]}'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome.value?.data).toEqual({ myTars: [] });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(outcome.settled).toBe(1);
+    });
+
+    it.each([
+      ['in a browser', false],
+      ['on a phone', true],
+    ])('%s: none by 60 s fails the request; a later answer is dropped', async (_where, native) => {
+      device.isNativePlatform = native;
+      const outcome = send();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome.settled).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toBeInstanceOf(StalledRequestError);
+      expect(outcome.value).toBeUndefined();
+      // The browser's request is given up; the answer that still comes is not handed over.
+      if (!native) expect(aborted).toBe(true);
+      answerNow(answer('{"myTars":[{"TARName":"late"}]}'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(outcome.settled).toBe(1);
+      expect(outcome.value).toBeUndefined();
+    });
   });
 });

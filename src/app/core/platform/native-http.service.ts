@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { DeviceService } from './device.service';
+import { NO_ANSWER_LIMIT_MS, withinNoAnswerLimit } from './time-limits';
 
 export type NativeHttpMethod = 'GET' | 'POST';
 
@@ -9,13 +10,13 @@ export interface NativeHttpRequest {
   url: string;
   headers: Record<string, string>;
   /** The request body as sent (the JSON text of a POST); left out for a GET. */
-  data?: any;
+  data?: unknown;
 }
 
 export interface NativeHttpResponse {
   status: number;
   /** Parsed JSON when the server sends JSON, the text otherwise. */
-  data: any;
+  data: unknown;
   /** Response headers, names lower-cased. */
   headers: Record<string, string>;
 }
@@ -36,14 +37,19 @@ function lowerCaseKeys(headers: Record<string, string> | undefined): Record<stri
 /**
  * The device's HTTP client for the JSON calls: CapacitorHttp inside the phone's container,
  * `fetch` in a browser. The promise rejects only when no answer arrives (no network, host
- * unreachable, connection dropped); an answer with any status resolves.
+ * unreachable, connection dropped, or no answer within `NO_ANSWER_LIMIT_MS`, a
+ * `StalledRequestError`; an answer after that is dropped); an answer with any status resolves.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeHttpService {
   private readonly device = inject(DeviceService);
 
   request(req: NativeHttpRequest): Promise<NativeHttpResponse> {
-    return this.device.isNativePlatform ? this.viaCapacitor(req) : this.viaFetch(req);
+    const abort = new AbortController();
+    return withinNoAnswerLimit(
+      () => (this.device.isNativePlatform ? this.viaCapacitor(req) : this.viaFetch(req, abort.signal)),
+      () => abort.abort(),
+    );
   }
 
   private async viaCapacitor(req: NativeHttpRequest): Promise<NativeHttpResponse> {
@@ -54,19 +60,22 @@ export class NativeHttpService {
       data: req.data,
       // Parse by content type only: JSON answers arrive parsed, everything else as text.
       responseType: 'text',
+      // The native client gives up by itself too, so a stalled connection is not kept open.
+      connectTimeout: NO_ANSWER_LIMIT_MS,
+      readTimeout: NO_ANSWER_LIMIT_MS,
     });
     const headers = lowerCaseKeys(res.headers);
-    let data = res.data;
+    let data: unknown = res.data;
     if (typeof data === 'string' && isJsonContentType(headers['content-type'])) data = parseOrKeep(data);
     return { status: res.status, data, headers };
   }
 
-  private async viaFetch(req: NativeHttpRequest): Promise<NativeHttpResponse> {
+  private async viaFetch(req: NativeHttpRequest, signal: AbortSignal): Promise<NativeHttpResponse> {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (!BROWSER_OWNED_HEADERS.includes(name.toLowerCase())) headers[name] = value;
     }
-    const init: RequestInit = { method: req.method, headers };
+    const init: RequestInit = { method: req.method, headers, signal };
     if (req.method !== 'GET' && req.data !== undefined) {
       init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
     }
@@ -80,7 +89,7 @@ export class NativeHttpService {
 }
 
 /** A body labelled JSON that does not parse is still an answer: it is handed over as its text. */
-function parseOrKeep(text: string): any {
+function parseOrKeep(text: string): unknown {
   if (text.trim() === '') return text;
   try {
     return JSON.parse(text);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient } from './api-client';
 import { RemoteConfigService } from './remote-config.service';
+import { StalledRequestError } from '../platform/time-limits';
 import { ServerError } from './server-answer';
 import { ShareDataProvider } from './share-data.provider';
 import { FakeNativeHttp, provideHttpFakes } from '../../../testing/http-fakes';
@@ -159,6 +160,72 @@ describe('ApiClient', () => {
       await shareData.initializeProdKey();
       api.post(api.baseUrl + 'getMyTars', {}).subscribe();
       expect(http.requests).toHaveLength(1);
+    });
+  });
+
+  describe('a request the network does not answer', () => {
+    let answerNow: (res: Response) => void;
+
+    beforeEach(async () => {
+      TestBed.resetTestingModule();
+      vi.useFakeTimers();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((resolve, reject) => {
+              answerNow = resolve;
+              init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+            }),
+        ),
+      );
+      TestBed.configureTestingModule({
+        providers: [
+          provideTestSettings({ gatewayUrl: 'https://gw.test', portalUrl: 'https://portal.test' }),
+          ...providePlatformFakes(),
+          { provide: RemoteConfigService, useValue: { get: remoteGet } },
+        ],
+      });
+      api = TestBed.inject(ApiClient);
+      await TestBed.inject(ShareDataProvider).initializeProdKey();
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    function subscribe() {
+      const seen: { bodies: unknown[]; errors: unknown[] } = { bodies: [], errors: [] };
+      api.post(api.baseUrl + 'getMyTars', { userID: 'U-COZOV-01', pagination_ID: 1 }).subscribe({
+        next: (body) => seen.bodies.push(body),
+        error: (error: unknown) => seen.errors.push(error),
+      });
+      return seen;
+    }
+
+    const json = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+
+    it('an answer at 59 s reaches the screen', async () => {
+      const seen = subscribe();
+      await vi.advanceTimersByTimeAsync(59_000);
+      answerNow(json({ myTars: [{ TARName: 'TAR2501001' }] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual({ bodies: [{ myTars: [{ TARName: 'TAR2501001' }] }], errors: [] });
+    });
+
+    it("none by 60 s is the screen's failure, once; an answer after that is dropped", async () => {
+      const seen = subscribe();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(seen).toEqual({ bodies: [], errors: [] });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.errors).toHaveLength(1);
+      expect(seen.errors[0]).toBeInstanceOf(StalledRequestError);
+      answerNow(json({ myTars: [{ TARName: 'late' }] }));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(seen.bodies).toEqual([]);
+      expect(seen.errors).toHaveLength(1);
     });
   });
 });

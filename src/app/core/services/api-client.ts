@@ -28,15 +28,15 @@ export class ApiClient {
     return url.includes('dms_prod');
   }
 
-  get(url: string): Observable<any> {
+  get(url: string): Observable<unknown> {
     return defer(() => this.send('GET', url));
   }
 
-  post(url: string, body: unknown): Observable<any> {
+  post(url: string, body: unknown): Observable<unknown> {
     return defer(() => this.send('POST', url, body));
   }
 
-  private async send(method: NativeHttpMethod, url: string, body?: unknown): Promise<any> {
+  private async send(method: NativeHttpMethod, url: string, body?: unknown): Promise<unknown> {
     const keyFetch = this.shareData.keyFetch;
     if (keyFetch) await keyFetch;
     const key = (this.hasDmsProd(url) ? this.shareData.dmskey : this.shareData.prodkey) ?? '';

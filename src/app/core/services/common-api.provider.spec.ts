@@ -115,10 +115,12 @@ describe('CommonApiProvider', () => {
     async (_n, method, prop, path, verb, base) => {
       const request = { userID: 'U-COZOV-01', pageNo: 1 };
       http.respond({ status: 'Success', method });
-      const call = (api as any)[method] as (body?: unknown) => ReturnType<CommonApiProvider['login']>;
+      const call = (api as unknown as Record<string, unknown>)[method] as (
+        body?: unknown,
+      ) => ReturnType<CommonApiProvider['login']>;
       const events = await firstValueFrom((verb === 'GET' ? call.call(api) : call.call(api, request)).pipe(toArray()));
 
-      expect((api as any)[prop]).toBe(BASES[base] + path);
+      expect((api as unknown as Record<string, unknown>)[prop]).toBe(BASES[base] + path);
       expect(http.requests).toHaveLength(1);
       expect(http.last?.method).toBe(verb);
       expect(http.last?.url).toBe(BASES[base] + path);

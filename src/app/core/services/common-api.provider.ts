@@ -83,6 +83,14 @@ import { ApiClient } from './api-client';
 import { SettingsService } from './settings';
 
 /**
+ * The one answer body of a call. The client hands over the body as it arrived; it is typed here
+ * as the record the endpoint's screens read, and they check its fields before use.
+ */
+function oneAnswer<T>(answers: Observable<unknown>): Observable<T> {
+  return answers.pipe(take<unknown>(1)) as Observable<T>;
+}
+
+/**
  * The endpoint catalogue: one URL property per endpoint and one method per JSON endpoint.
  * Screens call these methods only. Each method emits exactly one good answer body and completes,
  * or errors once: with a `ServerError` for an answer the server marks as an error (status, error
@@ -160,87 +168,87 @@ export class CommonApiProvider {
   readonly searchWithoutROUrl = 'searchWithoutRO';
 
   login(body: LoginRequest): Observable<UserInfo> {
-    return this.api.post(this.authenticateUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.authenticateUrl, body));
   }
 
   getZovTubVideo(body: VideoListRequest): Observable<VideoListReply> {
-    return this.api.post(this.getZovTubVideoUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getZovTubVideoUrl, body));
   }
 
   getGetDashboardData(body: DashboardRequest): Observable<DashboardData> {
-    return this.api.post(this.getDashboardDataUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getDashboardDataUrl, body));
   }
 
   getUserPostVCode(body: VerbatimCodeRequest): Observable<VerbatimCodeListReply> {
-    return this.api.post(this.getUserPostVCodeUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getUserPostVCodeUrl, body));
   }
 
   getExploreMoreList(body: ExploreMoreRequest): Observable<ExploreMoreReply> {
-    return this.api.post(this.exploreMoreUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.exploreMoreUrl, body));
   }
 
   getGlobalSearchList(body: GlobalSearchRequest): Observable<ExploreMoreReply> {
-    return this.api.post(this.getGlobalSearchListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getGlobalSearchListUrl, body));
   }
 
   getAllMyTars(body: TarListRequest): Observable<TarListReply> {
-    return this.api.post(this.getMyTarsUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getMyTarsUrl, body));
   }
 
   getMyTeamZavExpertList(body: TeamMemberListRequest): Observable<ZovExpertTeamReply> {
-    return this.api.post(this.myTeamZavExpertUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.myTeamZavExpertUrl, body));
   }
 
   getDadOdevrTeam(body: TeamMemberListRequest): Observable<DadodevrTeamReply> {
-    return this.api.post(this.getDadOdevrTeamUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getDadOdevrTeamUrl, body));
   }
 
   getDadOdevrTarList(body: DadodevrTarListRequest): Observable<DadodevrTarListReply> {
-    return this.api.post(this.getDadOdevrTarListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getDadOdevrTarListUrl, body));
   }
 
   getMyTarListZxpertWise(body: ZovExpertTarListRequest): Observable<ZovExpertTarListReply> {
-    return this.api.post(this.getMyTarZovxpertWiseUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getMyTarZovxpertWiseUrl, body));
   }
 
   getSCRAlertList(body: ScrAlertListRequest): Observable<ScrAlertListReply> {
-    return this.api.post(this.scrAlertUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.scrAlertUrl, body));
   }
 
   filterMyTars(body: TarFilterRequest): Observable<TarListReply> {
-    return this.api.post(this.filterMyTarsUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.filterMyTarsUrl, body));
   }
 
   transferTarToMyAccountZovexpert(body: TarTransferRequest): Observable<TarMessageReply> {
-    return this.api.post(this.transferTarToMyAccountZovxpertUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.transferTarToMyAccountZovxpertUrl, body));
   }
 
   transferDadOdevrTeamTar(body: TarTransferRequest): Observable<TarMessageReply> {
-    return this.api.post(this.transferDadOdevrTarUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.transferDadOdevrTarUrl, body));
   }
 
   getUserPostList(body: PostListRequest): Observable<PostListReply> {
-    return this.api.post(this.getUserPostListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getUserPostListUrl, body));
   }
 
   getMyBlogList(body: PostListRequest): Observable<BlogListReply> {
-    return this.api.post(this.getMyBlogListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getMyBlogListUrl, body));
   }
 
   searchPostOrBlog(body: PostSearchRequest): Observable<PostSearchReply> {
-    return this.api.post(this.searchPostOrBlogUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.searchPostOrBlogUrl, body));
   }
 
   sendEmailOnTar(body: SendMailRequest): Observable<TarMessageReply> {
-    return this.api.post(this.sendMailUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.sendMailUrl, body));
   }
 
   getMyTarsDetails(body: TarDetailRequest): Observable<TarDetail> {
-    return this.api.post(this.getMyTarsDetailsUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getMyTarsDetailsUrl, body));
   }
 
   validateBeforeRO(body: ReopenValidationRequest): Observable<ReopenValidationResult> {
-    return this.api.post(this.validateBeforeROUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.validateBeforeROUrl, body));
   }
 
   /** "MFAMILY" answers the bare list of model families, "VERBATIM" that of the filter's verbatim groups. */
@@ -249,93 +257,93 @@ export class CommonApiProvider {
   getModelFamilyAndVerbatimCodeList(
     body: ModelFamilyListRequest | FilterVerbatimGroupListRequest,
   ): Observable<ModelFamily[] | TarFilterVerbatimGroup[]> {
-    return this.api.post(this.getModelFamilyListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getModelFamilyListUrl, body));
   }
 
   getUserPostCategoryList(): Observable<PostCategoryListReply> {
-    return this.api.get(this.getUserPostCategoryUrl).pipe(take(1));
+    return oneAnswer(this.api.get(this.getUserPostCategoryUrl));
   }
 
   /** The answer is the bare list. */
   getUserPostVGroup(): Observable<VerbatimGroup[]> {
-    return this.api.get(this.getUserPostVGroupUrl).pipe(take(1));
+    return oneAnswer(this.api.get(this.getUserPostVGroupUrl));
   }
 
   createUserPost(body: CreatePostRequest): Observable<CreatePostReply> {
-    return this.api.post(this.createUserPostUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.createUserPostUrl, body));
   }
 
   getROHistory(body: RoHistoryRequest): Observable<RoHistory> {
-    return this.api.post(this.roHistoryUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.roHistoryUrl, body));
   }
 
   getChatHistory(body: GlobalDiscussionHistoryRequest): Observable<DiscussionHistoryReply> {
-    return this.api.post(this.chatHistoryUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.chatHistoryUrl, body));
   }
 
   getBlogDetailsGlobalSearch(body: PostDetailRequest): Observable<PostDetailReply> {
-    return this.api.post(this.blogDetailsGlobalSearchUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.blogDetailsGlobalSearchUrl, body));
   }
 
   getBlogOrPostHistory(body: DiscussionHistoryRequest): Observable<DiscussionHistoryReply> {
-    return this.api.post(this.getBlogChatHistoryUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getBlogChatHistoryUrl, body));
   }
 
   getROSByRoNumberOrChassisNumber(body: RoSearchRequest): Observable<RoSearchResult> {
-    return this.api.post(this.getROSByRoNumberOrChassisNumberUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getROSByRoNumberOrChassisNumberUrl, body));
   }
 
   getGlobalSearchInnerList(body: GlobalSearchInnerListRequest): Observable<InnerListReply> {
-    return this.api.post(this.globalSearchIndividualSearchListUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.globalSearchIndividualSearchListUrl, body));
   }
 
   getZovAssistData(body: AssistInnerListRequest): Observable<InnerListReply> {
-    return this.api.post(this.zovAssistUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.zovAssistUrl, body));
   }
 
   /** "view" answers the bare list of chats; "Add" the new chat's id, or the JSON text "invalid chasis". */
   addZovchat(body: ZovChatViewRequest): Observable<ZovChatRecord[]>;
   addZovchat(body: ZovChatAddRequest): Observable<ZovChatAddResponse | string>;
   addZovchat(body: ZovChatViewRequest | ZovChatAddRequest): Observable<ZovChatRecord[] | ZovChatAddResponse | string> {
-    return this.api.post(this.AddZovchat, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.AddZovchat, body));
   }
 
   getZovTubFilterType(body: VideoCategoryRequest): Observable<VideoCategory[]> {
-    return this.api.post(this.getZovTubFilterTypeUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getZovTubFilterTypeUrl, body));
   }
 
   sendBlogOrPostChatData(body: DiscussionReplyRequest): Observable<DiscussionReplyReply> {
-    return this.api.post(this.sendDataUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.sendDataUrl, body));
   }
 
   /** "VERBATIM_CODE" answers the bare list of groups, "VERBATIM" that of the group's codes. */
   getVerbatimGroupCodeAndVerbatimCode(body: { searchFlag: 'VERBATIM_CODE' }): Observable<ScrVerbatimGroup[]>;
   getVerbatimGroupCodeAndVerbatimCode(body: { searchFlag: 'VERBATIM'; VGC: string }): Observable<ScrVerbatimCode[]>;
   getVerbatimGroupCodeAndVerbatimCode(body: VerbatimLookupRequest): Observable<ScrVerbatimGroup[] | ScrVerbatimCode[]> {
-    return this.api.post(this.getVerbatimGroupUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getVerbatimGroupUrl, body));
   }
 
   createSCRAlert(body: CreateScrAlertRequest): Observable<CreateScrAlertResult> {
-    return this.api.post(this.createSCRAlertUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.createSCRAlertUrl, body));
   }
 
   getSCRAlertDetails(body: ScrAlertDetailRequest): Observable<ScrAlertDetail> {
-    return this.api.post(this.getSCRAlertDetailsUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getSCRAlertDetailsUrl, body));
   }
 
   getMyTarsConversation(body: ConversationPageRequest): Observable<ConversationListReply> {
-    return this.api.post(this.getConversationnewUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.getConversationnewUrl, body));
   }
 
   sendMyTarPostChatData(body: ChatReplyRequest): Observable<ConversationListReply> {
-    return this.api.post(this.conversationDataUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.conversationDataUrl, body));
   }
 
   setMyTarStatus(body: CloseTarRequest): Observable<TarMessageReply> {
-    return this.api.post(this.setCloseTarUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.setCloseTarUrl, body));
   }
 
   getZovAlertDetails(body: AlertDetailRequest): Observable<AlertDetailReply> {
-    return this.api.post(this.zovAlertDetailUrl, body).pipe(take(1));
+    return oneAnswer(this.api.post(this.zovAlertDetailUrl, body));
   }
 }

@@ -52,17 +52,27 @@ class FakeLoadingController {
 }
 
 /** An alert or sheet whose buttons the test can press. */
+/** The options a dialog, sheet or toast is created with, as far as the tests read them. */
+interface DialogOptions {
+  header?: string;
+  message?: string;
+  backdropDismiss?: boolean;
+  position?: string;
+  buttons: Array<{ text: string; role?: string; handler?: () => unknown }>;
+  [option: string]: unknown;
+}
+
 class FakeDialog {
-  constructor(readonly opts: any) {}
+  constructor(readonly opts: DialogOptions) {}
   private closed = deferred<unknown>();
   async present() {}
   onDidDismiss() {
     return this.closed.promise;
   }
   press(text: string) {
-    const button = this.opts.buttons.find((b: any) => b.text === text);
-    button.handler?.();
-    this.closed.resolve({ role: button.role });
+    const button = this.opts.buttons.find((b) => b.text === text);
+    button?.handler?.();
+    this.closed.resolve({ role: button?.role });
   }
   dismissOutside() {
     if (this.opts.backdropDismiss === false) return;
@@ -71,7 +81,7 @@ class FakeDialog {
 }
 class FakeDialogController {
   last?: FakeDialog;
-  async create(opts: any) {
+  async create(opts: DialogOptions) {
     this.last = new FakeDialog(opts);
     return this.last;
   }
@@ -303,7 +313,7 @@ describe('DisplayProvider', () => {
     ])('"%s" answers %s', async (button, expected) => {
       const answer = display.confirmationAlert('LogOut', 'Do you want to logout ?');
       await flush();
-      expect(alerts.last!.opts.buttons.map((b: any) => b.text)).toEqual(['Yes', 'No']);
+      expect(alerts.last!.opts.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
       alerts.last!.press(button);
       expect(await answer).toBe(expected);
     });
@@ -336,7 +346,7 @@ describe('DisplayProvider', () => {
     const answer = display.selectFileUploadOptions('Options');
     await flush();
     expect(sheets.last!.opts.header).toBe('Options');
-    expect(sheets.last!.opts.buttons.map((b: any) => b.text)).toEqual(['Take photo', 'Choose file', 'Cancel']);
+    expect(sheets.last!.opts.buttons.map((b) => b.text)).toEqual(['Take photo', 'Choose file', 'Cancel']);
     sheets.last!.press(button);
     expect(await answer).toBe(expected);
   });
@@ -359,7 +369,7 @@ describe('DisplayProvider', () => {
 
   it('action toast carries one "OK" button', async () => {
     await display.showActionToast('File uploaded', 3000);
-    expect(toasts.last!.opts.buttons.map((b: any) => b.text)).toEqual(['OK']);
+    expect(toasts.last!.opts.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(toasts.last!.opts.position).toBe('bottom');
   });
 });

@@ -1,7 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { shownOverlays } from '../platform/overlays';
 
-/** Overlays that hide the page from screen readers while they are shown (toasts do not). */
-const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 const OVERLAY_CLOSED_EVENTS = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
@@ -19,10 +18,7 @@ const OVERLAY_CLOSED_EVENTS = [
  */
 export function watchOverlayCloses(doc: Document): () => void {
   const check = () => {
-    const shown = Array.from(doc.querySelectorAll(PAGE_HIDING_OVERLAYS)).some(
-      (el) => !el.classList.contains('overlay-hidden'),
-    );
-    if (shown) return;
+    if (shownOverlays(doc).length > 0) return;
     const root = (doc.querySelector('ion-app') ?? doc.body).querySelector(
       'ion-router-outlet, #ion-view-container-root',
     );

@@ -48,6 +48,15 @@ describe('classifyAnswer', () => {
       { Message: 'An error has occurred.', ExceptionMessage: 'x', ExceptionType: 'y', StackTrace: 'z' },
     ],
     ['a lone lower-case message', 200, { message: 'Something went wrong' }],
+    ['the error record with an empty message', 200, { Message: '' }],
+    ['a lower-case message that is empty', 200, { message: '' }],
+    [
+      'an exception record without a message',
+      200,
+      { ExceptionMessage: 'Object reference not set', ExceptionType: 'System.NullReferenceException', StackTrace: '' },
+    ],
+    ['a message detail alone', 200, { MessageDetail: 'No HTTP resource was found' }],
+    ['an error record of nulls', 200, { Message: null, StackTrace: null }],
     ['an HTML page', 200, '<!DOCTYPE html><html></html>'],
     ['an empty body', 200, ''],
     ['no body at all', 200, undefined],
@@ -64,7 +73,12 @@ describe('classifyAnswer', () => {
     expect((classifyAnswer(500, '<html></html>') as ServerError).serverMessage).toBeUndefined();
   });
 
-  it('a record whose message is empty is not the error record', () => {
-    expect(isErrorBody({ message: '' })).toBe(false);
+  it.each<[string, unknown, boolean]>([
+    ['the error record with an empty message', { Message: '' }, true],
+    ['the error fields beside one data field', { Message: '', myTars: [] }, false],
+    ['a refusal with its flag', { IsSuccessful: false, Message: '' }, false],
+    ['an empty object', {}, false],
+  ])('%s: an error body is %s', (_name, body, expected) => {
+    expect(isErrorBody(body)).toBe(expected);
   });
 });

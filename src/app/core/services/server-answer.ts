@@ -54,13 +54,17 @@ function numeric(raw: unknown): number | undefined {
   return typeof code === 'number' && Number.isFinite(code) ? code : undefined;
 }
 
-/** True for a body that reports an error: `statusCode` 400 or more, or the bare error record. */
+/**
+ * True for a body that reports an error: `statusCode` 400 or more, or the bare error record (a
+ * body made only of the error record's fields, whatever they hold, empty texts included). A body
+ * with any other field is data.
+ */
 export function isErrorBody(body: unknown): boolean {
   if (!isRecord(body)) return false;
   const code = numeric(body['statusCode']);
   if (code !== undefined) return code >= 400;
   const fields = Object.keys(body);
-  return fields.length > 0 && fields.every((f) => ERROR_RECORD_FIELDS.has(f)) && messageOf(body) !== undefined;
+  return fields.length > 0 && fields.every((f) => ERROR_RECORD_FIELDS.has(f));
 }
 
 /**

@@ -2,6 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { USER_INFO_KEY, USER_TOKEN_KEY, UserInfo } from '../models/user-info';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { LocalStorageService } from '../platform/local-storage.service';
+import { ShareDataProvider } from './share-data.provider';
+
+function isUserRecord(value: unknown): value is UserInfo {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
 
 /**
  * The signed-in user of this run. Sign-in and log-out write and clear the stored record here,
@@ -12,6 +17,7 @@ import { LocalStorageService } from '../platform/local-storage.service';
 export class SessionService {
   private readonly store = inject(KeyValueStoreService);
   private readonly localStorage = inject(LocalStorageService);
+  private readonly shareData = inject(ShareDataProvider);
 
   private current: UserInfo | null | undefined;
   private reading: Promise<UserInfo | null> | undefined;
@@ -39,6 +45,21 @@ export class SessionService {
     return this.reading;
   }
 
+  /**
+   * The signed-in user's record as the screens read it: `null` when nobody is signed in, when
+   * what is stored is not a record, or when the store cannot be read (noted in the debug log).
+   * Never rejects.
+   */
+  async signedInUser(): Promise<UserInfo | null> {
+    try {
+      const info = await this.user();
+      return isUserRecord(info) ? info : null;
+    } catch (error) {
+      console.debug('The stored user record could not be read:', error);
+      return null;
+    }
+  }
+
   /** The user id as typed at the last successful sign-in (kept across log-outs). */
   userToken(): string | null {
     return this.localStorage.getItem(USER_TOKEN_KEY);
@@ -56,10 +77,15 @@ export class SessionService {
     this.localStorage.setItem(USER_TOKEN_KEY, typedUserId);
   }
 
-  /** Ends the session: the key-value store is cleared and no user is signed in. */
+  /**
+   * Ends the session: no user is signed in, nothing the user left in the hand-off store stays
+   * for the next one, and the key-value store is cleared. The typed id under `User_Token`, the
+   * quick-login record, the gateway keys and downloaded files stay.
+   */
   async signOut(): Promise<void> {
     this.reading = undefined;
     this.current = null;
+    this.shareData.clearUserSlots();
     await this.store.clear();
   }
 }

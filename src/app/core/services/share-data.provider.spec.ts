@@ -55,7 +55,7 @@ describe('ShareDataProvider', () => {
     store.setData(row);
     expect(store.getData()).toBe(row);
     expect(store.getData()).toBe(row);
-    store.getData().replyCount = 3;
+    (store.getData() as typeof row).replyCount = 3;
     expect(row.replyCount).toBe(3);
   });
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { RemoteConfigService } from './remote-config.service';
 
 /** The last post-and-blog search criteria, or the empty text after a reset. */
-export type SearchPostBlogHistoryValue = Record<string, any> | '';
+export type SearchPostBlogHistoryValue = object | '';
 
 export const DEFAULT_SEARCH_POST_BLOG_HISTORY = {
   postSubject: '',
@@ -17,17 +17,20 @@ export const DEFAULT_SEARCH_POST_BLOG_HISTORY = {
 
 /**
  * App-wide in-memory hand-off store: what one screen hands to the next, the few facts several
- * screens share for the length of a run, and the two gateway subscription keys.
- * Nothing here is written to the device and nothing is cleared while the app runs.
+ * screens share, and the two gateway subscription keys. Nothing here is written to the device.
+ * What belongs to the signed-in user (handed records, criteria, flags about their lists) ends
+ * with their session (`clearUserSlots`, called at log-out); the keys and the once-per-run
+ * open-file flag belong to the app and stay for the run.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareDataProvider {
   private readonly remoteConfig = inject(RemoteConfigService);
 
-  private shareData: any;
+  private shareData: unknown;
   /** How TAR details were entered: "Not_My_Team_TAR" (own lists, home tab) or "My_Team_TAR". */
-  whereUfrom = 'Not_My_Team_TAR';
-  private forMyTeamConUserID: any;
+  whereUfrom: string = 'Not_My_Team_TAR';
+  /** The user id whose messages count as the user's own side in the TAR conversation. */
+  private forMyTeamConUserID: unknown;
   private updatedMileId = false;
   private isConversationUpdated = false;
   private roDetailsTitle: string | undefined;
@@ -44,8 +47,24 @@ export class ShareDataProvider {
   private keyFetchRun = 0;
   private pendingKeyFetch: Promise<void> | undefined;
 
-  getData(): any {
+  /** What the previous screen handed over; each reader checks its shape. */
+  getData(): unknown {
     return this.shareData;
+  }
+
+  /**
+   * Ends what the signed-in user left in the store: the handed record, the search criteria, the
+   * titles, ids and flags about their lists. The gateway keys and the open-file flag stay.
+   */
+  clearUserSlots(): void {
+    this.shareData = undefined;
+    this.whereUfrom = 'Not_My_Team_TAR';
+    this.forMyTeamConUserID = undefined;
+    this.updatedMileId = false;
+    this.isConversationUpdated = false;
+    this.roDetailsTitle = undefined;
+    this.searchPostBlogHistory = { ...DEFAULT_SEARCH_POST_BLOG_HISTORY };
+    this.isCameraOpen = false;
   }
 
   /**
@@ -85,7 +104,7 @@ export class ShareDataProvider {
     }
   }
 
-  setData(value: any): void {
+  setData(value: unknown): void {
     this.shareData = value;
   }
 
@@ -130,11 +149,11 @@ export class ShareDataProvider {
     return this.isCameraOpen;
   }
 
-  setMyTeamUID(userId: any): void {
+  setMyTeamUID(userId: unknown): void {
     this.forMyTeamConUserID = userId;
   }
 
-  getMyTeamUID(): any {
+  getMyTeamUID(): unknown {
     return this.forMyTeamConUserID;
   }
 }

@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
@@ -80,13 +79,8 @@ export class GlobalSearchPage {
 
   /** Reads the user record and the handed-over query, then starts both loads. */
   async create(): Promise<void> {
-    let user: UserInfo | null = null;
-    try {
-      user = await this.session.user();
-    } catch (error) {
-      console.debug('Could not read the user record', error);
-    }
-    if (this.list.destroyed || !user || typeof user !== 'object') return;
+    const user = await this.session.signedInUser();
+    if (this.list.destroyed || !user) return;
     const data = this.handedOver as Partial<AssistQuery> | null | undefined;
     if (!data || typeof data !== 'object' || !data.cameFrom) return;
     this.inCase = data.inCase === true;

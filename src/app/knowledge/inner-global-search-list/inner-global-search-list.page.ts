@@ -142,15 +142,10 @@ export class InnerGlobalSearchListPage {
 
   /** Reads the user record, then the connection (once) and loads the items. */
   async create(): Promise<void> {
-    let user: UserInfo | null = null;
-    try {
-      user = await this.session.user();
-    } catch (error) {
-      console.debug('Could not read the user record', error);
-    }
+    const user = await this.session.signedInUser();
     if (this.items.destroyed) return;
     void this.clientIp.readWifi();
-    if (!user || typeof user !== 'object') return;
+    if (!user) return;
     this.userInfo = user;
     this.getTAA(user);
   }

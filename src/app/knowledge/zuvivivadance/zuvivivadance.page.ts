@@ -123,12 +123,9 @@ export class RepairOrderPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.getModelFamilyCodeName();
     this.getVerbatimGroupAndCode();
-    this.session.user().then(
-      (info) => {
-        if (info && typeof info === 'object') this.userInfo = info;
-      },
-      (error) => console.debug('USER_INFO read failed', error),
-    );
+    void this.session.signedInUser().then((info) => {
+      if (info) this.userInfo = info;
+    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationStart),

@@ -134,12 +134,7 @@ export class ConversationPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
+    const info = await this.session.signedInUser();
     if (!info || this.timers.destroyed) return;
     this.userInfo = info;
     this.userType = info.userType;

@@ -162,11 +162,7 @@ export class CreateScrAlertPage implements OnDestroy {
   }
 
   private async readUserInfo(): Promise<void> {
-    try {
-      this.userInfo = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
+    this.userInfo = await this.session.signedInUser();
   }
 
   // ---- lookups ------------------------------------------------------------------------------

@@ -361,7 +361,7 @@ describe('MyTarDetailsPage', () => {
       answer(detail({ dtc: [{ dtc1: 'P0087' }] }));
       shown('open-conversation')!.click();
       expect(shareData.getData()).toBe(page.myTarsDetails);
-      expect(shareData.getData().dtcEntries).toEqual([{ dtcValue: 'P0087' }]);
+      expect((shareData.getData() as { dtcEntries?: unknown }).dtcEntries).toEqual([{ dtcValue: 'P0087' }]);
       expect(nav.navigateForward).toHaveBeenCalledWith('/conversation');
     });
 

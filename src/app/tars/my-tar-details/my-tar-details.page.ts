@@ -159,14 +159,10 @@ export class MyTarDetailsPage implements OnDestroy {
   }
 
   private async readUserInfo(): Promise<void> {
-    try {
-      const info = await this.session.user();
-      if (info) {
-        this.userInfo = info;
-        this.userType = info.userType;
-      }
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
+    const info = await this.session.signedInUser();
+    if (info) {
+      this.userInfo = info;
+      this.userType = info.userType;
     }
   }
 

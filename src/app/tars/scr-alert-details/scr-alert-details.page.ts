@@ -5,7 +5,6 @@ import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { ClientIp } from '../../core/files/client-ip';
 import { PdfWatermarkProvider } from '../../core/files/pdf-watermark.provider';
 import { AttachedFile } from '../../core/models/attached-file';
-import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
@@ -135,12 +134,7 @@ export class ScrAlertDetailsPage implements OnDestroy {
   }
 
   private async open(): Promise<void> {
-    let info: UserInfo | null = null;
-    try {
-      info = await this.session.user();
-    } catch (error) {
-      console.debug('The stored user record could not be read:', error);
-    }
+    const info = await this.session.signedInUser();
     if (!info || this.timers.destroyed) return;
     this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
   }

@@ -182,19 +182,16 @@ export class DadOdevPage implements OnInit, AfterViewInit {
       this.doRefreshPage();
       this.shareData.setConUpdate(false);
     }
-    this.session.user().then(
-      (info) => {
-        if (!info || typeof info !== 'object') return;
-        this.userData = info;
-        this.isLiner = isRole(info.userType, 'zovliner');
-        this.isCozov = isRole(info.userType, 'cozov');
-        this.isExpert = isRole(info.userType, 'zovxpert');
-        this.buttons = segmentButtons(info.userType);
-        this.setUserSeg(info.userType);
-        this.team.setMyTeamFilterKeys(info.userType);
-      },
-      () => undefined,
-    );
+    void this.session.signedInUser().then((info) => {
+      if (!info) return;
+      this.userData = info;
+      this.isLiner = isRole(info.userType, 'zovliner');
+      this.isCozov = isRole(info.userType, 'cozov');
+      this.isExpert = isRole(info.userType, 'zovxpert');
+      this.buttons = segmentButtons(info.userType);
+      this.setUserSeg(info.userType);
+      this.team.setMyTeamFilterKeys(info.userType);
+    });
   }
 
   setUserSeg(userType: unknown): void {

@@ -13,11 +13,12 @@ describe('pdf renderer helpers', () => {
 
   it("adds Promise.try and Promise.withResolvers to a Promise that lacks them (as zone.js's does)", async () => {
     class BarePromise<T> extends Promise<T> {}
-    for (const name of ['try', 'withResolvers'])
+    for (const name of ['try', 'withResolvers']) {
       Reflect.defineProperty(BarePromise, name, { value: undefined, configurable: true, writable: true });
+    }
     ensurePromiseStatics(BarePromise as unknown as PromiseConstructor);
     const P = BarePromise as unknown as {
-      try<T>(run: (...args: number[]) => T, ...args: number[]): Promise<T>;
+      try<T>(fn: (...args: never[]) => T, ...args: unknown[]): Promise<T>;
       withResolvers<T>(): { promise: Promise<T>; resolve: (value: T) => void };
     };
     expect(await P.try((a: number, b: number) => a + b, 2, 3)).toBe(5);

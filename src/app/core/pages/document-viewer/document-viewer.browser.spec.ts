@@ -88,12 +88,8 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
       }
     } as typeof Worker;
     try {
-      const { PDFDocument, StandardFonts } = await import('pdf-lib');
-      const pdf = await PDFDocument.create();
-      const font = await pdf.embedFont(StandardFonts.Helvetica);
-      for (let n = 1; n <= 20; n++)
-        pdf.addPage([595, 842]).drawText(`Service manual page ${n}`, { x: 60, y: 760, size: 28, font });
-      const url = URL.createObjectURL(new Blob([(await pdf.save()) as BlobPart], { type: 'application/pdf' }));
+      // A 20-page PDF served by the test server (see vitest.browser.config.ts).
+      const url = `${location.origin}/__files/Service%20manual.pdf`;
       const longFile: AttachedFile = { ...portalFile('Service manual.pdf'), displayFileSourceUrl1: url };
 
       open(portalFile('Hydraulic lift check.pdf'));
@@ -117,7 +113,6 @@ describe('DocumentViewerPage in Chromium, acting as Android', () => {
       expect(last.hasAttribute('data-drawn')).toBe(false);
       last.scrollIntoView();
       await vi.waitFor(() => expect(last.hasAttribute('data-drawn')).toBe(true), { timeout: 10_000 });
-      URL.revokeObjectURL(url);
       expect(started).toHaveLength(afterFirst);
     } finally {
       window.Worker = RealWorker;

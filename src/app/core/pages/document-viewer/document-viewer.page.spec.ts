@@ -164,6 +164,63 @@ describe('DocumentViewerPage', () => {
     });
   });
 
+  describe('an address that is no web address', () => {
+    const withAddress = (ext: string, address: string): AttachedFile => ({
+      ...attachment(ext),
+      displayFileSourceUrl1: address,
+      downloadFileSourceUrl1: address,
+    });
+
+    it.each([
+      ['.pdf', 'data:application/pdf;base64,JVBERi0xLjQK'],
+      ['.pdf', 'javascript:alert(document.cookie)'],
+      ['.png', 'blob:https://portal.test/5f0c6a1e'],
+      ['.jpg', 'file:///etc/passwd'],
+      ['.mp4', '../../../etc/passwd.mp4'],
+      ['.pdf', ''],
+    ])(
+      'a %s at %j draws nothing, shows no loader and an alert without the address; "Ok" goes back',
+      async (ext, address) => {
+        const page = open(withAddress(ext, address));
+        expect(page.pdfSrc).toBe('');
+        expect(page.source).toBe('');
+        expect(display.events).toEqual([]);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(alerts).toHaveLength(1);
+        expect(alerts[0]).toMatchObject({ header: 'Error', message: 'Invalid Url!!.....' });
+        if (address) expect(JSON.stringify(alerts[0])).not.toContain(address);
+        alerts[0].buttons[0].handler();
+        expect(back).toHaveBeenCalledOnce();
+        page.openPhotoViewer();
+        expect(fake<FakePhotoViewer>(TestBed.inject(PhotoViewerService)).shown).toEqual([]);
+      },
+    );
+
+    it('a file of another type shows no alert (nothing is drawn for it anyway)', async () => {
+      open(withAddress('.docx', 'javascript:alert(1)'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts).toEqual([]);
+    });
+
+    it('a gateway address over plain http is drawn where the settings name plain http servers', () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideTestSettings({ gatewayUrl: 'http://127.0.0.1:8100', portalUrl: 'http://127.0.0.1:8100' }),
+          ...providePlatformFakes(),
+          ...provideFileFakes(),
+          { provide: ShareDataProvider, useValue: { getData: () => handedOver } },
+          { provide: DisplayProvider, useClass: FakeDisplay },
+          { provide: DownloadProvider, useValue: { downloadFile } },
+          { provide: NavController, useValue: { back } },
+          { provide: AlertController, useValue: { create: vi.fn() } },
+        ],
+      });
+      const address = 'http://127.0.0.1:8100/Zovran/Uploads/Attachments/a.pdf';
+      expect(open(withAddress('.pdf', address)).pdfSrc).toBe(address);
+    });
+  });
+
   it('a video shows no loader and goes back when it ends', () => {
     const page = open(attachment('.mp4'));
     expect(display.events).toEqual([]);

@@ -1,11 +1,12 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
-import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../files/download.provider';
+import { DOWNLOAD_OPTIONS, DOWNLOAD_TEXTS, DownloadProvider } from '../../files/download.provider';
 import { MAX_ZOOM, MIN_ZOOM, PdfLoadError, toPdfLoadError } from '../../files/pdf-view/pdf-renderer';
-import { AttachedFile } from '../../models/attached-file';
+import { AttachedFile, attachmentAddress } from '../../models/attached-file';
 import { DeviceService } from '../../platform/device.service';
 import { PhotoViewerService } from '../../platform/photo-viewer.service';
 import { DisplayProvider } from '../../services/display.provider';
+import { SettingsService } from '../../services/settings';
 import { ShareDataProvider } from '../../services/share-data.provider';
 
 export type AttachmentKind = 'pdf' | 'image' | 'video' | 'none';
@@ -29,6 +30,8 @@ export const PDF_LOADING_TEXT = 'Please wait... PDF is loading!';
 export const IMAGE_LOADING_TEXT = 'Please wait... Image is loading!';
 const LOADER_MS = 3000;
 export const START_ZOOM = 0.5;
+/** What the error alert says for an attachment whose address is no web address (the address is not shown). */
+export const INVALID_ADDRESS_ERROR: PdfLoadError = { name: 'Error', message: DOWNLOAD_TEXTS.failed };
 
 @Component({
   selector: 'app-document-viewer',
@@ -42,6 +45,7 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
   private readonly downloads = inject(DownloadProvider);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly device = inject(DeviceService);
+  private readonly settings = inject(SettingsService);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
 
@@ -50,6 +54,8 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
   /** The attachment handed over by the list that opened the viewer. */
   readonly file: AttachedFile | null;
   readonly kind: AttachmentKind;
+  /** The attachment's viewing address when it is a web address the viewer may draw; else empty. */
+  private readonly address: string;
   /** The PDF's address; set for a PDF only. */
   pdfSrc = '';
   zoom = START_ZOOM;
@@ -61,8 +67,12 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
     const data = this.shareData.getData();
     this.file = data && typeof data === 'object' ? (data as AttachedFile) : null;
     this.kind = attachmentKind(this.file?.fileMimeType1);
-    if (this.kind === 'pdf') {
-      this.pdfSrc = this.file?.displayFileSourceUrl1 ?? '';
+    this.address = attachmentAddress(this.file?.displayFileSourceUrl1, this.settings) ?? '';
+    if (this.kind !== 'none' && !this.address) {
+      // Nothing is drawn from an address that is no web address; the alert's "Ok" goes back.
+      void this.showErrorAlert(INVALID_ADDRESS_ERROR);
+    } else if (this.kind === 'pdf') {
+      this.pdfSrc = this.address;
       this.showTimedLoader(PDF_LOADING_TEXT);
     } else if (this.kind === 'image') {
       this.showTimedLoader(IMAGE_LOADING_TEXT);
@@ -74,7 +84,7 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
   }
 
   get source(): string {
-    return this.file?.displayFileSourceUrl1 ?? '';
+    return this.address;
   }
 
   ngAfterViewInit(): void {
@@ -114,6 +124,7 @@ export class DocumentViewerPage implements AfterViewInit, OnDestroy {
   }
 
   openPhotoViewer(): void {
+    if (!this.source) return;
     let url = this.source;
     if (this.device.is('ios')) {
       try {
