@@ -3,12 +3,21 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { EmptyStateComponent } from './empty-state/empty-state.component';
+import { OpenCardDirective } from './open-card.directive';
 import { RowWindowDirective } from './row-window.directive';
 
 /** The common screen facilities: forms, the mobile controls and the small shared pieces of screens. No services. */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule],
-  declarations: [EmptyStateComponent, RowWindowDirective],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, EmptyStateComponent, RowWindowDirective],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, RowWindowDirective, OpenCardDirective],
+  declarations: [EmptyStateComponent],
+  exports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    EmptyStateComponent,
+    RowWindowDirective,
+    OpenCardDirective,
+  ],
 })
 export class SharedModule {}
