@@ -7,6 +7,7 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
+import { endOfListReached } from '../../shared/end-of-list';
 import { PagedList } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
@@ -137,17 +138,13 @@ export class VidEzuvPage {
 
   /** The infinite scroll reached the end: more drawn cards first, else wait and ask for the next page. */
   loadData(event: ControlEvent | Event): void {
-    if (this.cards.grow()) {
-      void controlOf(event as ControlEvent)?.complete();
-      return;
-    }
-    const reached = this.videos.peek();
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
-      if (!this.videos.isCurrent(reached)) {
-        void controlOf(event as ControlEvent)?.complete();
-        return;
-      }
-      this.getDataArray(event as ControlEvent);
+    endOfListReached(event, {
+      window: this.cards,
+      // A reload, filter or reset during the wait: the trigger asked for a page of the list before.
+      list: this.videos,
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      askNextPage: (trigger) => this.getDataArray(trigger),
     });
   }
 
