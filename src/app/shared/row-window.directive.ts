@@ -162,12 +162,15 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     return undefined;
   }
 
+  /** One look at the next frame; outside the framework's zone, so a look that changes nothing starts no change detection. */
   private schedule(): void {
     if (this.frame || this.destroyed) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.check();
-    });
+    this.frame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.frame = 0;
+        this.check();
+      }),
+    );
   }
 
   private layoutChanged(): void {
