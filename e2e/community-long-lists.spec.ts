@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openPath, signIn, test } from './support';
+import {
+  CardQuery,
+  HeldPictures,
+  cardUnderTop,
+  placeInList,
+  scrollSettled,
+  scrollTopOf,
+  topOfCard,
+  wheelUpWithoutJumps,
+} from './long-lists';
 
 /**
  * A server decides a page's size: an answer of 3000 rows shows at once with a bounded number of
@@ -44,6 +54,19 @@ async function expectWindowed(cards: Locator, scope: Locator, started: number): 
   expect(await cards.count()).toBeLessThan(ROWS);
 }
 
+/** Chats of different heights: some chassis texts run over several lines. */
+const chatsOf = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    ZOVchatID: 50000 + i,
+    Created: '02/02/2026 09:14:00',
+    ChassisNumber:
+      i % 4 === 1
+        ? `ZV5075E-${100000 + i} rebuilt frame after an accident, engine block and rear axle from another unit`
+        : `ZV5075E-${100000 + i}`,
+    BriefDescription: 'Clutch slips',
+    Attachment: [],
+  }));
+
 test.describe('3000-row answers on the community screens', () => {
   test('posts: drawn a part at a time; a card far down opens its own discussion', async ({ page, gateway }) => {
     const posts = Array.from({ length: ROWS }, (_, i) => ({
@@ -61,9 +84,12 @@ test.describe('3000-row answers on the community screens', () => {
     const tab = page.locator('app-tab3');
     const cards = testId(tab, 'post-card');
     await expectWindowed(cards, tab, started);
-    const n = (await cards.count()) - 1;
-    await expect(testId(cards.nth(n), 'card-subject')).toHaveText(`Post ${n}`);
-    await cards.nth(n).click();
+    // The last card drawn shows its own row (rows far above may have left the page).
+    const last = cards.last();
+    const n = Number((await testId(last, 'card-subject').textContent())!.replace('Post ', ''));
+    expect(n).toBeGreaterThanOrEqual(MAX_DRAWN / 2);
+    await expect(testId(last, 'card-description')).toHaveText(`Description ${n}`);
+    await last.click();
     await expect(page).toHaveURL(/\/zov-blog-discussion$/);
     await expect
       .poll(async () =>
@@ -88,9 +114,25 @@ test.describe('3000-row answers on the community screens', () => {
     await showTab(page, 'videzuv');
     const tab = page.locator('app-videzuv');
     const cards = testId(tab, 'video-card');
+    const video = (n: number) =>
+      cards.filter({ has: page.locator('[data-test=video-title]', { hasText: new RegExp(`^Video ${n}$`) }) });
     await expectWindowed(cards, tab, started);
-    await cards.nth(45).click();
-    await expect(page.locator('ion-modal.custom-video-modal video source')).toHaveAttribute('src', /\/long-45\.mp4$/);
+    // Far down, the first cards leave the page.
+    await expect(async () => {
+      await scrollToEnd(tab);
+      expect(await video(300).count()).toBe(1);
+    }).toPass({ timeout: 20_000 });
+    await expect(video(0)).toHaveCount(0);
+    expect(await cards.count()).toBeLessThanOrEqual(MAX_DRAWN);
+    // A card far down (rows far above may have left the page) opens its own video.
+    const card = cards.last();
+    const n = Number((await testId(card, 'video-title').textContent())!.replace('Video ', ''));
+    expect(n).toBeGreaterThanOrEqual(45);
+    await card.click();
+    await expect(page.locator('ion-modal.custom-video-modal video source')).toHaveAttribute(
+      'src',
+      new RegExp(`/long-${n}\\.mp4$`),
+    );
   });
 
   test('chats: drawn a part at a time; a card opens its own record', async ({ page, gateway }) => {
@@ -126,6 +168,181 @@ test.describe('3000-row answers on the community screens', () => {
 
     await chat(5).click();
     await expect(page.locator('app-zovchat-details [data-test=chat-field-ZOVchatID]')).toHaveText('50005');
+  });
+
+  test('posts of different heights: far down the first cards leave the page; back up the card under the finger stays put', async ({
+    page,
+    gateway,
+  }) => {
+    test.setTimeout(120_000);
+    const pictures = await HeldPictures.on(page, '**/Uploads/PostPictures/**');
+    const posts = Array.from({ length: ROWS }, (_, i) => ({
+      id: 90000 + i,
+      blogId: 90000 + i,
+      shortDescription:
+        i % 5 === 2
+          ? `<p>Post <b>${i}</b> <img src="${gateway.url}/Zovran/Uploads/PostPictures/post-${i}.png" alt=""></p>`
+          : `<p>Post <b>${i}</b></p>`,
+      longDescription:
+        i % 3 ? `Description ${i}` : `${'Clutch judder when cold, gone after ten minutes. '.repeat(8)}${i}`,
+      discussionCount: i % 9,
+      discussionTime: `${i} hours ago`,
+    }));
+    await signedIn(page);
+    await gateway.fault({ path: 'getUserPostList', body: { userPostList: posts }, times: 1 });
+    await showTab(page, 'tab3');
+    const tab = page.locator('app-tab3');
+    const list: CardQuery = {
+      content: tab.locator('ion-content'),
+      card: '.blog-card',
+      name: '[data-test=card-subject]',
+    };
+    const post = (n: number) =>
+      testId(tab, 'post-card').filter({
+        has: page.locator('[data-test=card-subject]', { hasText: new RegExp(`^Post ${n}$`) }),
+      });
+    await expect(post(0)).toBeVisible();
+    const firstBox = (await post(0).boundingBox())!;
+
+    await expect(async () => {
+      await scrollToEnd(tab);
+      expect(await post(150).count()).toBe(1);
+    }).toPass({ timeout: 30_000 });
+    await scrollSettled(list.content);
+    // The pictures of the posts passed come in: what is in view does not move.
+    const still = await cardUnderTop(list);
+    expect(await pictures.release()).toBeGreaterThan(5);
+    await expect
+      .poll(() => list.content.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+      .toBe(true);
+    await scrollSettled(list.content);
+    expect(Math.abs((await topOfCard(list, still.name))! - still.top)).toBeLessThanOrEqual(20);
+    await expect(post(0)).toHaveCount(0);
+    expect(await testId(tab, 'post-card').count()).toBeLessThanOrEqual(MAX_DRAWN);
+
+    expect(await wheelUpWithoutJumps(page, list, { pictures })).toBeGreaterThan(10);
+    await expect(post(0)).toBeVisible();
+    expect((await post(0).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+  });
+
+  test('chats: Tab goes from card to card in list order, never back, and Enter opens the card reached', async ({
+    page,
+    gateway,
+  }) => {
+    await signedIn(page);
+    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
+    await page.goto('/zovchat');
+    const cards = testId(page.locator('app-zovchat'), 'chat-card');
+    await expect(cards.first()).toBeVisible();
+    await cards.first().focus();
+    const focusedChat = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el?.matches('[data-test=chat-card]')) return el?.tagName ?? null;
+        return Number(el.querySelector('[data-test=chat-card-id]')!.textContent!.replace(/\D+/g, ''));
+      });
+    const reached = [await focusedChat()];
+    for (let i = 0; i < 160; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedChat());
+    }
+    expect(reached).toEqual(Array.from({ length: 161 }, (_, i) => 50000 + i));
+    expect(await cards.count()).toBeLessThanOrEqual(MAX_DRAWN);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-zovchat-details [data-test=chat-field-ZOVchatID]')).toHaveText('50160');
+  });
+
+  test('chats: back from a chat far down, the list answered again shows it where it was, with the focus on it', async ({
+    page,
+    gateway,
+  }) => {
+    await signedIn(page);
+    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
+    await page.goto('/zovchat');
+    const screen = page.locator('app-zovchat');
+    const list: CardQuery = {
+      content: screen.locator('ion-content'),
+      card: '[data-test=chat-card]',
+      name: '[data-test=chat-card-id]',
+    };
+    const cards = testId(screen, 'chat-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(async () => {
+      await scrollToEnd(screen);
+      expect(await cards.filter({ hasText: 'ZOVChat-id : 50600' }).count()).toBe(1);
+    }).toPass({ timeout: 30_000 });
+    await list.content.evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, -333, 0));
+    await scrollSettled(list.content);
+    // A card in the middle of the view.
+    const id = await list.content.evaluate((content) => {
+      const view = content.getBoundingClientRect().top;
+      const el = [...content.querySelectorAll('[data-test=chat-card]')].find(
+        (c) => c.getBoundingClientRect().top > view + 200,
+      );
+      return el!.querySelector('[data-test=chat-card-id]')!.textContent!.trim();
+    });
+    const opened = cards.filter({ has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`${id}$`) }) });
+    const top = (await topOfCard(list, id))!;
+    expect(top).toBeGreaterThan(100);
+    await opened.click();
+    await expect(page.locator('app-zovchat-details [data-test=chat-field-ZOVchatID]')).toHaveText(
+      id.replace(/\D+/g, ''),
+    );
+
+    const asked = (await gateway.journal('ManageZovChat')).length;
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/ManageZovChat') && r.request().method() === 'POST');
+    await page.locator('[data-test=chat-details-back]').click();
+    await expect(page).toHaveURL(/\/zovchat$/);
+    await reloaded;
+    expect((await gateway.journal('ManageZovChat')).length).toBeGreaterThan(asked);
+    await scrollSettled(list.content);
+    expect(Math.abs((await topOfCard(list, id))! - top)).toBeLessThanOrEqual(2);
+    await expect(opened).toBeFocused();
+  });
+
+  test('chats: a search from far down shows the first chat at the top; down again, each chat stands where it stood', async ({
+    page,
+    gateway,
+  }) => {
+    await signedIn(page);
+    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
+    await page.goto('/zovchat');
+    const screen = page.locator('app-zovchat');
+    const list: CardQuery = {
+      content: screen.locator('ion-content'),
+      card: '[data-test=chat-card]',
+      name: '[data-test=chat-card-id]',
+    };
+    const chat = (n: number) =>
+      testId(screen, 'chat-card').filter({
+        has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`: ${50000 + n}$`) }),
+      });
+    await expect(chat(0)).toBeVisible();
+    const firstTop = (await topOfCard(list, 'ZOVChat-id : 50000'))!;
+    /** Down the list until chat 290 is in view; where it stands in the list then. */
+    const placeOf290 = async () => {
+      await expect(async () => {
+        await scrollToEnd(screen);
+        expect(await chat(300).count()).toBe(1);
+      }).toPass({ timeout: 30_000 });
+      await expect(chat(0)).toHaveCount(0);
+      await chat(290).scrollIntoViewIfNeeded();
+      await scrollSettled(list.content);
+      return placeInList(list, 'ZOVChat-id : 50290');
+    };
+    const place = await placeOf290();
+
+    // The filter's search with both boxes empty asks for the whole list again: a new result.
+    await screen.locator('[data-test=chat-filter-toggle]').click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/ManageZovChat') && r.request().method() === 'POST');
+    await screen.locator('[data-test=chat-filter-search]').click();
+    await answered;
+    await expect(chat(0)).toBeVisible();
+    await scrollSettled(list.content);
+    expect(await scrollTopOf(list.content)).toBe(0);
+    expect(await topOfCard(list, 'ZOVChat-id : 50000')).toBeCloseTo(firstTop, 0);
+
+    expect(await placeOf290()).toBeCloseTo(place!, 0);
   });
 
   test('a discussion thread: drawn a part at a time', async ({ page, gateway }) => {

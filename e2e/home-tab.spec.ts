@@ -333,6 +333,34 @@ test.describe('home tab with 3000 rows per list', () => {
     return best;
   }
 
+  test('far down the lists, the cards far above leave the page: the page holds a bounded number of cards', async ({
+    page,
+    gateway,
+  }) => {
+    const answer = bigAnswer();
+    await gateway.fault({ path: DASHBOARD, status: 200, body: answer, times: 1 });
+    await signIn(page, 'CoZOV');
+    const cards = home(page).locator('[data-test=tar-card], [data-test=video-card], [data-test=discussion-card]');
+    const tarCard = (n: number) =>
+      home(page)
+        .locator('[data-test=tar-card]')
+        .filter({ has: page.locator('[data-test=tar-number]', { hasText: `#${answer.recentTars[n]!.TARName}` }) });
+    await expect(tarCard(0)).toBeVisible();
+    await expect(async () => {
+      await home(page)
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      expect(await tarCard(400).count()).toBe(1);
+    }).toPass({ timeout: 30_000 });
+    await expect(tarCard(0)).toHaveCount(0);
+    // The TAR list's last cards, and the first of the videos and of the discussions.
+    expect(await cards.count()).toBeLessThanOrEqual(200);
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(tarCard(0)).toBeVisible();
+  });
+
   test('shows within 2 s, answers clicks within 200 ms while scrolled, and a card still opens its TAR', async ({
     page,
     gateway,
@@ -349,22 +377,26 @@ test.describe('home tab with 3000 rows per list', () => {
     expect(Date.now() - start).toBeLessThan(2000);
 
     expect(await clickDelay(page)).toBeLessThan(200);
-    // Scrolling to the end draws more rows; the page keeps answering.
-    const drawnBefore = await home(page).locator('[data-test=tar-card]').count();
+    // Scrolling to the end draws more rows (those far above leave the page); the page keeps answering.
+    const tarCards = home(page).locator('[data-test=tar-card]');
+    const drawnBefore = await tarCards.count();
     expect(drawnBefore).toBeLessThan(ROWS);
+    const lastDrawn = async () => {
+      const name = (await tarCards.last().locator('[data-test=tar-number]').textContent())!.replace('#', '');
+      return answer.recentTars.findIndex((r) => r.TARName === name);
+    };
     await home(page)
       .locator('ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => home(page).locator('[data-test=tar-card]').count()).toBeGreaterThan(drawnBefore);
+    await expect.poll(lastDrawn).toBeGreaterThanOrEqual(drawnBefore);
     // Once the new slice has been drawn, the page is not kept busy: a click gets through at once.
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await clickDelay(page)).toBeLessThan(200);
 
-    const row = answer.recentTars[drawnBefore - 1]!;
-    const card = home(page)
-      .locator('[data-test=tar-card]')
-      .nth(drawnBefore - 1);
+    const row = answer.recentTars[await lastDrawn()]!;
+    const card = tarCards.last();
     await expect(card.locator('[data-test=tar-number]')).toHaveText(`#${row.TARName}`);
+    await card.scrollIntoViewIfNeeded();
     await card.click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
     await expect

@@ -3,6 +3,16 @@ import { EXPERT_MEMBER_TARS, LINER_MEMBER_TARS } from '../gateway/src/fixtures/t
 import { TAR_PAGE_SIZE } from '../gateway/src/fixtures/tars';
 import { REQUEST_FAILED_TEXT } from '../src/app/core/services/server-answer';
 import { Gateway, Role, answerAlert, expect, signIn, test } from './support';
+import {
+  CardQuery,
+  HeldPictures,
+  cardUnderTop,
+  picturesLoaded,
+  placeInList,
+  scrollSettled,
+  topOfCard,
+  wheelUpWithoutJumps,
+} from './long-lists';
 
 const tab = (page: Page) => page.locator('app-tab2');
 const tarCards = (page: Page) => tab(page).locator('[data-test=tar-card]');
@@ -521,6 +531,115 @@ test.describe('TAR lists with 3000 rows', () => {
     await expect
       .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body))
       .toEqual([{ tarID: 900001 }]);
+  });
+
+  /**
+   * Rows of different heights, as the server's texts make them: some short descriptions hold a
+   * picture (`pictures` is where they are served), some are long, some rows lack the serial number.
+   */
+  const mixedRows = (n: number, pictures?: string) =>
+    bigRows(n).map((row, i) => ({
+      ...row,
+      ShortDesc:
+        pictures && i % 6 === 3
+          ? `<p>Lift creeps <img src="${pictures}/tar-${i + 1}.png" alt=""> on tractor ${i + 1}</p>`
+          : i % 4 === 1
+            ? `<p>${'Hydraulic lift creeps down under load after twenty minutes of ploughing; '.repeat(5)}${i + 1}</p>`
+            : row.ShortDesc,
+      chassisNo: i % 5 === 2 ? '' : row.chassisNo,
+    }));
+  const tarList = (page: Page): CardQuery => ({
+    content: tab(page).locator('ion-content'),
+    card: '[data-test=tar-card]',
+    name: '.number b',
+  });
+  const cardOf = (page: Page, n: number) =>
+    tarCards(page).filter({ has: page.locator('.number b', { hasText: new RegExp(`^#BIG-${n}$`) }) });
+  /** The number of the last card drawn. */
+  const lastDrawn = async (page: Page) => {
+    const numbers = await tarCards(page).locator('.number b').allTextContents();
+    return Math.max(0, ...numbers.map((text) => Number(text.replace('#BIG-', ''))));
+  };
+  async function scrollDownTo(page: Page, row: number): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          await scrollSettled(tarList(page).content);
+          return lastDrawn(page);
+        },
+        { timeout: 60_000 },
+      )
+      .toBeGreaterThanOrEqual(row);
+  }
+
+  test('rows of different heights: the card under the finger stays put as pictures come in, and moves by the wheel step only on the way up', async ({
+    page,
+    gateway,
+  }) => {
+    test.setTimeout(180_000);
+    const pictures = await HeldPictures.on(page, '**/Uploads/TarPictures/**');
+    await signIn(page, 'DADodevr');
+    const rows = mixedRows(3000, `${gateway.url}/Zovran/Uploads/TarPictures`);
+    await gateway.fault({ path: 'getMyTars', status: 200, body: { myTars: rows }, times: 1 });
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect(cardOf(page, 1)).toBeVisible();
+    const firstBox = (await cardOf(page, 1).boundingBox())!;
+    const list = tarList(page);
+
+    // Half way down, the pictures of the rows passed (above the view, drawn or not) come in.
+    await scrollDownTo(page, 300);
+    const still = await cardUnderTop(list);
+    expect(await pictures.release()).toBeGreaterThan(10);
+    await picturesLoaded(list.content);
+    expect(Math.abs((await topOfCard(list, still.name))! - still.top)).toBeLessThanOrEqual(20);
+
+    await scrollDownTo(page, 575);
+    expect(await tarCards(page).count()).toBeLessThan(120);
+    // Back up by the wheel; now and then the pictures of the rows drawn again come in.
+    expect(await wheelUpWithoutJumps(page, list, { pictures })).toBeGreaterThan(60);
+    await expect(cardOf(page, 1)).toBeVisible();
+    expect((await cardOf(page, 1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+  });
+
+  test('a search typed far down shows its first match at the top; cleared, the list shows its top and keeps its rows in place', async ({
+    page,
+    gateway,
+  }) => {
+    await signIn(page, 'DADodevr');
+    await gateway.fault({ path: 'getMyTars', status: 200, body: { myTars: mixedRows(3000) }, times: 1 });
+    await page.locator('[data-test=tab-tab2]').click();
+    await expect(cardOf(page, 1)).toBeVisible();
+    const firstBox = (await cardOf(page, 1).boundingBox())!;
+    const list = tarList(page);
+    await scrollDownTo(page, 200);
+    await expect(cardOf(page, 1)).toHaveCount(0);
+    // Where a card far down stands in the list, with the rows above it dropped from the page.
+    await cardOf(page, 190).scrollIntoViewIfNeeded();
+    await scrollSettled(list.content);
+    const place = await placeInList(list, '#BIG-190');
+    expect(place).toBeGreaterThan(10_000);
+
+    const search = tab(page).locator('[data-test=tar-search] input');
+    await search.fill('BIG-2');
+    await expect(tarCards(page).first()).toContainText('#BIG-2');
+    await scrollSettled(list.content);
+    expect((await cardOf(page, 2).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+    await expect(cardOf(page, 20)).toBeVisible();
+    // Far down the result too, then the search is cleared.
+    await scrollDownTo(page, 2000);
+    await search.fill('');
+    await expect(cardOf(page, 1)).toBeVisible();
+    await scrollSettled(list.content);
+    expect((await cardOf(page, 1).boundingBox())!.y).toBeCloseTo(firstBox.y, 0);
+
+    // Down again: the card stands where it stood in the list, with no height of the result above it.
+    await scrollDownTo(page, 200);
+    await expect(cardOf(page, 1)).toHaveCount(0);
+    await cardOf(page, 190).scrollIntoViewIfNeeded();
+    await scrollSettled(list.content);
+    expect(await placeInList(list, '#BIG-190')).toBeCloseTo(place!, 0);
+    expect(await pages(gateway, 'getMyTars')).toEqual([1]);
   });
 
   test('a member TAR page of 3000 rows shows within 2 s and a card still opens its details', async ({

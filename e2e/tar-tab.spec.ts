@@ -173,6 +173,36 @@ test.describe('TAR tab', () => {
     expect(await pagesAsked(gateway, 'getMyTars', 'MY_TAR')).toEqual([1]);
   });
 
+  test('a card opens on Space and on Enter as a button does; back from details the focus is on the card opened', async ({
+    page,
+    gateway,
+  }) => {
+    await openTarTab(page, 'DADodevr');
+    const rows = TAR_LISTS['liner.demo']!.open;
+    await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
+    const content = tab(page).locator('ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    for (const [key, at] of [
+      ['Space', 2],
+      ['Enter', 3],
+    ] as const) {
+      await cards(page).nth(at).focus();
+      const scrolled = await scrollTop();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/my-tar-details$/);
+      await expect
+        .poll(async () => (await gateway.journal('getMyTarsDetails')).map((e) => e.body).at(-1))
+        .toEqual({ tarID: rows[at]!.PKTARID });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard\/tab2$/);
+      await expect(cards(page).nth(at)).toBeFocused();
+      // The key scrolled nothing: the list stands where it stood.
+      expect(await scrollTop()).toBe(scrolled);
+    }
+  });
+
   test('"Data Not Available" shows for an empty list', async ({ page, gateway }) => {
     await openTarTab(page, 'ZOVxpert');
     await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);

@@ -1,33 +1,45 @@
 import { CompletableControl, ControlEvent, controlOf } from './completable-control';
+import { PageTicket } from './paged-list';
+import { RowWindow } from './row-window';
 
-/** What a list does when its end trigger fires. */
+/** What a screen's list does when the user reaches its end trigger. */
 export interface EndOfListSteps {
-  /** Draws more of the rows already loaded; false when every loaded row is drawn. */
-  drawMore(): boolean;
-  /** The wait before the next page is asked for. */
+  /** The drawn window of the list shown: rows loaded but not drawn yet come first. */
+  readonly window?: RowWindow<unknown>;
+  /** Whether a next page is to be asked for at all; when false the trigger is released at once. */
+  readonly mayAsk?: () => boolean;
+  /** The wait between reaching the end and asking for the next page. */
   readonly delayMs: number;
-  /** The screen's timer (it ends with the screen). */
-  later(ms: number, work: () => void): unknown;
+  /** Runs `work` after `ms` unless the screen is gone by then (the screen's timers). */
+  readonly later: (ms: number, work: () => void) => unknown;
   /**
-   * Asks for the next page, when one may follow and none is under way. Returns true when it took
-   * the trigger over (it completes the trigger once the page is in); false, and the trigger is
-   * completed at once.
+   * The paged list whose next page is asked for, when it is known on reaching the end: a reset or
+   * a replaced list during the wait releases the trigger instead of asking.
    */
-  nextPage(trigger: CompletableControl | undefined): boolean;
+  readonly list?: { peek(): PageTicket; isCurrent(ticket: PageTicket): boolean };
+  /**
+   * Asks for the next page with the trigger, which it releases once the answer or the failure is
+   * in, or at once when there is nothing to ask (no further page, a page still on its way).
+   */
+  readonly askNextPage: (trigger: CompletableControl | undefined) => void;
 }
 
 /**
- * A list's end trigger fired: rows already loaded are drawn first, and only at the real end is
- * the next page asked for, after the list's wait. The trigger is always completed, by this or by
- * the page load that took it over.
+ * The end trigger of a long list was reached: more of the loaded rows are drawn when some are not
+ * drawn yet (the trigger is released at once); otherwise the next page is asked for after the wait.
  */
-export function endOfList(event: ControlEvent, steps: EndOfListSteps): void {
-  const trigger = controlOf(event);
-  if (steps.drawMore()) {
+export function endOfListReached(event: ControlEvent | Event | undefined, steps: EndOfListSteps): void {
+  const trigger = controlOf(event as ControlEvent);
+  if (steps.window?.grow() || (steps.mayAsk && !steps.mayAsk())) {
     void trigger?.complete();
     return;
   }
+  const reached = steps.list?.peek();
   steps.later(steps.delayMs, () => {
-    if (!steps.nextPage(trigger)) void trigger?.complete();
+    if (reached && steps.list && !steps.list.isCurrent(reached)) {
+      void trigger?.complete();
+      return;
+    }
+    steps.askNextPage(trigger);
   });
 }

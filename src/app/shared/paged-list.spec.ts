@@ -1,4 +1,5 @@
-import { PagedList } from './paged-list';
+import { Subject } from 'rxjs';
+import { PagedList, listLoader, loadPage } from './paged-list';
 
 describe('PagedList', () => {
   it('appends pages in order and ends at an empty page', () => {
@@ -59,5 +60,93 @@ describe('PagedList', () => {
     const afterReset = list.peek();
     list.beginReplace();
     expect(list.isCurrent(afterReset)).toBe(false);
+  });
+});
+
+describe('loadPage', () => {
+  type Outcome = string;
+  function setUp() {
+    const list = new PagedList<number>();
+    const answers: Array<Subject<unknown>> = [];
+    const request = () => {
+      const answer = new Subject<unknown>();
+      answers.push(answer);
+      return answer;
+    };
+    const done: Outcome[] = [];
+    const loader = { show: vi.fn(), done: (outcome: Outcome) => done.push(outcome) };
+    const trigger = { complete: vi.fn() };
+    const rowsOf = (answer: unknown) => (answer as { rows?: number[] }).rows ?? [];
+    return { list, answers, request, done, loader, trigger, rowsOf };
+  }
+
+  it('appends a page, tells the loader and the screen, and releases the trigger', () => {
+    const { list, answers, request, done, loader, trigger, rowsOf } = setUp();
+    const loaded = vi.fn();
+    loadPage(list, { page: 1, request: request(), rowsOf, loader, trigger, loaded });
+    expect(loader.show).toHaveBeenCalledTimes(1);
+    expect(list.loading).toBe(true);
+    answers[0]!.next({ rows: [1, 2] });
+    expect(list.rows).toEqual([1, 2]);
+    expect(done).toEqual(['loaded']);
+    expect(loaded).toHaveBeenCalledWith({ rows: [1, 2] });
+    expect(trigger.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a replacing page keeps the rows until it answers, and drops the pages asked before it', () => {
+    const { list, answers, request, done, rowsOf } = setUp();
+    loadPage(list, { page: 1, request: request(), rowsOf });
+    answers[0]!.next({ rows: [1, 2] });
+    const loaded = vi.fn();
+    loadPage(list, { page: 2, request: request(), rowsOf, loaded });
+    const loader = { show: vi.fn(), done: (outcome: Outcome) => done.push(outcome) };
+    loadPage(list, { page: 1, replace: true, request: request(), rowsOf, loader });
+    expect(list.rows).toEqual([1, 2]);
+    answers[1]!.next({ rows: [3] });
+    expect(loaded).not.toHaveBeenCalled();
+    answers[2]!.next({ rows: [7] });
+    expect(list.rows).toEqual([7]);
+    expect(done).toEqual(['loaded']);
+  });
+
+  it('a failure leaves the list and asks the page again; a late failure is only stale', () => {
+    const { list, answers, request, done, loader, trigger, rowsOf } = setUp();
+    const failed = vi.fn();
+    loadPage(list, { page: 1, request: request(), rowsOf });
+    answers[0]!.next({ rows: [1] });
+    loadPage(list, { page: 2, request: request(), rowsOf, loader, trigger, failed });
+    answers[1]!.error(new Error('offline'));
+    expect(list.rows).toEqual([1]);
+    expect(list.nextPage).toBe(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(trigger.complete).toHaveBeenCalledTimes(1);
+    loadPage(list, { page: 2, request: request(), rowsOf, loader, failed });
+    list.reset();
+    answers[2]!.error(new Error('offline'));
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(done).toEqual(['failed', 'stale']);
+  });
+});
+
+describe('listLoader', () => {
+  it('hides the shared loader when the page is in; a stale answer hides it only when no newer request is on its way', () => {
+    const list = new PagedList<number>();
+    const display = { showLoader: vi.fn(() => Promise.resolve()), hideLoader: vi.fn() };
+    const holds: Array<() => void> = [];
+    const loader = listLoader(display, 'Please wait...', list, (hide) => holds.push(hide));
+    loader.show();
+    expect(display.showLoader).toHaveBeenCalledWith('Please wait...');
+    loader.done('loaded');
+    expect(display.hideLoader).toHaveBeenCalledTimes(1);
+    list.begin(1);
+    loader.done('stale');
+    expect(display.hideLoader).toHaveBeenCalledTimes(1);
+    list.reset();
+    loader.done('stale');
+    expect(display.hideLoader).toHaveBeenCalledTimes(2);
+    loader.done('failed');
+    expect(display.hideLoader).toHaveBeenCalledTimes(2);
+    holds[0]!();
+    expect(display.hideLoader).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,3 +1,6 @@
+import { Observable, Subscription } from 'rxjs';
+import { CompletableControl } from './completable-control';
+
 /** A request for one page of a `PagedList`, as the list handed it out. */
 export interface PageTicket {
   readonly page: number;
@@ -113,4 +116,90 @@ export class PagedList<T> {
     this.pending = Math.max(0, this.pending - 1);
     return true;
   }
+}
+
+/** How one page load ended: its rows went into the list, it failed, or it was dropped as stale. */
+export type PageOutcome = 'loaded' | 'failed' | 'stale';
+
+/** How a page load uses a loader. */
+export interface PageLoader {
+  /** The request goes out. */
+  show(): void;
+  /** The request is over, with this outcome. */
+  done(outcome: PageOutcome): void;
+}
+
+/** One page to load into a `PagedList`. */
+export interface PageLoad<T> {
+  /** The page asked for, counted from 1. */
+  readonly page: number;
+  /**
+   * The answer takes the place of the rows rather than being added to them (page 1 of a reload, a
+   * server filter or search): the rows shown stay until it comes, and earlier requests are dropped.
+   */
+  readonly replace?: boolean;
+  /** The request; nothing is sent until the load subscribes to it. */
+  readonly request: Observable<unknown>;
+  /** The page's rows in the answer (an answer without them is an empty page). */
+  readonly rowsOf: (answer: unknown) => readonly T[];
+  readonly loader?: PageLoader;
+  /** The next-page trigger that asked for the page: released once the answer or the failure is in. */
+  readonly trigger?: CompletableControl;
+  /** The page is in the list. */
+  readonly loaded?: (answer: unknown) => void;
+  /** The request failed; the list and its flags are as they were. */
+  readonly failed?: (error: unknown) => void;
+}
+
+/**
+ * Loads one page into `list`: notes the request, and takes in its answer only when the list was
+ * not reset or replaced since (a late answer is dropped, its failure too). The loader, the trigger
+ * and the screen's own steps are told how it went.
+ */
+export function loadPage<T>(list: PagedList<T>, load: PageLoad<T>): Subscription {
+  const ticket = load.replace ? list.beginReplace() : list.begin(load.page);
+  load.loader?.show();
+  return load.request.subscribe({
+    next: (answer) => {
+      const rows = load.rowsOf(answer);
+      const taken = load.replace ? list.replace(ticket, rows) : list.accept(ticket, rows);
+      load.loader?.done(taken ? 'loaded' : 'stale');
+      if (taken) load.loaded?.(answer);
+      void load.trigger?.complete();
+    },
+    error: (error: unknown) => {
+      const current = list.fail(ticket);
+      load.loader?.done(current ? 'failed' : 'stale');
+      if (current) load.failed?.(error);
+      void load.trigger?.complete();
+    },
+  });
+}
+
+/** The display's one loader, as page loads share it. */
+export interface SharedLoader {
+  showLoader(text: string): Promise<unknown>;
+  hideLoader(): void;
+}
+
+/**
+ * The app's one loader for a page of `list`, with `text`: taken down when the page is in or failed
+ * (after `failureHold` when given, which hides it later), and by a dropped answer only when no
+ * newer request of the list is on its way (that one shows the loader itself).
+ */
+export function listLoader(
+  display: SharedLoader,
+  text: string,
+  list: PagedList<unknown>,
+  failureHold?: (hide: () => void) => void,
+): PageLoader {
+  const hide = () => display.hideLoader();
+  return {
+    show: () => void display.showLoader(text),
+    done: (outcome) => {
+      if (outcome === 'stale' && list.loading) return;
+      if (outcome === 'failed' && failureHold) failureHold(hide);
+      else hide();
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Directive,
+  DoCheck,
   ElementRef,
   HostBinding,
   Input,
@@ -17,24 +18,40 @@ const KEEP_ABOVE = 1;
 const DROP_ABOVE = 2;
 /** Rows are drawn again above once fewer than this many view heights of them stand above the view. */
 const RESTORE_ABOVE = 0.5;
+/** A keyboard user tabbing onto one of the last this many drawn rows gets more rows drawn. */
+const FOCUS_GROW_ROWS = 3;
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
+/** The row the view is anchored on: its key and how far its top stood from the top of the scrolled content. */
+interface Anchor {
+  key: unknown;
+  top: number;
+  /** The view stood at the very top: what comes in above shows rather than being scrolled past. */
+  atTop: boolean;
+}
+
 /**
- * Keeps a long list's drawing short while it scrolls: placed on an empty element standing just
- * before the list's rows (its following siblings, or those matching `rowSelector`), it drops the
- * rows far above the view from the `RowWindow` (a list keeps at least a window step of rows
- * drawn, so short lists stay whole) and becomes as tall as they were, draws them again
- * as the user scrolls back up, and lets the rows far below the view go back to not drawn (the
- * list's end trigger draws them again). Whenever rows are added or removed, the first row in view
- * is kept at the same place on screen.
+ * Keeps a long list's drawing short while it scrolls, and the card under the user's finger where
+ * it is. Placed on an empty element standing just before the list's rows (its following siblings,
+ * or those matching `rowSelector`), it:
+ * - drops the rows far above the view from the `RowWindow` (a list keeps at least a window step of
+ *   rows drawn, so short lists stay whole) and becomes as tall as they were (in a grid it spans a
+ *   whole line), draws them again as the user scrolls back up, and lets the rows far below the view
+ *   go back to not drawn (the list's end trigger draws them again);
+ * - whenever the layout changes under the view (rows come or go, a row's height settles after it
+ *   was drawn: an image, a font, wrapped text), puts the row the view is anchored on (the first
+ *   row in view, or the row last opened while it stays in view) back where it stood;
+ * - scrolls the list back to its top when the window starts over (a new result), and starts a
+ *   window handed to it over at the top (another segment's list);
+ * - draws more rows when a keyboard user tabs onto the last drawn ones.
  */
-@Directive({ selector: '[appRowWindow]', standalone: false })
-export class RowWindowDirective implements OnInit, OnDestroy {
-  @Input({ alias: 'appRowWindow', required: true }) window!: RowWindow<unknown>;
+@Directive({ selector: '[appRowWindow]' })
+export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
   /** Which of the following siblings are the rows; all of them when not given. */
   @Input() rowSelector?: string;
 
+  private win?: RowWindow<unknown>;
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -42,13 +59,45 @@ export class RowWindowDirective implements OnInit, OnDestroy {
   private frame = 0;
   private resize?: ResizeObserver;
   private mutations?: MutationObserver;
+  private readonly observed = new Set<Element>();
   private destroyed = false;
+  private anchor?: Anchor;
+  /** The key of the row last opened (a tap, Enter or Space on it), while it stays in view. */
+  private opened: unknown = undefined;
+  private seenRestarts = -1;
+  /** The gap a grid or flex list leaves between its items, the spacer included. */
+  private gap = 0;
   private readonly onScroll = () => this.schedule();
+  private readonly onOpen = (event: Event) => this.noteOpened(event);
+  private readonly onFocus = (event: Event) => this.focusMoved(event);
 
-  @HostBinding('style.display') readonly display = 'block';
+  @Input({ alias: 'appRowWindow', required: true }) set window(win: RowWindow<unknown>) {
+    if (win === this.win) return;
+    this.win = win;
+    // A list this directive shows anew (another segment's list, or a screen drawn again) starts at its top.
+    win.restart();
+    this.seenRestarts = -1;
+    this.anchor = undefined;
+    this.opened = undefined;
+    this.schedule();
+  }
+
+  get window(): RowWindow<unknown> {
+    return this.win!;
+  }
+
+  @HostBinding('style.display') get display(): string {
+    return this.spacer > 0 ? 'block' : 'none';
+  }
+
+  @HostBinding('style.grid-column') readonly gridColumn = '1 / -1';
 
   @HostBinding('style.height.px') get height(): number {
-    return this.window?.spacer ?? 0;
+    return Math.max(0, this.spacer - this.gap);
+  }
+
+  private get spacer(): number {
+    return this.win?.spacer ?? 0;
   }
 
   ngOnInit(): void {
@@ -63,29 +112,46 @@ export class RowWindowDirective implements OnInit, OnDestroy {
           if (this.destroyed || !scroller) return;
           this.scroller = scroller;
           scroller.addEventListener('scroll', this.onScroll, { passive: true });
-          // Another look whenever rows come or go, or the list changes its height.
           const parent = this.host.parentElement;
+          if (parent) {
+            const style = getComputedStyle(parent);
+            if (/grid|flex/.test(style.display)) this.gap = parseFloat(style.rowGap) || 0;
+            parent.addEventListener('click', this.onOpen, true);
+            parent.addEventListener('keydown', this.onOpen, true);
+            parent.addEventListener('focusin', this.onFocus);
+          }
+          // Rows that come or go, and rows whose height changes, are looked at before the next paint.
           if (parent && typeof MutationObserver !== 'undefined') {
-            this.mutations = new MutationObserver(() => this.schedule());
+            this.mutations = new MutationObserver(() => this.layoutChanged());
             this.mutations.observe(parent, { childList: true });
           }
-          if (parent && typeof ResizeObserver !== 'undefined') {
-            this.resize = new ResizeObserver(() => this.schedule());
-            this.resize.observe(parent);
+          if (typeof ResizeObserver !== 'undefined') {
+            this.resize = new ResizeObserver(() => this.layoutChanged());
+            if (parent) this.resize.observe(parent);
           }
-          this.schedule();
+          this.layoutChanged();
         },
         () => undefined,
       );
     });
   }
 
+  ngDoCheck(): void {
+    // A restart that changed no element still brings the list back to its top.
+    if (this.win && this.win.restarts !== this.seenRestarts) this.schedule();
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.scroller?.removeEventListener('scroll', this.onScroll);
+    const parent = this.host.parentElement;
+    parent?.removeEventListener('click', this.onOpen, true);
+    parent?.removeEventListener('keydown', this.onOpen, true);
+    parent?.removeEventListener('focusin', this.onFocus);
     this.resize?.disconnect();
     this.mutations?.disconnect();
+    this.observed.clear();
   }
 
   private scrollParent(): HTMLElement | undefined {
@@ -96,12 +162,20 @@ export class RowWindowDirective implements OnInit, OnDestroy {
     return undefined;
   }
 
+  /** One look at the next frame; outside the framework's zone, so a look that changes nothing starts no change detection. */
   private schedule(): void {
     if (this.frame || this.destroyed) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.check();
-    });
+    this.frame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.frame = 0;
+        this.check();
+      }),
+    );
+  }
+
+  private layoutChanged(): void {
+    this.settle();
+    this.schedule();
   }
 
   private rowElements(): HTMLElement[] {
@@ -112,55 +186,173 @@ export class RowWindowDirective implements OnInit, OnDestroy {
     return rows;
   }
 
+  /** The view's top and height, or undefined while the list cannot be measured (hidden, not laid out). */
+  private viewBox(): { top: number; height: number } | undefined {
+    const scroller = this.scroller;
+    if (!scroller || !this.win || this.destroyed) return undefined;
+    const height = scroller.clientHeight;
+    const box = scroller.getBoundingClientRect();
+    if (height <= 0 || box.height <= 0) return undefined;
+    return { top: box.top, height };
+  }
+
+  /** The drawn rows' elements, or undefined while the drawing is behind the window. */
+  private drawnRows(): HTMLElement[] | undefined {
+    const rows = this.rowElements();
+    return rows.length === this.win?.rows.length ? rows : undefined;
+  }
+
+  /**
+   * Puts the view right after the layout changed: a window that started over shows the list's top;
+   * otherwise the anchored row goes back to where it stood in the view. Then notes the row the view
+   * is anchored on now. Runs before the next paint (observers) and before each look at the window.
+   */
+  private settle(): void {
+    const view = this.viewBox();
+    const rows = view && this.drawnRows();
+    const scroller = this.scroller;
+    const win = this.win;
+    // Hidden (another screen is on top) or behind: the anchor is kept for when the list shows again.
+    if (!view || !rows || !scroller || !win) return;
+    this.observeRows(rows);
+    if (win.restarts !== this.seenRestarts) {
+      this.seenRestarts = win.restarts;
+      this.anchor = undefined;
+      this.opened = undefined;
+      const first = rows[0]?.getBoundingClientRect().top;
+      if (first === undefined || first < view.top) scroller.scrollTop = 0;
+    } else if (this.anchor && !this.anchor.atTop) {
+      const at = this.indexOf(this.anchor.key);
+      const el = at >= 0 ? rows[at] : undefined;
+      if (el) this.correct(this.contentTop(el, view) - this.anchor.top);
+    }
+    this.noteAnchor(rows, view);
+  }
+
+  /** Scrolls by the distance the anchored row moved, so it stands where it stood. */
+  private correct(moved: number): void {
+    if (Math.abs(moved) >= 0.5 && this.scroller) this.scroller.scrollTop += moved;
+  }
+
+  private contentTop(el: HTMLElement, view: { top: number }): number {
+    return el.getBoundingClientRect().top - view.top + (this.scroller?.scrollTop ?? 0);
+  }
+
+  private indexOf(key: unknown): number {
+    const win = this.win;
+    return win ? win.rows.findIndex((row) => win.key(row) === key) : -1;
+  }
+
+  /** The row last opened while it is in view, else the first row whose bottom is in or below the view. */
+  private noteAnchor(rows: HTMLElement[], view: { top: number; height: number }): void {
+    const win = this.win!;
+    if (rows.length === 0) {
+      this.anchor = undefined;
+      win.anchorKey = undefined;
+      return;
+    }
+    const boxes = rows.map((el) => el.getBoundingClientRect());
+    const bottom = view.top + view.height;
+    const opened = this.opened === undefined ? -1 : this.indexOf(this.opened);
+    const inView = opened >= 0 && boxes[opened]!.bottom > view.top && boxes[opened]!.top < bottom;
+    if (!inView) this.opened = undefined;
+    let at = inView ? opened : boxes.findIndex((box) => box.bottom > view.top);
+    if (at < 0) at = rows.length - 1;
+    const key = win.key(win.rows[at]);
+    this.anchor = { key, top: this.contentTop(rows[at]!, view), atTop: (this.scroller?.scrollTop ?? 0) <= 0 };
+    win.anchorKey = key;
+    if (rows.length > 1) win.typicalHeight = (boxes[rows.length - 1]!.top - boxes[0]!.top) / (rows.length - 1);
+  }
+
+  /** Watches the drawn rows' sizes (and only theirs). */
+  private observeRows(rows: HTMLElement[]): void {
+    const resize = this.resize;
+    if (!resize) return;
+    const drawn = new Set<Element>(rows);
+    for (const el of this.observed) {
+      if (!drawn.has(el)) {
+        resize.unobserve(el);
+        this.observed.delete(el);
+      }
+    }
+    for (const el of rows) {
+      if (!this.observed.has(el)) {
+        resize.observe(el);
+        this.observed.add(el);
+      }
+    }
+  }
+
+  private rowIndexOf(target: EventTarget | null): number {
+    if (!(target instanceof Node)) return -1;
+    return this.rowElements().findIndex((row) => row.contains(target));
+  }
+
+  private noteOpened(event: Event): void {
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    const at = this.rowIndexOf(event.target);
+    const win = this.win;
+    if (at >= 0 && win && at < win.rows.length) this.opened = win.key(win.rows[at]);
+  }
+
+  private focusMoved(event: Event): void {
+    const win = this.win;
+    if (!win?.hasMore) return;
+    const rows = this.drawnRows();
+    const at = this.rowIndexOf(event.target);
+    if (!rows || at < 0 || at < rows.length - FOCUS_GROW_ROWS) return;
+    this.zone.run(() => {
+      win.grow();
+      this.cdr.detectChanges();
+    });
+  }
+
   /** Looks at where the drawn rows stand against the view and moves the window when needed. */
   private check(): void {
-    const scroller = this.scroller;
-    const win = this.window;
-    if (!scroller || !win || this.destroyed) return;
-    const rows = this.rowElements();
-    // The drawing is behind the window (or the list is hidden): wait for the next look.
-    if (rows.length === 0 || rows.length !== win.rows.length) return;
-    const box = scroller.getBoundingClientRect();
-    const view = scroller.clientHeight;
-    if (view <= 0 || box.height <= 0) return;
-    const viewTop = box.top;
-    const viewBottom = viewTop + view;
-    const tops = rows.map((el) => el.getBoundingClientRect().top);
-    const bottomOf = (i: number) => tops[i]! + rows[i]!.offsetHeight;
+    this.settle();
+    const view = this.viewBox();
+    const rows = view && this.drawnRows();
+    const win = this.win;
+    if (!view || !rows || !win || rows.length === 0) return;
+    const viewTop = view.top;
+    const viewBottom = viewTop + view.height;
+    const boxes = rows.map((el) => el.getBoundingClientRect());
+    const tops = boxes.map((box) => box.top);
     const start = win.start;
 
-    // The first drawn row whose bottom is in or below the view: it is kept in place.
-    let anchor = rows.findIndex((_, i) => bottomOf(i) > viewTop);
-    if (anchor < 0) anchor = rows.length - 1;
-    const anchorIndex = start + anchor;
-    const anchorTop = tops[anchor]!;
-
     let change: (() => void) | undefined;
-    if (start > 0 && tops[0]! > viewTop - RESTORE_ABOVE * view) {
+    if (start > 0 && tops[0]! > viewTop - RESTORE_ABOVE * view.height) {
       // Too few rows above the view: draw kept rows again until a view height stands above it.
-      const count = win.rowsAbove(tops[0]! - (viewTop - KEEP_ABOVE * view));
+      const count = win.rowsAbove(tops[0]! - (viewTop - KEEP_ABOVE * view.height));
       let end = win.end;
-      // After a jump upwards the rows drawn so far may lie far below the view: they go.
-      let top = tops[0]!;
-      for (let i = start - 1; i >= start - count; i--) top -= win.heightAt(i);
-      let first = start - count;
-      for (let y = top; first < start && y <= viewBottom + KEEP_ABOVE * view; first++) y += win.heightAt(first);
-      if (first < start) end = Math.min(end, Math.max(first + win.step / 2, start - count + win.step));
+      if (tops[0]! > viewBottom + KEEP_ABOVE * view.height) {
+        // A jump upwards: the rows drawn so far lie far below the view and go; the restored rows
+        // are drawn down to a view height below the view.
+        let top = tops[0]!;
+        for (let i = start - 1; i >= start - count; i--) top -= win.heightAt(i);
+        let needed = 0;
+        for (let i = start - count; i < start && top <= viewBottom + KEEP_ABOVE * view.height; i++) {
+          top += win.heightAt(i);
+          needed++;
+        }
+        end = Math.min(end, start - count + Math.max(win.step, needed + 1));
+      }
       change = () => {
         win.restoreTop(count);
-        win.dropEnd(end);
+        if (end < win.end) win.dropEnd(end);
       };
-    } else if (bottomOf(0) < viewTop - DROP_ABOVE * view) {
+    } else if (boxes[0]!.bottom < viewTop - DROP_ABOVE * view.height) {
       // Many rows above the view: drop those more than a view height above it, while at least
-      // a step of rows stays drawn.
-      const heights: number[] = [];
+      // a step of rows stays drawn; the rows of a grid line go together.
+      let count = 0;
       const droppable = rows.length - Math.max(1, win.step);
-      for (let i = 0; i < droppable && bottomOf(i) < viewTop - KEEP_ABOVE * view; i++)
-        heights.push(tops[i + 1]! - tops[i]!);
+      while (count < droppable && boxes[count]!.bottom < viewTop - KEEP_ABOVE * view.height) count++;
+      while (count > 0 && Math.abs(tops[count]! - tops[count - 1]!) < 0.5) count--;
+      const heights = tops.slice(0, count).map((top, i) => tops[i + 1]! - top);
       if (heights.length > 0) change = () => win.dropTop(heights);
     } else {
       // Many rows below the view: those past a view height below it go back to not drawn.
-      const below = rows.findIndex((_, i) => tops[i]! > viewBottom + KEEP_ABOVE * view);
+      const below = tops.findIndex((top) => top > viewBottom + KEEP_ABOVE * view.height);
       if (below >= 0 && rows.length - below > win.step * 1.5) {
         change = () => win.dropEnd(start + Math.max(below + win.step / 2, win.step));
       }
@@ -172,13 +364,8 @@ export class RowWindowDirective implements OnInit, OnDestroy {
       apply();
       this.cdr.detectChanges();
     });
-    // Keep the anchor row where it stood on screen (when it is still drawn).
-    const after = this.rowElements();
-    const at = anchorIndex - win.start;
-    if (at >= 0 && at < after.length && after.length === win.rows.length) {
-      const moved = after[at]!.getBoundingClientRect().top - anchorTop;
-      if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
-    }
+    // The anchored row goes back where it stood (when it is still drawn).
+    this.settle();
     this.schedule();
   }
 }

@@ -160,3 +160,96 @@ describe('RowWindow, rows dropped above the view', () => {
     expect(window.heightAt(2)).toBe(11);
   });
 });
+
+describe('RowWindow, the same list again or a new result', () => {
+  type Row = { id: number };
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+  const copies = (list: Row[]) => list.map((row) => ({ ...row }));
+
+  /** 100 rows with 80 drawn and the first 10 dropped at 20 px each, the view anchored on row 30. */
+  function farDown(keyed: boolean) {
+    const window = new RowWindow<Row>(40, keyed ? (row) => row.id : undefined);
+    const all = rows(100);
+    window.show(all);
+    window.grow();
+    window.dropTop(new Array(10).fill(20));
+    window.anchorKey = keyed ? 30 : all[30];
+    return { window, all };
+  }
+
+  it.each([
+    {
+      name: 'keyed, the same records in new objects',
+      keyed: true,
+      next: (all: Row[]) => copies(all),
+      restarted: false,
+      start: 10,
+    },
+    {
+      name: 'keyed, more records at the end',
+      keyed: true,
+      next: (all: Row[]) => [...copies(all), ...rows(5, 100)],
+      restarted: false,
+      start: 10,
+    },
+    {
+      name: 'unkeyed, the same objects and more',
+      keyed: false,
+      next: (all: Row[]) => [...all, ...rows(5, 100)],
+      restarted: false,
+      start: 10,
+    },
+    {
+      name: 'unkeyed, the same records in new objects',
+      keyed: false,
+      next: (all: Row[]) => copies(all),
+      restarted: true,
+      start: 0,
+    },
+    {
+      name: 'keyed, a list without the anchored record',
+      keyed: true,
+      next: () => rows(100, 500),
+      restarted: true,
+      start: 0,
+    },
+    // Three records came in at the top: the drawn part moves with the anchored row.
+    {
+      name: 'keyed, records added above',
+      keyed: true,
+      next: (all: Row[]) => [...rows(3, -3), ...copies(all)],
+      restarted: false,
+      start: 13,
+    },
+  ])('$name', ({ keyed, next, restarted, start }) => {
+    const { window, all } = farDown(keyed);
+    const restarts = window.restarts;
+    const list = next(all);
+    window.show(list);
+    expect(window.restarts).toBe(restarts + (restarted ? 1 : 0));
+    expect(window.start).toBe(start);
+    expect(window.rows[0]).toBe(list[start]);
+    expect(window.spacer).toBe(restarted ? 0 : 200 + (start - 10) * 20);
+  });
+
+  it('a new result keeps no height of the list before it: rows dropped from it make the whole spacer', () => {
+    const { window } = farDown(false);
+    window.show(rows(100, 500));
+    window.grow();
+    window.dropTop([7, 8, 9]);
+    expect({ start: window.start, spacer: window.spacer }).toEqual({ start: 3, spacer: 24 });
+    window.restart();
+    expect({ start: window.start, end: window.end, spacer: window.spacer }).toEqual({ start: 0, end: 40, spacer: 0 });
+  });
+
+  it('rows that shared a grid line (no height of their own) come back with the row that closed the line', () => {
+    const window = new RowWindow<Row>(40);
+    window.show(rows(100));
+    window.grow();
+    // Lines of three cards, 50 px each: the last card of a line carries the line's height.
+    window.dropTop([0, 0, 50, 0, 0, 50, 0, 0, 50]);
+    expect(window.rowsAbove(1)).toBe(3);
+    expect(window.rowsAbove(51)).toBe(6);
+    expect(window.rowsAbove(1000)).toBe(9);
+  });
+});

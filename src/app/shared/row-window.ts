@@ -12,9 +12,15 @@ export const ROW_WINDOW_STEP = 40;
  * where they were; `restoreTop` draws them again. Rows far below the view may go back to being
  * not yet drawn (`dropEnd`). `RowWindowDirective` does this as the list scrolls.
  *
- * Use: `window.show(rows)` whenever the list's rows change (the drawn part keeps its place when
- * rows are added at the end, and starts over at the top when the list is replaced), `window.rows`
- * in the template, and on the list's end trigger first `window.grow()`; only when it returns false
+ * A row is known by `keyOf` (the row object itself when not given): a list whose rows begin with
+ * the rows shown so far, key for key, is the same list grown or answered again, and keeps its drawn
+ * part; any other list is a new result and starts over at its top (`restarts` counts those, so the
+ * directive scrolls the list back to its top). A keyed list answered again with other rows before
+ * the row the view is anchored on (`anchorKey`, kept by the directive) keeps that row drawn, so the
+ * directive can leave it where it stood.
+ *
+ * Use: `window.show(rows)` whenever the list's rows change, `window.rows` in the template (tracked
+ * by the record), and on the list's end trigger first `window.grow()`; only when it returns false
  * is the next page asked for from the server.
  */
 export class RowWindow<T> {
@@ -26,22 +32,37 @@ export class RowWindow<T> {
   /** The heights of the rows above `from`, as they were drawn. */
   private heights: number[] = [];
   private above = 0;
+  private restartCount = 0;
   /** The rows to draw. A new array only when what is drawn changes. */
   rows: readonly T[] = [];
+  /** The row the view is anchored on (the card under the user's finger), as the directive last saw it. */
+  anchorKey: unknown = undefined;
+  /** The usual height of a drawn row, as the directive last measured it; stands in for rows never measured. */
+  typicalHeight = 0;
 
-  constructor(readonly step = ROW_WINDOW_STEP) {
+  /** The record key of rows (a method, so a window of cards can stand for a window of anything). */
+  private readonly keying?: { of(row: T): unknown };
+
+  constructor(
+    readonly step = ROW_WINDOW_STEP,
+    keyOf?: (row: T) => unknown,
+  ) {
     this.limit = step;
+    if (keyOf) this.keying = { of: keyOf };
   }
 
-  /** Takes the list's rows: appended rows keep the drawn part, a new list starts over at the top. */
+  /** What makes a row the same record in another answer. */
+  key(row: T): unknown {
+    return this.keying ? this.keying.of(row) : row;
+  }
+
+  /**
+   * Takes the list's rows. Rows added at the end, or the same rows answered again, keep the drawn
+   * part; a new list starts over at the top.
+   */
   show(all: readonly T[]): void {
-    const appended = all.length >= this.all.length && this.all.every((row, i) => all[i] === row);
-    if (!appended) {
-      this.limit = this.step;
-      this.from = 0;
-      this.heights = [];
-      this.above = 0;
-    }
+    const kept = all.length >= this.all.length && this.all.every((row, i) => this.key(row) === this.key(all[i]!));
+    if (!kept && !this.relocate(all)) this.startOver();
     this.all = all;
     this.cut();
   }
@@ -77,6 +98,17 @@ export class RowWindow<T> {
     this.from = from;
     this.limit = Math.max(this.limit, this.all.length + this.step);
     this.cut();
+  }
+
+  /** Starts the drawn part over at the top of the list, as for a new result. */
+  restart(): void {
+    this.startOver();
+    this.cut();
+  }
+
+  /** How often the drawn part started over at the top. */
+  get restarts(): number {
+    return this.restartCount;
   }
 
   /** Draws `step` more rows at the end; false when every row up to the end is already drawn. */
@@ -128,7 +160,11 @@ export class RowWindow<T> {
     this.cut();
   }
 
-  /** How many rows above the drawn part it takes to fill `px` of height (at most all of them). */
+  /**
+   * How many rows above the drawn part it takes to fill `px` of height (at most all of them). Rows
+   * that stood on one line of a grid come back together: a row of no height of its own shares the
+   * line of the row below it.
+   */
   rowsAbove(px: number): number {
     let count = 0;
     let filled = 0;
@@ -136,6 +172,7 @@ export class RowWindow<T> {
       filled += this.heightAt(this.from - 1 - count);
       count++;
     }
+    while (count > 0 && count < this.from && this.heightAt(this.from - 1 - count) === 0) count++;
     return count;
   }
 
@@ -156,6 +193,41 @@ export class RowWindow<T> {
     if (next >= this.end) return;
     this.limit = next;
     this.cut();
+  }
+
+  private startOver(): void {
+    this.limit = this.step;
+    this.from = 0;
+    this.heights = [];
+    this.above = 0;
+    this.anchorKey = undefined;
+    this.restartCount++;
+  }
+
+  /**
+   * A keyed list answered again with other rows: when it still holds the anchored row, the drawn
+   * part moves with it, as many rows drawn above it as before. The heights of rows not drawn above
+   * come from the old answer where the same record stood there, else the usual row height.
+   */
+  private relocate(all: readonly T[]): boolean {
+    if (!this.keying || this.anchorKey === undefined) return false;
+    const oldAt = this.all.findIndex((row) => this.key(row) === this.anchorKey);
+    const at = all.findIndex((row) => this.key(row) === this.anchorKey);
+    if (oldAt < this.from || oldAt >= this.end || at < 0) return false;
+    const known = new Map<unknown, number>();
+    for (let i = 0; i < this.from; i++) known.set(this.key(this.all[i]!), this.heightAt(i));
+    const guess = this.typicalHeight > 0 ? this.typicalHeight : this.from > 0 ? this.above / this.from : 0;
+    const from = Math.max(0, at - (oldAt - this.from));
+    this.heights = [];
+    this.above = 0;
+    for (let i = 0; i < from; i++) {
+      const height = known.get(this.key(all[i]!)) ?? guess;
+      this.heights[i] = height;
+      this.above += height;
+    }
+    this.limit = Math.max(from + this.step, from + (this.limit - this.from));
+    this.from = from;
+    return true;
   }
 
   private cut(): void {

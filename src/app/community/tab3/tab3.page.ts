@@ -16,7 +16,8 @@ import { SearchPostPage } from '../search-post/search-post.page';
 import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
 import { BlogCardRow, BlogCardRows } from './blog-card-row';
 import { CompletableControl, ControlEvent, controlOf } from '../../shared/completable-control';
-import { PagedList } from '../../shared/paged-list';
+import { PagedList, loadPage } from '../../shared/paged-list';
+import { endOfListReached } from '../../shared/end-of-list';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
@@ -186,20 +187,20 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The trigger at the end of a list was reached: more drawn rows first, else the next page. */
   loadMore(event: ControlEvent | Event): void {
-    const trigger = controlOf(event as ControlEvent);
     const segment = this.zovBlogTab;
-    if (this.listOf(segment).window.grow()) {
-      void trigger?.complete();
-      return;
-    }
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
-      const list = this.listOf(segment);
-      // A page still on its way decides whether more follow.
-      if (!list.pagFlag || list.loading || !this.hasUser) {
-        void trigger?.complete();
-        return;
-      }
-      this.loadPage(segment, list.nextPage, trigger);
+    const list = this.listOf(segment);
+    endOfListReached(event, {
+      window: list.window,
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      askNextPage: (trigger) => {
+        // A page still on its way decides whether more follow.
+        if (!list.pagFlag || list.loading || !this.hasUser) {
+          void trigger?.complete();
+          return;
+        }
+        this.loadPage(segment, list.nextPage, trigger);
+      },
     });
   }
 
@@ -209,28 +210,31 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const list = this.listOf(segment);
-    const ticket = list.begin(page);
-    if (page === 1) {
-      list.failed = false;
-      this.firstPagesInFlight++;
-      void this.display.showLoader(LOADER_TEXT[segment]);
-    }
     const body = postListRequest(this.userInfo, page);
     const request: Observable<unknown> =
       segment === 'post' ? this.api.getUserPostList(body) : this.api.getMyBlogList(body);
-    request.subscribe({
-      next: (answer) => {
-        void trigger?.complete();
-        if (page === 1) this.firstPageDone();
-        // An answer for a list that was emptied or replaced since is dropped.
-        if (list.accept(ticket, arrayOf<Row>(answer, segment === 'post' ? 'userPostList' : 'blogList'))) list.drawn();
-      },
-      error: (error) => {
+    loadPage(list, {
+      page,
+      request,
+      rowsOf: (answer) => arrayOf<Row>(answer, segment === 'post' ? 'userPostList' : 'blogList'),
+      // First pages of both segments share the loader; it closes a moment after the last of them.
+      loader:
+        page === 1
+          ? {
+              show: () => {
+                list.failed = false;
+                this.firstPagesInFlight++;
+                void this.display.showLoader(LOADER_TEXT[segment]);
+              },
+              done: () => this.firstPageDone(),
+            }
+          : undefined,
+      trigger,
+      loaded: () => list.drawn(),
+      // The failed page is not counted, so the next trigger asks for it again.
+      failed: (error) => {
         console.debug('The list page could not be loaded', error);
-        void trigger?.complete();
-        if (page === 1) this.firstPageDone();
-        // The failed page is not counted, so the next trigger asks for it again.
-        if (!list.fail(ticket) || page !== 1) return;
+        if (page !== 1) return;
         list.failed = list.rows.length === 0;
         void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
       },
@@ -285,21 +289,22 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
   searchPostOrBlog(segment: BlogSegment, criteria: SearchPostBlogHistory, pagFlagBefore = false): void {
     const list = this.listOf(segment);
     const resetBefore = list.showReset;
-    const ticket = list.beginReplace();
     list.pagFlag = false;
     list.showReset = true;
-    this.api.searchPostOrBlog(postSearchRequest(this.userInfo, criteria, segment)).subscribe({
-      next: (answer) => {
-        if (!list.replace(ticket, arrayOf<Row>(answer, 'getUserPost'))) return;
+    loadPage(list, {
+      page: 1,
+      replace: true,
+      request: this.api.searchPostOrBlog(postSearchRequest(this.userInfo, criteria, segment)),
+      rowsOf: (answer) => arrayOf<Row>(answer, 'getUserPost'),
+      loaded: () => {
         list.failed = false;
         list.drawn();
         // A search result is one page: no further pages follow.
         list.pagFlag = false;
         this.display.hideLoader();
       },
-      error: (error) => {
+      failed: (error) => {
         console.debug('The search failed', error);
-        if (!list.fail(ticket)) return;
         list.pagFlag = pagFlagBefore;
         list.showReset = resetBefore;
         void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');

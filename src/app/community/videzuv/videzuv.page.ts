@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Observable, catchError } from 'rxjs';
 import { ModalController } from '@ionic/angular';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
@@ -7,7 +8,8 @@ import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
-import { PagedList } from '../../shared/paged-list';
+import { endOfListReached } from '../../shared/end-of-list';
+import { PagedList, loadPage } from '../../shared/paged-list';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
@@ -87,12 +89,9 @@ export class VidEzuvPage {
     this.getVidEzuvVideos(this.userInfo.userID, this.userInfo.userType, this.videos.nextPage, event);
   }
 
-  /** Loads one page with the active filter and appends it. */
+  /** Loads one page with the active filter and appends it; an answer for a list emptied since is dropped. */
   getVidEzuvVideos(userID: string | undefined, userType: string | undefined, page: number, event?: ControlEvent): void {
-    const control = controlOf(event);
     const firstPage = page === 1;
-    const ticket = this.videos.begin(page);
-    if (firstPage) void this.display.showLoader(VIDEO_LOADER_TEXT);
     const body = {
       userID,
       userType,
@@ -100,49 +99,54 @@ export class VidEzuvPage {
       keywordFilter: this.keywordFilter,
       pagination_ID: page,
     };
-    this.api.getZovTubVideo(body).subscribe({
-      next: (answer: unknown) => {
-        void control?.complete();
-        const list = arrayOf<VideoItem>(answer, 'vidEzuvVideoList');
-        // An answer for a list that was emptied since belongs to nobody.
-        if (!this.videos.accept(ticket, list)) return;
+    const asked = this.videos.peek();
+    const request = this.api.getZovTubVideo(body).pipe(
+      catchError(
+        (error: unknown) =>
+          new Observable<never>((failure) => {
+            console.debug('Video page request failed:', error);
+            // The cards and the filter button stay; a failed first page is no empty list.
+            if (firstPage && this.videos.isCurrent(asked))
+              void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+            // The failure is handled a moment later; the failed page is not counted, so the next scroll asks it again.
+            this.timers.later(ERROR_HANDLING_MS, () => failure.error(error));
+          }),
+      ),
+    );
+    loadPage(this.videos, {
+      page,
+      request,
+      rowsOf: (answer) => arrayOf<VideoItem>(answer, 'vidEzuvVideoList'),
+      loader: firstPage
+        ? {
+            show: () => void this.display.showLoader(VIDEO_LOADER_TEXT),
+            done: (outcome) => {
+              if (outcome !== 'stale') this.display.hideLoader();
+            },
+          }
+        : undefined,
+      trigger: controlOf(event),
+      loaded: () => {
         this.showCards();
-        if (list.length > 0) {
+        if (this.videos.pagFlag) {
           this.showDataNotAv = false;
           this.showFilter = true;
         } else if (firstPage) {
           this.showDataNotAv = true;
         }
-        if (firstPage) this.display.hideLoader();
-      },
-      error: (error: unknown) => {
-        console.debug('Video page request failed:', error);
-        // The cards and the filter button stay; a failed first page is no empty list.
-        if (this.videos.isCurrent(ticket) && firstPage)
-          void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-        this.timers.later(ERROR_HANDLING_MS, () => {
-          void control?.complete();
-          // The failed page is not counted, so the next scroll asks for it again.
-          if (!this.videos.fail(ticket)) return;
-          if (firstPage) this.display.hideLoader();
-        });
       },
     });
   }
 
   /** The infinite scroll reached the end: more drawn cards first, else wait and ask for the next page. */
   loadData(event: ControlEvent | Event): void {
-    if (this.cards.grow()) {
-      void controlOf(event as ControlEvent)?.complete();
-      return;
-    }
-    const reached = this.videos.peek();
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => {
-      if (!this.videos.isCurrent(reached)) {
-        void controlOf(event as ControlEvent)?.complete();
-        return;
-      }
-      this.getDataArray(event as ControlEvent);
+    endOfListReached(event, {
+      window: this.cards,
+      // A reload, filter or reset during the wait: the trigger asked for a page of the list before.
+      list: this.videos,
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      askNextPage: (trigger) => this.getDataArray(trigger),
     });
   }
 

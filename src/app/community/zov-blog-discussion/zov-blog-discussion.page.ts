@@ -13,7 +13,7 @@ import { DisplayProvider, toastRequestFailed } from '../../core/services/display
 import { arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, CompletableControl } from '../../shared/completable-control';
-import { endOfList } from '../../shared/end-of-list';
+import { endOfListReached } from '../../shared/end-of-list';
 import { MessageThread, meanRowHeight } from '../../shared/message-thread';
 import { ReplyComposer, StoredUpload } from '../../shared/reply-composer/reply-composer';
 import { ScreenTimers } from '../../shared/screen-timers';
@@ -231,14 +231,13 @@ export class ZovBlogDiscussionPage implements OnInit, OnDestroy {
 
   /** The next-page trigger fired: more drawn bubbles first, else wait and ask for the following page. */
   loadData(event: ControlEvent | Event): void {
-    endOfList(event as ControlEvent, {
-      drawMore: () => this.thread.window.grow(),
+    endOfListReached(event, {
+      window: this.thread.window,
       delayMs: NEXT_PAGE_DELAY_MS,
       later: (ms, work) => this.timers.later(ms, work),
-      nextPage: (trigger) => {
-        if (!this.thread.pagFlag || this.thread.loading) return false;
-        this.getPage(trigger);
-        return true;
+      askNextPage: (trigger) => {
+        if (!this.thread.pagFlag || this.thread.loading) void trigger?.complete();
+        else this.getPage(trigger);
       },
     });
   }

@@ -6,7 +6,7 @@ import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
-import { RowWindow } from '../../shared/row-window';
+import { ROW_WINDOW_STEP, RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { MANAGE_CHAT_VIEW, ZovChatRecord, ZovChatViewRequest, chatRecords, chatText } from '../models/zov-chat';
 
@@ -17,15 +17,19 @@ export const REFRESH_CLOSE_MS = 1000;
 export interface ChatCardRow {
   /** The record as the service sent it: handed to the details as it is. */
   readonly record: ZovChatRecord;
+  /** The chat's id, or the record itself when it has none: the card is this chat in every answer. */
+  readonly key: unknown;
   readonly id: string;
   readonly created: string;
   readonly chassis: string;
 }
 
 function chatCardRow(record: ZovChatRecord): ChatCardRow {
+  const id = chatText(record.ZOVchatID);
   return {
     record,
-    id: chatText(record.ZOVchatID),
+    key: id === '' ? record : id,
+    id,
     created: chatText(record.Created),
     chassis: chatText(record.ChassisNumber),
   };
@@ -50,8 +54,11 @@ export class ZovChatPage implements OnDestroy {
 
   /** The shown list, replaced by every answer. */
   zovchatList: ZovChatRecord[] = [];
-  /** The drawn part of the list's cards. */
-  readonly cards = new RowWindow<ChatCardRow>();
+  /**
+   * The drawn part of the list's cards, known by chat id: the list answered again on each entry
+   * keeps its place, and the chat opened last stays where it was.
+   */
+  readonly cards = new RowWindow<ChatCardRow>(ROW_WINDOW_STEP, (card) => card.key);
   /** The filter row's chat id and chassis number. */
   ZOVchatID = '';
   ChassisNumber = '';

@@ -15,7 +15,7 @@ import { isRole } from '../../core/services/roles';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { formatBytes } from '../../core/services/utility.provider';
 import { ControlEvent } from '../../shared/completable-control';
-import { endOfList } from '../../shared/end-of-list';
+import { endOfListReached } from '../../shared/end-of-list';
 import { MessageThread } from '../../shared/message-thread';
 import { ReplyComposer, StoredUpload } from '../../shared/reply-composer/reply-composer';
 import { ReplyComposerComponent } from '../../shared/reply-composer/reply-composer.component';
@@ -228,13 +228,13 @@ export class ConversationPage implements OnInit {
 
   loadData(event: ControlEvent): void {
     // Messages already loaded are drawn first; the server is asked only at the real end.
-    endOfList(event, {
-      drawMore: () => this.thread.window.grow(),
+    endOfListReached(event, {
+      window: this.thread.window,
       delayMs: NEXT_PAGE_DELAY_MS,
       later: (ms, work) => this.timers.later(ms, work),
-      nextPage: () => {
+      askNextPage: (trigger) => {
         if (this.thread.pagFlag && !this.thread.loading) this.getTarConversation();
-        return false;
+        void trigger?.complete();
       },
     });
   }

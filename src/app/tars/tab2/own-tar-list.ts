@@ -1,5 +1,5 @@
 import { PagedList } from '../../shared/paged-list';
-import { ListCard, SearchedCards } from '../list-search';
+import { ListCard, SearchedCards } from '../searched-cards';
 
 /**
  * One of the TAR tab's own server-paged lists (My TAR, Closed TAR, Pending SCR Alert): the rows

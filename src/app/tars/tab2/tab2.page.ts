@@ -24,10 +24,11 @@ import {
   isTarFilterResult,
 } from '../models/tar-filter';
 import { TeamTarSegment } from '../team/team-tar-segment';
-import { PageTicket, PagedList } from '../../shared/paged-list';
+import { PagedList, listLoader, loadPage } from '../../shared/paged-list';
+import { endOfListReached } from '../../shared/end-of-list';
 import { RowWindow } from '../../shared/row-window';
 import { OwnTarList } from './own-tar-list';
-import { CompletableControl, ControlEvent, completeControl, controlOf } from '../../shared/completable-control';
+import { CompletableControl, ControlEvent, controlOf } from '../../shared/completable-control';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { createSegmentSwipe } from '../../shared/segment-swipe';
 import { ScrAlertCard, scrAlertCardOf } from './scr-alert-card';
@@ -286,16 +287,13 @@ export class DadOdevPage implements OnInit, AfterViewInit {
    * are not drawn yet; otherwise the next page is asked for a second later.
    */
   loadData(event: ControlEvent | Event): void {
-    const trigger = controlOf(event as ControlEvent);
-    if (this.currentWindow()?.grow()) {
-      void trigger?.complete();
-      return;
-    }
-    if (!this.nextPageShown()) {
-      void trigger?.complete();
-      return;
-    }
-    this.timers.later(NEXT_PAGE_DELAY_MS, () => this.getDataArray(trigger));
+    endOfListReached(event, {
+      window: this.currentWindow(),
+      mayAsk: () => this.nextPageShown(),
+      delayMs: NEXT_PAGE_DELAY_MS,
+      later: (ms, work) => this.timers.later(ms, work),
+      askNextPage: (trigger) => this.getDataArray(trigger),
+    });
   }
 
   /** Loads the next page of the segment that is current now. */
@@ -319,45 +317,6 @@ export class DadOdevPage implements OnInit, AfterViewInit {
     if (filter && segment !== 'SCR_ALERT')
       this.sendFilterPage(segment, { ...filter, pagination_ID: list.nextPage }, trigger);
     else this.loadPage(segment, list.nextPage, trigger);
-  }
-
-  getMyTars(
-    userID: string | undefined,
-    userType: string | undefined,
-    page: number,
-    tarFlag: 'MY_TAR' = 'MY_TAR',
-    trigger?: CompletableControl,
-  ): void {
-    this.sendPage('MY_TAR', this.myTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) =>
-      this.api.getAllMyTars(b),
-    );
-  }
-
-  getMyClosedTar(
-    userID: string | undefined,
-    userType: string | undefined,
-    page: number,
-    tarFlag: 'CLOSED_TAR' = 'CLOSED_TAR',
-    trigger?: CompletableControl,
-  ): void {
-    this.sendPage('CLOSED_TAR', this.closedTar, { userID, userType, tarFlag, pagination_ID: page }, trigger, (b) =>
-      this.api.getAllMyTars(b),
-    );
-  }
-
-  getAllSCRAlerts(
-    userID: string | undefined,
-    userType: string | undefined,
-    page: number,
-    trigger?: CompletableControl,
-  ): void {
-    this.sendPage(
-      'SCR_ALERT',
-      this.scrAlert,
-      { userID, userType, tarFlag: 'SCR_ALERT', pagination_ID: page },
-      trigger,
-      (b) => this.api.getSCRAlertList(b),
-    );
   }
 
   /** Whether the trigger at the end of the list is on: rows still to draw, or a next page to ask for. */
@@ -396,56 +355,33 @@ export class DadOdevPage implements OnInit, AfterViewInit {
 
   private sendPage<T extends object, B extends TarListRequest | ScrAlertListRequest>(
     segment: PagedSegment,
-    list: PagedList<T>,
+    list: PagedList<T> & { readonly loaderText: string },
     body: B,
     trigger: CompletableControl | undefined,
     call: (body: WithoutUnset<B>) => Observable<TarListReply | ScrAlertListReply>,
     answered?: () => void,
   ): void {
     const first = body.pagination_ID === 1;
-    const ticket = first ? list.beginReplace() : list.begin(body.pagination_ID);
-    if (first) void this.display.showLoader(this.listOf(segment).loaderText);
-    call(withoutUnset(body)).subscribe({
-      next: (answer) => {
-        const rows = arrayOf<T>(answer, segment === 'SCR_ALERT' ? 'scrAlerts' : 'myTars');
-        if (first ? list.replace(ticket, rows) : list.accept(ticket, rows)) {
-          if (segment !== 'SCR_ALERT') {
-            this.filter.pageLoaded(segment, list.rows.length);
-            if (first) this.filter.unfiltered(segment);
-          }
-          if (first) this.display.hideLoader();
-          answered?.();
-        } else {
-          this.staleAnswer(list, ticket);
+    loadPage(list, {
+      page: body.pagination_ID,
+      replace: first,
+      request: call(withoutUnset(body)),
+      rowsOf: (answer) => arrayOf<T>(answer, segment === 'SCR_ALERT' ? 'scrAlerts' : 'myTars'),
+      loader: first ? listLoader(this.display, list.loaderText, list) : undefined,
+      trigger,
+      loaded: () => {
+        if (segment !== 'SCR_ALERT') {
+          this.filter.pageLoaded(segment, list.rows.length);
+          if (first) this.filter.unfiltered(segment);
         }
-        void trigger?.complete();
+        answered?.();
       },
-      error: () => this.pageFailed(list, ticket, trigger),
+      // A failed page leaves the list and its flags as they were, so the trigger asks it again. A
+      // failed page 1 (the user opened, refreshed or reset the list) says so.
+      failed: () => {
+        if (first) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+      },
     });
-  }
-
-  /**
-   * A failed page leaves the list and its flags as they were, so the trigger asks it again. A
-   * failed page 1 (the user opened, refreshed or reset the list) says so.
-   */
-  private pageFailed<T>(list: PagedList<T>, ticket: PageTicket, trigger?: CompletableControl): void {
-    if (list.fail(ticket)) {
-      if (ticket.page === 1) {
-        this.display.hideLoader();
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-      }
-    } else {
-      this.staleAnswer(list, ticket);
-    }
-    void trigger?.complete();
-  }
-
-  /**
-   * An answer for a list that was reloaded since is dropped. The newer request shows the loader
-   * itself; only when none is under way does the old one still take the loader down.
-   */
-  private staleAnswer<T>(list: PagedList<T>, ticket: PageTicket): void {
-    if (ticket.page === 1 && !list.loading) this.display.hideLoader();
   }
 
   private listOf(segment: FilterSegment): OwnTarList<TarListRow, TarCard>;
@@ -492,26 +428,15 @@ export class DadOdevPage implements OnInit, AfterViewInit {
     const body = this.filter.body(segment);
     if (!body) return;
     const list = this.listOf(segment);
-    const ticket = list.beginReplace();
-    void this.display.showLoader(FILTER_LOADER);
-    this.api.filterMyTars({ ...body }).subscribe({
-      next: (answer) => {
-        if (!list.replace(ticket, arrayOf<TarListRow>(answer, 'myTars'))) {
-          this.staleAnswer(list, ticket);
-          return;
-        }
-        this.filter.applied(segment, body);
-        this.display.hideLoader();
-      },
-      error: () => {
-        if (!list.fail(ticket)) {
-          this.staleAnswer(list, ticket);
-          return;
-        }
-        // The list and the marks stay as they were.
-        this.timers.later(FILTER_FAILURE_HIDE_MS, () => this.display.hideLoader());
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-      },
+    loadPage(list, {
+      page: 1,
+      replace: true,
+      request: this.api.filterMyTars({ ...body }),
+      rowsOf: (answer) => arrayOf<TarListRow>(answer, 'myTars'),
+      loader: listLoader(this.display, FILTER_LOADER, list, (hide) => this.timers.later(FILTER_FAILURE_HIDE_MS, hide)),
+      loaded: () => this.filter.applied(segment, body),
+      // The list and the marks stay as they were.
+      failed: () => void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom'),
     });
   }
 
@@ -535,17 +460,13 @@ export class DadOdevPage implements OnInit, AfterViewInit {
     return this.currentSegment === 'MY_TAR' || this.currentSegment === 'CLOSED_TAR' ? this.currentSegment : undefined;
   }
 
-  /** A further page of a filtered list, asked of the filter with the next page number. */
+  /** A further page of a filtered list, asked of the filter with the next page number; a late page is dropped. */
   private sendFilterPage(segment: FilterSegment, body: TarFilterRequest, trigger?: CompletableControl): void {
-    const list = this.listOf(segment);
-    const ticket = list.begin(body.pagination_ID);
-    this.api.filterMyTars(body).subscribe({
-      next: (answer) => {
-        // A late page for a list that was reloaded or filtered since is dropped.
-        list.accept(ticket, arrayOf(answer, 'myTars'));
-        completeControl(trigger);
-      },
-      error: () => this.pageFailed(list, ticket, trigger),
+    loadPage(this.listOf(segment), {
+      page: body.pagination_ID,
+      request: this.api.filterMyTars(body),
+      rowsOf: (answer) => arrayOf<TarListRow>(answer, 'myTars'),
+      trigger,
     });
   }
 

@@ -8,9 +8,9 @@ import {
   ZovExpertTeamReply,
 } from '../models/tar-requests';
 import { TeamMember, TeamTarCard, TeamTarRow, memberIdOf, teamTarCardOf } from '../models/team';
-import { PageTicket, PagedList } from '../../shared/paged-list';
+import { PagedList, listLoader, loadPage } from '../../shared/paged-list';
 import { CompletableControl } from '../../shared/completable-control';
-import { SearchedCards } from '../list-search';
+import { SearchedCards } from '../searched-cards';
 import { REQUEST_FAILED_TEXT, arrayOf, isServerError, withoutUnset } from '../../core/services/server-answer';
 import {
   TEAM_TAR_FIELD,
@@ -159,30 +159,29 @@ export class TeamTarSegment {
     this.deps.setMyTeamUID(id);
   }
 
-  /** One page of the chosen member's TARs. */
+  /** One page of the chosen member's TARs; a late page for a member chosen before is dropped. */
   getLinerZovXpertTarList(memberId: string | number | undefined, page: number, trigger?: CompletableControl): void {
     const { userID, userType } = this.deps.user();
     const form = teamTarForm(userType);
     const texts = TEAM_TEXTS[form];
-    const ticket = this.tars.begin(page);
-    if (page === 1) void this.deps.display.showLoader(TEAM_TAR_LOADER);
     const request: Observable<DadodevrTarListReply | ZovExpertTarListReply> =
       form === 'liner'
         ? this.deps.api.getDadOdevrTarList(withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)))
         : this.deps.api.getMyTarListZxpertWise(
             withoutUnset(teamTarListRequest(form, userID, userType, memberId, page)),
           );
-    request.subscribe({
-      next: (answer) => {
-        if (!this.tars.accept(ticket, arrayOf<TeamTarRow>(answer, TEAM_TAR_FIELD[form]))) {
-          this.staleAnswer(ticket);
-        } else {
-          if (ticket.page === 1) this.deps.display.hideLoader();
-          if (this.tars.dataNotAvailable) void this.deps.display.showAlert(texts.noTarHeader, texts.noTarText);
-        }
-        trigger?.complete();
+    loadPage(this.tars, {
+      page,
+      request,
+      rowsOf: (answer) => arrayOf<TeamTarRow>(answer, TEAM_TAR_FIELD[form]),
+      loader: page === 1 ? listLoader(this.deps.display, TEAM_TAR_LOADER, this.tars) : undefined,
+      trigger,
+      loaded: () => {
+        if (this.tars.dataNotAvailable) void this.deps.display.showAlert(texts.noTarHeader, texts.noTarText);
       },
-      error: (error: unknown) => this.pageFailed(ticket, error, trigger),
+      // The header is the server's message; a dropped connection has none.
+      failed: (error) =>
+        void this.deps.display.showAlert(isServerError(error) ? (error.serverMessage ?? '') : '', '500 server error'),
     });
   }
 
@@ -198,22 +197,6 @@ export class TeamTarSegment {
   /** Whether the member's next page may be asked for from under the member's cards. */
   triggerShown(searchText: string): boolean {
     return this.tars.rows.length > 0 && this.tars.pagFlag && !searchText;
-  }
-
-  private pageFailed(ticket: PageTicket, error: unknown, trigger?: CompletableControl): void {
-    trigger?.complete();
-    if (!this.tars.fail(ticket)) {
-      this.staleAnswer(ticket);
-      return;
-    }
-    if (ticket.page === 1) this.deps.display.hideLoader();
-    // The header is the server's message; a dropped connection has none.
-    void this.deps.display.showAlert(isServerError(error) ? (error.serverMessage ?? '') : '', '500 server error');
-  }
-
-  /** A late answer for an earlier member or list is dropped; it takes the loader down only when nothing else is loading. */
-  private staleAnswer(ticket: PageTicket): void {
-    if (ticket.page === 1 && !this.tars.loading) this.deps.display.hideLoader();
   }
 
   // ---- search -------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { SearchedCards, filterData, plainText } from './list-search';
+import { SearchedCards, filterData, plainText } from './searched-cards';
 
 const FIELDS = ['chassisNo', 'cozovName', 'TARName', 'ShortDesc', 'StartDate', 'TARStatus'];
 
