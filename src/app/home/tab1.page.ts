@@ -9,19 +9,19 @@ import { TabEntryService } from '../dashboard/tab-entry.service';
 import { UserInfo } from '../core/models/user-info';
 import { SessionService } from '../core/services/session.service';
 import { CommonApiProvider } from '../core/services/common-api.provider';
-import { DisplayProvider } from '../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../core/services/display.provider';
 import { isRole } from '../core/services/roles';
-import { REQUEST_FAILED_TEXT } from '../core/services/server-answer';
+
 import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../shared/completable-control';
 import { RowWindow } from '../shared/row-window';
 import { ScreenTimers } from '../shared/screen-timers';
 import { DashboardData, DashboardRequest, TarListRow, countOrZero, hasFields } from './dashboard-data';
+import { LOADER_HOLD_MS } from '../shared/loader-request';
 
 export const DASHBOARD_LOADER_TEXT = 'Please wait... Getting Dashboard data !';
 /** How long the refresher stays open, and how long after a failure the loader goes. */
 export const REFRESH_CLOSE_MS = 1000;
-export const FAILURE_HIDE_MS = 1000;
 
 /** Where each "View All" leads: 1 TARs, 2 posts and blogs, 3 videos. */
 const VIEW_ALL_PATHS: Record<number, string> = {
@@ -197,8 +197,8 @@ export class DashboardPage implements OnDestroy {
         if (settled) return;
         settled = true;
         console.debug('getDashboardData failed', error);
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
-        this.timers.later(FAILURE_HIDE_MS, () => this.releaseLoader());
+        toastRequestFailed(this.display);
+        this.timers.later(LOADER_HOLD_MS, () => this.releaseLoader());
       },
       complete: () => {
         // An answer that completes without a body counts as an answer without fields.

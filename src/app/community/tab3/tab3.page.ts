@@ -5,8 +5,8 @@ import { Observable } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+import { arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { BlogSummary } from '../models/blog-summary';
@@ -236,7 +236,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
         console.debug('The list page could not be loaded', error);
         if (page !== 1) return;
         list.failed = list.rows.length === 0;
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.display);
       },
     });
   }
@@ -307,7 +307,7 @@ export class ZovBlogPage implements OnInit, AfterViewInit, OnDestroy {
         console.debug('The search failed', error);
         list.pagFlag = pagFlagBefore;
         list.showReset = resetBefore;
-        void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.display);
         this.timers.later(LOADER_CLOSE_MS, () => this.display.hideLoader());
       },
     });

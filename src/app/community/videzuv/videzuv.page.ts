@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT, arrayOf } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+import { arrayOf } from '../../core/services/server-answer';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
 import { endOfListReached } from '../../shared/end-of-list';
@@ -106,8 +106,7 @@ export class VidEzuvPage {
           new Observable<never>((failure) => {
             console.debug('Video page request failed:', error);
             // The cards and the filter button stay; a failed first page is no empty list.
-            if (firstPage && this.videos.isCurrent(asked))
-              void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+            if (firstPage && this.videos.isCurrent(asked)) toastRequestFailed(this.display);
             // The failure is handled a moment later; the failed page is not counted, so the next scroll asks it again.
             this.timers.later(ERROR_HANDLING_MS, () => failure.error(error));
           }),

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
-import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
+
 import { ControlEvent, controlOf } from '../../shared/completable-control';
 import { ROW_WINDOW_STEP, RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
@@ -161,7 +161,7 @@ export class ZovChatPage implements OnDestroy {
         console.debug('Chat list request failed:', error);
         if (run !== this.run || this.timers.destroyed) return;
         if (shownBefore) this.showList(shownBefore);
-        if (tellFailure) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        if (tellFailure) toastRequestFailed(this.display);
       },
     });
   }

@@ -6,7 +6,9 @@ export type ToastPosition = 'top' | 'bottom' | 'middle' | 'Bottom' | 'Top';
 export type UploadSource = 'Camera' | 'Document' | 'Cancel';
 
 /** Tells the user that a request they started has failed: the system's failure toast. */
-export function toastRequestFailed(display: Pick<DisplayProvider, 'showToast'>): void {
+export function toastRequestFailed(display: {
+  showToast(message: string, duration: number, position: 'bottom'): Promise<unknown>;
+}): void {
   void display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
 }
 

@@ -7,10 +7,10 @@ import { TabEntryService } from '../../dashboard/tab-entry.service';
 import { UserInfo } from '../../core/models/user-info';
 import { SessionService } from '../../core/services/session.service';
 import { CommonApiProvider } from '../../core/services/common-api.provider';
-import { DisplayProvider } from '../../core/services/display.provider';
+import { DisplayProvider, toastRequestFailed } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { isRole } from '../../core/services/roles';
-import { REQUEST_FAILED_TEXT, WithoutUnset, arrayOf, withoutUnset } from '../../core/services/server-answer';
+import { WithoutUnset, arrayOf, withoutUnset } from '../../core/services/server-answer';
 import { ScrAlertRow } from '../models/scr-alert-row';
 import { TarCard, TarListRow, tarCardOf } from '../../core/models/tar-list-row';
 import { TeamTarRow } from '../models/team';
@@ -42,6 +42,7 @@ import {
   segmentOrder,
   swipeStep,
 } from './tar-segments';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 /** The segments whose lists this screen pages itself. */
 type PagedSegment = 'MY_TAR' | 'CLOSED_TAR' | 'SCR_ALERT';
@@ -87,8 +88,6 @@ const QUERY_OF: Record<TarSegment, keyof TarSearchQuery> = {
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** How long the refresh control spins, whatever the answer. */
 export const REFRESH_SPIN_MS = 1500;
-/** How long a failed filter request keeps the loader up. */
-export const FILTER_FAILURE_HIDE_MS = 1000;
 
 /**
  * The TAR tab: the user's open and closed TARs, a team member's TARs and the pending SCR
@@ -379,7 +378,7 @@ export class DadOdevPage implements OnInit, AfterViewInit {
       // A failed page leaves the list and its flags as they were, so the trigger asks it again. A
       // failed page 1 (the user opened, refreshed or reset the list) says so.
       failed: () => {
-        if (first) void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        if (first) toastRequestFailed(this.display);
       },
     });
   }
@@ -433,10 +432,10 @@ export class DadOdevPage implements OnInit, AfterViewInit {
       replace: true,
       request: this.api.filterMyTars({ ...body }),
       rowsOf: (answer) => arrayOf<TarListRow>(answer, 'myTars'),
-      loader: listLoader(this.display, FILTER_LOADER, list, (hide) => this.timers.later(FILTER_FAILURE_HIDE_MS, hide)),
+      loader: listLoader(this.display, FILTER_LOADER, list, (hide) => this.timers.later(LOADER_HOLD_MS, hide)),
       loaded: () => this.filter.applied(segment, body),
       // The list and the marks stay as they were.
-      failed: () => void this.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom'),
+      failed: () => toastRequestFailed(this.display),
     });
   }
 

@@ -11,7 +11,7 @@ import { TeamMember, TeamTarCard, TeamTarRow, memberIdOf, teamTarCardOf } from '
 import { PagedList, listLoader, loadPage } from '../../shared/paged-list';
 import { CompletableControl } from '../../shared/completable-control';
 import { SearchedCards } from '../searched-cards';
-import { REQUEST_FAILED_TEXT, arrayOf, isServerError, withoutUnset } from '../../core/services/server-answer';
+import { arrayOf, isServerError, withoutUnset } from '../../core/services/server-answer';
 import {
   TEAM_TAR_FIELD,
   TEAM_TAR_LOADER,
@@ -28,6 +28,8 @@ import {
   teamTarForm,
   teamTarListRequest,
 } from './team-forms';
+import { toastRequestFailed } from '../../core/services/display.provider';
+import { LOADER_HOLD_MS } from '../../shared/loader-request';
 
 /** The calls the team segment makes, as the app's `CommonApiProvider` offers them. */
 export type TeamApi = Pick<
@@ -58,9 +60,6 @@ export interface TeamSegmentDeps {
   /** Runs `work` after `ms` unless the screen is gone by then. */
   later(ms: number, work: () => void): unknown;
 }
-
-/** How long a failed request keeps the loader up. */
-export const TEAM_FAILURE_HIDE_MS = 1000;
 
 /**
  * The My Team TAR segment of the TAR tab: the team's member list, the chosen member's TARs
@@ -137,7 +136,7 @@ export class TeamTarSegment {
       error: () => {
         this.memberListLoading = false;
         this.failedLater();
-        void this.deps.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.deps.display);
       },
     });
   }
@@ -273,12 +272,12 @@ export class TeamTarSegment {
         // No transfer: the ticks stay so the user can try again.
         this.transferring = false;
         this.failedLater();
-        void this.deps.display.showToast(REQUEST_FAILED_TEXT, 3000, 'bottom');
+        toastRequestFailed(this.deps.display);
       },
     });
   }
 
   private failedLater(): void {
-    this.deps.later(TEAM_FAILURE_HIDE_MS, () => this.deps.display.hideLoader());
+    this.deps.later(LOADER_HOLD_MS, () => this.deps.display.hideLoader());
   }
 }
