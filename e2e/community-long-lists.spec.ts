@@ -231,7 +231,7 @@ test.describe('3000-row answers on the community screens', () => {
   }) => {
     await signedIn(page);
     await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await page.goto('/zovchat');
+    await openPath(page, '/zovchat');
     const cards = testId(page.locator('app-zovchat'), 'chat-card');
     await expect(cards.first()).toBeVisible();
     await cards.first().focus();
@@ -258,7 +258,7 @@ test.describe('3000-row answers on the community screens', () => {
   }) => {
     await signedIn(page);
     await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await page.goto('/zovchat');
+    await openPath(page, '/zovchat');
     const screen = page.locator('app-zovchat');
     const list: CardQuery = {
       content: screen.locator('ion-content'),
@@ -306,7 +306,7 @@ test.describe('3000-row answers on the community screens', () => {
   }) => {
     await signedIn(page);
     await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await page.goto('/zovchat');
+    await openPath(page, '/zovchat');
     const screen = page.locator('app-zovchat');
     const list: CardQuery = {
       content: screen.locator('ion-content'),
