@@ -13,7 +13,7 @@ import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ROW_WINDOW_STEP } from '../shared/row-window';
 import { providePlatformFakes } from '../../testing/platform-fakes';
 import { provideTestSettings } from '../../testing/settings';
-import { DashboardData } from './dashboard-data';
+import { DashboardData } from './models/dashboard-data';
 import { Tab1PageModule } from './tab1.module';
 import { DASHBOARD_LOADER_TEXT, DashboardPage } from './tab1.page';
 

@@ -16,7 +16,7 @@ import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../shared/completable-control';
 import { RowWindow } from '../shared/row-window';
 import { ScreenTimers } from '../shared/screen-timers';
-import { DashboardData, DashboardRequest, TarListRow, countOrZero, hasFields } from './dashboard-data';
+import { DashboardData, DashboardRequest, TarListRow, countOrZero, hasFields } from './models/dashboard-data';
 import { LOADER_HOLD_MS } from '../shared/loader-request';
 
 export const DASHBOARD_LOADER_TEXT = 'Please wait... Getting Dashboard data !';

@@ -1,6 +1,6 @@
 import { BlogSummary, blogDescriptionOf, blogRepliesOf, blogSubjectOf, blogTimeOf } from '../models/blog-summary';
 import { PostSummary } from '../../core/models/post-summary';
-import { BlogSegment } from './post-search-request';
+import { BlogSegment } from '../models/post-search-request';
 
 /** What one card of the posts-and-blogs tab shows, worked out once when its row arrives. */
 export interface BlogCardRow {

@@ -13,7 +13,7 @@ import { BlogSummary } from '../models/blog-summary';
 import { PostSummary } from '../../core/models/post-summary';
 import { SearchPostBlogHistory, isStoredCriteria } from '../models/search-post-blog-history';
 import { SearchPostPage } from '../search-post/search-post.page';
-import { BlogSegment, postListRequest, postSearchRequest } from './post-search-request';
+import { BlogSegment, postListRequest, postSearchRequest } from '../models/post-search-request';
 import { BlogCardRow, BlogCardRows } from './blog-card-row';
 import { CompletableControl, ControlEvent, controlOf } from '../../shared/completable-control';
 import { PagedList, loadPage } from '../../shared/paged-list';

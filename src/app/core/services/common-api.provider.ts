@@ -25,7 +25,7 @@ import {
   ZovChatViewRequest,
 } from '../../community/models/zov-chat';
 import { VideoCategory } from '../../community/models/video-filter';
-import { PostListRequest, PostSearchRequest } from '../../community/tab3/post-search-request';
+import { PostListRequest, PostSearchRequest } from '../../community/models/post-search-request';
 import {
   AssistInnerListRequest,
   AlertDetailReply,
@@ -70,7 +70,7 @@ import {
   ZovExpertTeamReply,
 } from '../../tars/models/tar-requests';
 import { TarFilterRequest, TarFilterVerbatimGroup } from '../../tars/models/tar-filter';
-import { DashboardData, DashboardRequest } from '../../home/dashboard-data';
+import { DashboardData, DashboardRequest } from '../../home/models/dashboard-data';
 import {
   FilterVerbatimGroupListRequest,
   LoginRequest,

@@ -1,5 +1,5 @@
 import { UserInfo } from '../../core/models/user-info';
-import { SearchPostBlogHistory } from '../models/search-post-blog-history';
+import { SearchPostBlogHistory } from './search-post-blog-history';
 
 export type BlogSegment = 'post' | 'blog';
 

@@ -1,6 +1,6 @@
-import { PostSummary } from '../core/models/post-summary';
-import { VideoItem } from '../core/models/video-item';
-import { TarListRow } from '../core/models/tar-list-row';
+import { PostSummary } from '../../core/models/post-summary';
+import { VideoItem } from '../../core/models/video-item';
+import { TarListRow } from '../../core/models/tar-list-row';
 
 export type { TarListRow };
 
