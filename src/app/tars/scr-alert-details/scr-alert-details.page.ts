@@ -1,5 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
 import { AttachmentOpener, AttachmentRule, isViewableBy } from '../../core/files/attachment-opener';
 import { DOWNLOAD_OPTIONS } from '../../core/files/download.provider';
 import { ClientIp } from '../../core/files/client-ip';
@@ -13,8 +12,7 @@ import { formatBytes } from '../../core/services/utility.provider';
 import { ScrAlertDetail, ScrAlertDetailRequest } from '../models/scr-alert-detail';
 import { ScrAlertRow, isScrAlertInProgress } from '../models/scr-alert-row';
 
-import { ScreenTimers } from '../../shared/screen-timers';
-import { LOADER_HOLD_MS } from '../../shared/loader-request';
+import { LOADER_HOLD_MS, LoaderRequest } from '../../shared/loader-request';
 
 export const SCR_DETAILS_LOADER_TEXT = 'Please wait.. Getting SCR alert details !!';
 
@@ -86,7 +84,7 @@ function sizeText(file: AttachedFile): string {
   templateUrl: 'scr-alert-details.page.html',
   styleUrls: ['scr-alert-details.page.scss'],
 })
-export class ScrAlertDetailsPage implements OnDestroy {
+export class ScrAlertDetailsPage {
   private readonly api = inject(CommonApiProvider);
   private readonly shareData = inject(ShareDataProvider);
   private readonly display = inject(DisplayProvider);
@@ -104,9 +102,8 @@ export class ScrAlertDetailsPage implements OnDestroy {
   /** This screen's address for watermark requests: the public lookup only. */
   readonly clientIp: ClientIp;
 
-  private request?: Subscription;
-  private readonly timers = new ScreenTimers();
-  private loaderUp = false;
+  /** The details request under the loader; it ends with the screen. */
+  private readonly details = new LoaderRequest();
 
   constructor() {
     const data = this.shareData.getData();
@@ -128,14 +125,9 @@ export class ScrAlertDetailsPage implements OnDestroy {
     return isScrAlertInProgress(this.row.alertStatus);
   }
 
-  ngOnDestroy(): void {
-    this.request?.unsubscribe();
-    this.releaseLoader();
-  }
-
   private async open(): Promise<void> {
     const info = await this.session.signedInUser();
-    if (!info || this.timers.destroyed) return;
+    if (!info || this.details.destroyed) return;
     this.getSCRAlertDetailsFromAlertNumber(this.row.alertNumber, info.userID, info.userType);
   }
 
@@ -145,10 +137,11 @@ export class ScrAlertDetailsPage implements OnDestroy {
     userType: string | undefined,
   ): void {
     const body: ScrAlertDetailRequest = { userID, userType, tarFlag: 'SCR_ALERT', alertNumber };
-    this.loaderUp = true;
-    void this.display.showLoader(SCR_DETAILS_LOADER_TEXT);
-    this.request = this.api.getSCRAlertDetails(body).subscribe({
-      next: (answer: unknown) => {
+    this.details.send<unknown>(this.api.getSCRAlertDetails(body), {
+      loaderText: SCR_DETAILS_LOADER_TEXT,
+      answerHoldMs: LOADER_HOLD_MS,
+      failureHoldMs: LOADER_HOLD_MS,
+      answer: (answer) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
           this.detailsFailed(answer);
           return;
@@ -164,9 +157,8 @@ export class ScrAlertDetailsPage implements OnDestroy {
           size: sizeText(file),
           viewable: isViewableBy(file, SCR_ALERT_ATTACHMENTS),
         }));
-        this.timers.later(LOADER_HOLD_MS, () => this.releaseLoader());
       },
-      error: (error: unknown) => this.detailsFailed(error),
+      failure: (error) => this.detailsFailed(error),
     });
   }
 
@@ -174,7 +166,6 @@ export class ScrAlertDetailsPage implements OnDestroy {
   private detailsFailed(reason: unknown): void {
     console.debug('SCR alert details request failed:', reason);
     toastRequestFailed(this.display);
-    this.timers.later(LOADER_HOLD_MS, () => this.releaseLoader());
   }
 
   viewAttachment(file: AttachedFile): void {
@@ -184,11 +175,5 @@ export class ScrAlertDetailsPage implements OnDestroy {
   /** Saves the attachment into Documents with the open-file notice; only on a phone. */
   downloadAttachment(file: AttachedFile): void {
     this.attachmentOpener.download(file, SCR_ALERT_ATTACHMENTS);
-  }
-
-  private releaseLoader(): void {
-    if (!this.loaderUp) return;
-    this.loaderUp = false;
-    this.display.hideLoader();
   }
 }
