@@ -344,7 +344,9 @@ async function appRun(browser: Browser, url: string, pdf: Buffer): Promise<Sampl
     return route.fulfill({ response, json: { ...detail, attachedFiles: [file] } });
   });
   page = await context.newPage();
-  await page.goto('/login');
+  // Every start shows the pre-login screen; its Login button opens the login screen.
+  await page.goto('/');
+  await page.locator('[data-test=prelogin-login]').click();
   await page.locator('[data-test=login-username] input').fill(USER.userId);
   await page.locator('[data-test=login-password] input').fill(USER.password);
   await page.locator('[data-test=login-submit]').click();
@@ -440,8 +442,10 @@ class BarePage {
 const typeInto = (selector: string, text: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(`${selector} input`)}); el.value = ${JSON.stringify(text)}; el.dispatchEvent(new Event('input', { bubbles: true })); })()`;
 
-/** Signs the demo user in from the login screen and waits for the home tab's counters. */
+/** Signs the demo user in from the pre-login screen and waits for the home tab's counters. */
 async function signInBare(page: BarePage): Promise<void> {
+  await page.until(visible('ion-button.hydrated[data-test=prelogin-login]'));
+  await page.value(`document.querySelector('[data-test=prelogin-login]').click()`);
   await page.until(`document.querySelector('[data-test=login-username] input')`);
   await page.value(typeInto('[data-test=login-username]', USER.userId));
   await page.value(typeInto('[data-test=login-password]', USER.password));
@@ -454,7 +458,7 @@ async function signInBare(page: BarePage): Promise<void> {
 async function appBareHeap(browser: Browser, url: string, pdf: Buffer): Promise<number> {
   const context = await newContext(browser, url, pdf, { count: 0 });
   const tarPages = await routeManyTarPages(context);
-  const page = await BarePage.open(context, `${url}/login`);
+  const page = await BarePage.open(context, `${url}/`);
   await signInBare(page);
   await page.value(`document.querySelector('[data-test=tab-tab2]').click()`);
   await page.until(visible('app-tab2 [data-test=tar-card]'));
@@ -683,7 +687,7 @@ async function listHeapMb(browser: Browser, url: string, pdf: Buffer, list: Long
   const context = await newContext(browser, url, pdf, { count: 0 });
   try {
     await list.answer(context, rows, url);
-    const page = await BarePage.open(context, `${url}/login`);
+    const page = await BarePage.open(context, `${url}/`);
     await signInBare(page);
     await list.open(page);
     await page.until(list.first);

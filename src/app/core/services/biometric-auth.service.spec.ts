@@ -11,47 +11,13 @@ import {
   QUICK_LOGIN_PROMPT,
   sameUserId,
 } from './biometric-auth.service';
+import { nativeBiometric } from '../../../testing/native-biometric-fake';
 
-/**
- * The native biometric plugin's storage as the phone gives it, faked: `plain` holds what
- * `setData` stores without access control, `sealed` what it stores with one, which only
- * `getSecureData` (the system prompt) opens.
- */
-const native = vi.hoisted(() => {
-  const plain = new Map<string, string>();
-  const sealed = new Map<string, string>();
-  const rejection = (message: string, code?: string) => Object.assign(new Error(message), { code });
-  return {
-    plain,
-    sealed,
-    biometric: {
-      isDataSaved: vi.fn(async ({ key }: { key: string }) => ({ isSaved: plain.has(key) || sealed.has(key) })),
-      getData: vi.fn(async ({ key }: { key: string }) => {
-        if (!plain.has(key)) throw rejection('No data found');
-        return { value: plain.get(key)! };
-      }),
-      setData: vi.fn(
-        async ({ key, value, accessControl }: { key: string; value: string; accessControl?: number }) =>
-          void (accessControl ? sealed : plain).set(key, value),
-      ),
-      getSecureData: vi.fn(async ({ key }: { key: string }) => {
-        if (!sealed.has(key)) throw rejection('No protected data found', '21');
-        return { value: sealed.get(key)! };
-      }),
-      deleteData: vi.fn(async ({ key }: { key: string }) => void (plain.delete(key), sealed.delete(key))),
-      isAvailable: vi.fn(),
-      verifyIdentity: vi.fn(),
-    },
-  };
-});
-vi.mock('@capgo/capacitor-native-biometric', async () => {
-  const { capacitorPlugin } = await import('../../../testing/phone');
-  return {
-    NativeBiometric: capacitorPlugin(native.biometric),
-    AccessControl: { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 },
-    BiometryType: { FINGERPRINT: 3 },
-  };
-});
+// The plugin's storage, faked; `native.plain` and `native.sealed` are what it holds.
+const native = nativeBiometric;
+vi.mock('@capgo/capacitor-native-biometric', async () =>
+  (await import('../../../testing/native-biometric-fake')).nativeBiometricModule(),
+);
 
 const LINER = { userId: 'liner.demo', password: 'Liner@123' };
 const at = (h: number, m = 0, s = 0) => vi.setSystemTime(new Date(2025, 2, 14, h, m, s));
