@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPath, signIn, test } from './support';
+import { FaultSpec, expect, openPath, signIn, test } from './support';
 import {
   CardQuery,
   HeldPictures,
@@ -66,6 +66,20 @@ const chatsOf = (n: number) =>
     BriefDescription: 'Clutch slips',
     Attachment: [],
   }));
+
+/** Signs in and opens the chat list, answered with the long list of chats. */
+async function openLongChatList(page: Page, gateway: { fault(spec: FaultSpec): Promise<void> }): Promise<void> {
+  await signedIn(page);
+  await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
+  await openPath(page, '/zovchat');
+}
+
+/** How the chat list's cards are found and named. */
+const CHAT_CARDS = (screen: Locator): CardQuery => ({
+  content: screen.locator('ion-content'),
+  card: '[data-test=chat-card]',
+  name: '[data-test=chat-card-id]',
+});
 
 test.describe('3000-row answers on the community screens', () => {
   test('posts: drawn a part at a time; a card far down opens its own discussion', async ({ page, gateway }) => {
@@ -229,9 +243,7 @@ test.describe('3000-row answers on the community screens', () => {
     page,
     gateway,
   }) => {
-    await signedIn(page);
-    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await openPath(page, '/zovchat');
+    await openLongChatList(page, gateway);
     const cards = testId(page.locator('app-zovchat'), 'chat-card');
     await expect(cards.first()).toBeVisible();
     await cards.first().focus();
@@ -256,15 +268,9 @@ test.describe('3000-row answers on the community screens', () => {
     page,
     gateway,
   }) => {
-    await signedIn(page);
-    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await openPath(page, '/zovchat');
+    await openLongChatList(page, gateway);
     const screen = page.locator('app-zovchat');
-    const list: CardQuery = {
-      content: screen.locator('ion-content'),
-      card: '[data-test=chat-card]',
-      name: '[data-test=chat-card-id]',
-    };
+    const list = CHAT_CARDS(screen);
     const cards = testId(screen, 'chat-card');
     await expect(cards.first()).toBeVisible();
     await expect(async () => {
@@ -304,15 +310,9 @@ test.describe('3000-row answers on the community screens', () => {
     page,
     gateway,
   }) => {
-    await signedIn(page);
-    await gateway.fault({ path: 'ManageZovChat', body: chatsOf(ROWS) });
-    await openPath(page, '/zovchat');
+    await openLongChatList(page, gateway);
     const screen = page.locator('app-zovchat');
-    const list: CardQuery = {
-      content: screen.locator('ion-content'),
-      card: '[data-test=chat-card]',
-      name: '[data-test=chat-card-id]',
-    };
+    const list = CHAT_CARDS(screen);
     const chat = (n: number) =>
       testId(screen, 'chat-card').filter({
         has: page.locator('[data-test=chat-card-id]', { hasText: new RegExp(`: ${50000 + n}$`) }),
