@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { USER_INFO_KEY, USER_TOKEN_KEY, UserInfo } from '../models/user-info';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { LocalStorageService } from '../platform/local-storage.service';
-import { ShareDataProvider } from './share-data.provider';
 
 function isUserRecord(value: unknown): value is UserInfo {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -17,8 +16,9 @@ function isUserRecord(value: unknown): value is UserInfo {
 export class SessionService {
   private readonly store = inject(KeyValueStoreService);
   private readonly localStorage = inject(LocalStorageService);
-  private readonly shareData = inject(ShareDataProvider);
 
+  /** What the services that keep a user's state for the run clear when the user signs out. */
+  private readonly signOutResets: Array<() => void> = [];
   private current: UserInfo | null | undefined;
   private reading: Promise<UserInfo | null> | undefined;
 
@@ -78,6 +78,14 @@ export class SessionService {
   }
 
   /**
+   * Registers what a service that keeps a user's state for the run (the hand-off store) clears
+   * at log-out. A service registers when it is made, so one that was never made holds nothing.
+   */
+  whenSignedOut(reset: () => void): void {
+    this.signOutResets.push(reset);
+  }
+
+  /**
    * Ends the session: no user is signed in, nothing the user left in the hand-off store stays
    * for the next one, and the key-value store is cleared. The typed id under `User_Token`, the
    * quick-login record, the gateway keys and downloaded files stay.
@@ -85,7 +93,7 @@ export class SessionService {
   async signOut(): Promise<void> {
     this.reading = undefined;
     this.current = null;
-    this.shareData.clearUserSlots();
+    for (const reset of this.signOutResets) reset();
     await this.store.clear();
   }
 }

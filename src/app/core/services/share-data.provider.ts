@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RemoteConfigService } from './remote-config.service';
+import { SessionService } from './session.service';
 
 /** The last post-and-blog search criteria, or the empty text after a reset. */
 export type SearchPostBlogHistoryValue = object | '';
@@ -19,12 +20,16 @@ export const DEFAULT_SEARCH_POST_BLOG_HISTORY = {
  * App-wide in-memory hand-off store: what one screen hands to the next, the few facts several
  * screens share, and the two gateway subscription keys. Nothing here is written to the device.
  * What belongs to the signed-in user (handed records, criteria, flags about their lists) ends
- * with their session (`clearUserSlots`, called at log-out); the keys and the once-per-run
+ * with their session (`clearUserSlots`, which the session runs at log-out); the keys and the once-per-run
  * open-file flag belong to the app and stay for the run.
  */
 @Injectable({ providedIn: 'root' })
 export class ShareDataProvider {
   private readonly remoteConfig = inject(RemoteConfigService);
+
+  constructor() {
+    inject(SessionService).whenSignedOut(() => this.clearUserSlots());
+  }
 
   private shareData: unknown;
   /** How TAR details were entered: "Not_My_Team_TAR" (own lists, home tab) or "My_Team_TAR". */
