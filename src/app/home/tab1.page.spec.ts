@@ -1,16 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { VidEzuvVideoDetailsPage } from '../community/zov-tube-video-details/zov-tube-video-details.page';
 import { TabEntryService } from '../dashboard/tab-entry.service';
 import { UserInfo } from '../core/models/user-info';
 import { SessionService } from '../core/services/session.service';
-import { CommonApiProvider } from '../core/services/common-api.provider';
 import { DisplayProvider } from '../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../core/services/server-answer';
 import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ROW_WINDOW_STEP } from '../shared/row-window';
+import { FakeCommonApi, provideFakeApi } from '../../testing/api-fakes';
 import { providePlatformFakes } from '../../testing/platform-fakes';
 import { provideTestSettings } from '../../testing/settings';
 import { DashboardData } from './models/dashboard-data';
@@ -70,8 +70,7 @@ const FULL: DashboardData = {
 };
 
 describe('DashboardPage (home tab)', () => {
-  let answers: Array<() => Observable<unknown>>;
-  let sent: unknown[];
+  let api: FakeCommonApi;
   let loader: { up: boolean; texts: string[]; hides: number };
   let toasts: unknown[][];
   let navigations: string[];
@@ -82,8 +81,8 @@ describe('DashboardPage (home tab)', () => {
   let fixture: ComponentFixture<DashboardPage> | undefined;
 
   beforeEach(() => {
-    answers = [];
-    sent = [];
+    api = new FakeCommonApi();
+    api.replyAlways('getGetDashboardData', of(FULL));
     loader = { up: false, texts: [], hides: 0 };
     toasts = [];
     navigations = [];
@@ -95,15 +94,7 @@ describe('DashboardPage (home tab)', () => {
         provideTestSettings(),
         ...providePlatformFakes(),
         provideRouter([]),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getGetDashboardData: vi.fn((body: unknown) => {
-              sent.push(body);
-              return (answers.shift() ?? (() => of(FULL)))();
-            }),
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -144,6 +135,7 @@ describe('DashboardPage (home tab)', () => {
     vi.useRealTimers();
   });
 
+  const sent = () => api.sentTo('getGetDashboardData').map((r) => r.body);
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     fixture?.detectChanges();
@@ -180,7 +172,7 @@ describe('DashboardPage (home tab)', () => {
     it('without a user record sends nothing, shows no loader and leaves the body empty; a pull only closes the refresher', async () => {
       vi.useFakeTimers();
       const page = await openHomeTab(null);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(loader.texts).toEqual([]);
       expect(q('section')).toBeNull();
 
@@ -190,13 +182,13 @@ describe('DashboardPage (home tab)', () => {
       expect(complete).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
 
     it('posts the user id and the user type exactly as stored, under the loader', async () => {
       await openHomeTab({ ...LINER, userType: 'DADODEVR' });
-      expect(sent).toEqual([{ userID: 'liner.demo', userType: 'DADODEVR' }]);
-      expect(JSON.parse(JSON.stringify(sent[0]))).toEqual({ userID: 'liner.demo', userType: 'DADODEVR' });
+      expect(sent()).toEqual([{ userID: 'liner.demo', userType: 'DADODEVR' }]);
+      expect(JSON.parse(JSON.stringify(sent()[0]))).toEqual({ userID: 'liner.demo', userType: 'DADODEVR' });
       expect(loader.texts).toEqual([DASHBOARD_LOADER_TEXT]);
       expect(loader.up).toBe(false);
     });
@@ -216,20 +208,20 @@ describe('DashboardPage (home tab)', () => {
 
     it('reloads on every showing of the home tab for the user signed in then, not when a screen on top closes', async () => {
       await openHomeTab(COZOV);
-      expect(sent).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
 
       // A screen opened on top and closed again: the tab host sees no tab change.
       await settle();
-      expect(sent).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
 
       tabs.tabShown('tab2');
       await settle();
-      expect(sent).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
 
       await signedIn(LINER);
       tabs.tabShown('tab1');
       await settle();
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         { userID: 'cozov.demo', userType: 'CoZOV' },
         { userID: 'liner.demo', userType: 'DADodevr' },
       ]);
@@ -243,7 +235,7 @@ describe('DashboardPage (home tab)', () => {
       tabs.tabShown('tab2');
       tabs.tabShown('tab1');
       await settle();
-      expect(sent).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
     });
   });
 
@@ -311,7 +303,7 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('an expert sees the strip empty and the expert card with its own field, never PENDING_ZOVEXPERT', async () => {
-      answers.push(() => of({ ...FULL, PENDING_ZOVEXPERT: 99, PENDING_ZOVXPERT: 7 }));
+      api.replyNext('getGetDashboardData', of({ ...FULL, PENDING_ZOVEXPERT: 99, PENDING_ZOVXPERT: 7 }));
       await openHomeTab(EXPERT);
       expect(q('[data-test=counter-strip]')!.children).toHaveLength(0);
       expect(text('[data-test=counter-pending-zovxpert] .count')).toBe('7');
@@ -327,7 +319,7 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('shows a missing pending count as empty but missing saved and expert counts as "0"', async () => {
-      answers.push(() => of({ PENDING_DADODEVR: 0, PENDING_ZOVEXPERT: '', recentTars: [] }));
+      api.replyNext('getGetDashboardData', of({ PENDING_DADODEVR: 0, PENDING_ZOVEXPERT: '', recentTars: [] }));
       await openHomeTab(LINER);
       const count = (sel: string) => text(`[data-test=${sel}] .count`);
       expect(count('counter-pending-cozov')).toBe('');
@@ -353,7 +345,7 @@ describe('DashboardPage (home tab)', () => {
   describe('lists', () => {
     it('draws the TAR cards with the in-progress look only for exactly "Pending at CoZOV"', async () => {
       const otherCase = { ...PENDING_TAR, PKTARID: 5103, TARStatus: 'pending at cozov' };
-      answers.push(() => of({ ...FULL, recentTars: [PENDING_TAR, CLOSED_TAR, otherCase] }));
+      api.replyNext('getGetDashboardData', of({ ...FULL, recentTars: [PENDING_TAR, CLOSED_TAR, otherCase] }));
       await openHomeTab(COZOV);
       const cards = [...el().querySelectorAll('[data-test=tar-card]')];
       expect(cards.map((c) => c.classList.contains('in-progress'))).toEqual([true, false, false]);
@@ -370,14 +362,14 @@ describe('DashboardPage (home tab)', () => {
       ['a TAR without open date', { ...CLOSED_TAR, StartDate: '--' }, null, 'Close Date: 11/02/2025'],
       ['a TAR not exactly "Closed"', { ...CLOSED_TAR, TARStatus: 'closed' }, 'Open Date: 03/02/2025', null],
     ])('dates of %s', async (_label, row, openDate, closeDate) => {
-      answers.push(() => of({ recentTars: [row] }));
+      api.replyNext('getGetDashboardData', of({ recentTars: [row] }));
       await openHomeTab(COZOV);
       expect(text('[data-test=tar-open-date]')).toBe(openDate);
       expect(text('[data-test=tar-close-date]')).toBe(closeDate);
     });
 
     it('keeps headings and "View All" of absent lists, with no number in the TAR heading', async () => {
-      answers.push(() => of({ PENDING_COZOV: 1 }));
+      api.replyNext('getGetDashboardData', of({ PENDING_COZOV: 1 }));
       await openHomeTab(COZOV);
       expect(text('[data-test=tars-heading]')).toBe('My Latest TARS');
       expect(el().querySelectorAll('ion-card')).toHaveLength(0);
@@ -387,7 +379,7 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('shows a video card with its still at second 7, the size in MB and the fallback upload time', async () => {
-      answers.push(() => of({ recentVideo: [VIDEO, { ...VIDEO, videoUploaded: '' }] }));
+      api.replyNext('getGetDashboardData', of({ recentVideo: [VIDEO, { ...VIDEO, videoUploaded: '' }] }));
       await openHomeTab(COZOV);
       const cards = [...el().querySelectorAll('[data-test=video-card]')];
       const source = cards[0]!.querySelector('video source')!;
@@ -404,7 +396,7 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('shows the discussion subject as rich text and the description as plain text', async () => {
-      answers.push(() => of({ recentDiscussion: [{ ...POST, longDescription: '<b>not bold</b>' }] }));
+      api.replyNext('getGetDashboardData', of({ recentDiscussion: [{ ...POST, longDescription: '<b>not bold</b>' }] }));
       await openHomeTab(COZOV);
       expect(q('[data-test=discussion-subject] b')!.textContent).toBe('Cab heater');
       expect(q('[data-test=discussion-desc]')!.textContent).toBe('<b>not bold</b>');
@@ -414,7 +406,8 @@ describe('DashboardPage (home tab)', () => {
     it('passes server rich text through the sanitiser', async () => {
       const hostile =
         '<img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>Brake <a href="javascript:alert(1)">noise</a>';
-      answers.push(() =>
+      api.replyNext(
+        'getGetDashboardData',
         of({
           recentTars: [{ ...PENDING_TAR, ShortDesc: hostile }],
           recentVideo: [{ ...VIDEO, videoShotDescription: hostile }],
@@ -448,7 +441,7 @@ describe('DashboardPage (home tab)', () => {
         [],
         { statusCode: 401, message: 'Access denied due to invalid subscription key.' },
       ]) {
-        answers.push(() => of(empty));
+        api.replyNext('getGetDashboardData', of(empty));
         tabs.tabShown('tab2');
         tabs.tabShown('tab1');
         await settle();
@@ -456,7 +449,10 @@ describe('DashboardPage (home tab)', () => {
         expect(loader.up).toBe(false);
       }
 
-      answers.push(() => throwError(() => new Error('socket hang up')));
+      api.replyNext(
+        'getGetDashboardData',
+        throwError(() => new Error('socket hang up')),
+      );
       tabs.tabShown('tab2');
       tabs.tabShown('tab1');
       await settle();
@@ -489,11 +485,17 @@ describe('DashboardPage (home tab)', () => {
         ];
         expect(shown()).toEqual(['4', 2]);
 
-        answers.push(() => throwError(() => failure));
+        api.replyNext(
+          'getGetDashboardData',
+          throwError(() => failure),
+        );
         tabs.tabShown('tab2');
         tabs.tabShown('tab1');
         await settle();
-        answers.push(() => throwError(() => failure));
+        api.replyNext(
+          'getGetDashboardData',
+          throwError(() => failure),
+        );
         const complete = vi.fn();
         fixture!.componentInstance.doRefresh({ target: { complete } });
         await vi.advanceTimersByTimeAsync(1000);
@@ -510,7 +512,7 @@ describe('DashboardPage (home tab)', () => {
 
     it('an answer with fields replaces the shown data whole', async () => {
       await openHomeTab(COZOV);
-      answers.push(() => of({ PENDING_COZOV: 9 }));
+      api.replyNext('getGetDashboardData', of({ PENDING_COZOV: 9 }));
       tabs.tabShown('tab2');
       tabs.tabShown('tab1');
       await settle();
@@ -523,14 +525,11 @@ describe('DashboardPage (home tab)', () => {
       vi.useFakeTimers();
       const first = new Subject<unknown>();
       const second = new Subject<unknown>();
-      answers.push(
-        () => first,
-        () => second,
-      );
+      api.replyNext('getGetDashboardData', first, second);
       const page = await openHomeTab(COZOV);
       const complete = vi.fn();
       page.doRefresh({ target: { complete } });
-      expect(sent).toHaveLength(2);
+      expect(sent()).toHaveLength(2);
 
       second.next({ PENDING_COZOV: 'second' });
       second.complete();
@@ -552,9 +551,10 @@ describe('DashboardPage (home tab)', () => {
       vi.useFakeTimers();
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const second = new Subject<unknown>();
-      answers.push(
-        () => throwError(() => new Error('offline')),
-        () => second,
+      api.replyNext(
+        'getGetDashboardData',
+        throwError(() => new Error('offline')),
+        second,
       );
       const page = await openHomeTab(COZOV);
       page.doRefresh({ target: { complete: () => undefined } });
@@ -570,7 +570,7 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('takes the loader down when the screen goes away mid-request', async () => {
-      answers.push(() => new Subject<unknown>());
+      api.replyNext('getGetDashboardData', new Subject<unknown>());
       await openHomeTab(COZOV);
       expect(loader.up).toBe(true);
       fixture!.destroy();
@@ -584,7 +584,8 @@ describe('DashboardPage (home tab)', () => {
       Array.from({ length: n }, (_, i) => ({ ...row, [key]: `${String(row[key])}-${i}` }));
 
     it('draws a part of 3000 rows per list and more of the first unfinished list as the end nears', async () => {
-      answers.push(() =>
+      api.replyNext(
+        'getGetDashboardData',
         of({
           ...FULL,
           recentTars: many(PENDING_TAR, 3000, 'TARName'),
@@ -615,7 +616,8 @@ describe('DashboardPage (home tab)', () => {
     });
 
     it('once every TAR is drawn, the videos grow, then the discussions; then the trigger is off', async () => {
-      answers.push(() =>
+      api.replyNext(
+        'getGetDashboardData',
         of({
           ...FULL,
           recentTars: [PENDING_TAR],
@@ -641,7 +643,7 @@ describe('DashboardPage (home tab)', () => {
   describe('taps', () => {
     it('a TAR card hands the row over as the own TAR of the signed-in user and opens its details', async () => {
       const answer = structuredClone(FULL);
-      answers.push(() => of(answer));
+      api.replyNext('getGetDashboardData', of(answer));
       await openHomeTab(LINER);
       shareData.whereUfrom = 'My_Team_TAR';
       shareData.setMyTeamUID('team.member');
@@ -654,7 +656,7 @@ describe('DashboardPage (home tab)', () => {
 
     it('a discussion card hands the item itself over and opens the discussion', async () => {
       const answer = structuredClone(FULL);
-      answers.push(() => of(answer));
+      api.replyNext('getGetDashboardData', of(answer));
       await openHomeTab(COZOV);
       (q('[data-test=discussion-card]') as HTMLElement).click();
       expect(shareData.getData()).toBe(answer.recentDiscussion![0]);
@@ -663,7 +665,7 @@ describe('DashboardPage (home tab)', () => {
 
     it('a video card hands the item over and opens the player once as a modal, however often it is tapped', async () => {
       const answer = structuredClone(FULL);
-      answers.push(() => of(answer));
+      api.replyNext('getGetDashboardData', of(answer));
       await openHomeTab(COZOV);
       const card = q('[data-test=video-card]') as HTMLElement;
       card.click();

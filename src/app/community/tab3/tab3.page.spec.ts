@@ -1,15 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureController, ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { GestureConfig } from '@ionic/core';
-import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
-import { TabEntryService } from '../../dashboard/tab-entry.service';
-import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { ApiEndpoint, FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
+import { TabScreen, loaderLog, provideFakeGestures } from '../../../testing/tab-screen';
 import { BlogSummary } from '../models/blog-summary';
 import { PostSummary } from '../../core/models/post-summary';
 import { SearchPostBlogHistory, emptySearchPostBlogHistory } from '../models/search-post-blog-history';
@@ -21,14 +19,6 @@ import { REQUEST_FAILED_TEXT } from '../../core/services/server-answer';
 import { ROW_WINDOW_STEP } from '../../shared/row-window';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
-
-type Endpoint = 'getUserPostList' | 'getMyBlogList' | 'searchPostOrBlog';
-
-interface SentRequest {
-  endpoint: Endpoint;
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
 
 function post(id: number, extra: Partial<PostSummary> = {}): PostSummary {
   return {
@@ -61,7 +51,9 @@ async function flush(): Promise<void> {
 }
 
 describe('ZovBlogPage', () => {
-  let sent: SentRequest[];
+  const screen = new TabScreen(ZovBlogPage, 'tab3');
+  const { answer, fail, last } = screen;
+  let api: FakeCommonApi;
   let loader: string[];
   let toasts: string[];
   let navigations: string[];
@@ -69,20 +61,11 @@ describe('ZovBlogPage', () => {
   let gesture: GestureConfig | undefined;
   let fixture: ComponentFixture<ZovBlogPage>;
   let page: ZovBlogPage;
-  let tabs: TabEntryService;
   let share: ShareDataProvider;
-
-  function request(endpoint: Endpoint) {
-    return (body: Record<string, unknown>) => {
-      const answer = new Subject<unknown>();
-      sent.push({ endpoint, body, answer });
-      return answer;
-    };
-  }
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     loader = [];
     toasts = [];
     navigations = [];
@@ -93,21 +76,10 @@ describe('ZovBlogPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getUserPostList: request('getUserPostList'),
-            getMyBlogList: request('getMyBlogList'),
-            searchPostOrBlog: request('searchPostOrBlog'),
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
-          useValue: {
-            showLoader: vi.fn(async (text: string) => void loader.push(text)),
-            hideLoader: vi.fn(() => void loader.push('hidden')),
-            showToast: vi.fn(async (text: string) => void toasts.push(text)),
-          },
+          useValue: { ...loaderLog(() => loader), showToast: vi.fn(async (text: string) => void toasts.push(text)) },
         },
         {
           provide: ModalController,
@@ -120,57 +92,21 @@ describe('ZovBlogPage', () => {
           },
         },
         { provide: NavController, useValue: { navigateForward: vi.fn(async (url: string) => navigations.push(url)) } },
-        {
-          provide: GestureController,
-          useValue: {
-            create: (config: GestureConfig) => {
-              gesture = config;
-              return { enable: vi.fn(), destroy: vi.fn() };
-            },
-          },
-        },
+        provideFakeGestures((config) => (gesture = config)),
       ],
     });
-    tabs = TestBed.inject(TabEntryService);
     share = TestBed.inject(ShareDataProvider);
   });
 
   afterEach(() => vi.useRealTimers());
 
   async function open(user: UserInfo | undefined = LINER): Promise<void> {
-    const store = fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService));
-    if (user) store.values.set('USER_INFO', JSON.stringify(user));
-    fixture = TestBed.createComponent(ZovBlogPage);
+    fixture = await screen.open(user);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    tabs.tabShown('tab3');
-    await flush();
-    fixture.detectChanges();
   }
 
-  async function reenter(): Promise<void> {
-    tabs.tabShown('tab2');
-    tabs.tabShown('tab3');
-    await flush();
-    fixture.detectChanges();
-  }
-
-  function answer(req: SentRequest | undefined, body: unknown): void {
-    if (!req) throw new Error('no such request');
-    req.answer.next(body);
-    req.answer.complete();
-    fixture.detectChanges();
-  }
-
-  function fail(req: SentRequest | undefined): void {
-    if (!req) throw new Error('no such request');
-    req.answer.error(new Error('offline'));
-    fixture.detectChanges();
-  }
-
-  const last = () => sent[sent.length - 1];
-  const pagesOf = (endpoint: Endpoint) =>
-    sent.filter((r) => r.endpoint === endpoint).map((r) => r.body['pagination_ID']);
+  const reenter = () => screen.reenter('tab2');
+  const pagesOf = (endpoint: ApiEndpoint) => api.sentTo(endpoint).map((r) => r.body['pagination_ID']);
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string) =>
     Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
@@ -201,12 +137,12 @@ describe('ZovBlogPage', () => {
   describe('first entry and paging', () => {
     it('loads the first post page with the user id and type, and closes the loader 1000 ms after the answer', async () => {
       await open();
-      expect(sent.map((r) => [r.endpoint, r.body])).toEqual([
+      expect(api.sent.map((r) => [r.endpoint, r.body])).toEqual([
         ['getUserPostList', { userId: 'liner.demo', userType: 'DADodevr', pagination_ID: 1 }],
       ]);
-      expect(Object.keys(sent[0].body)).toEqual(['userId', 'userType', 'pagination_ID']);
+      expect(Object.keys(api.sent[0].body)).toEqual(['userId', 'userType', 'pagination_ID']);
       expect(loader).toEqual(['Please wait... Getting user posts']);
-      answer(sent[0], { userPostList: posts(1, 3) });
+      answer(api.sent[0], { userPostList: posts(1, 3) });
       vi.advanceTimersByTime(999);
       expect(loader).toEqual(['Please wait... Getting user posts']);
       vi.advanceTimersByTime(1);
@@ -216,7 +152,7 @@ describe('ZovBlogPage', () => {
 
     it('without a stored user sends nothing and shows "Data Not Available"', async () => {
       await open(null as unknown as undefined);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
     });
 
@@ -228,7 +164,7 @@ describe('ZovBlogPage', () => {
       async (segment, endpoint, field, rows, card) => {
         await open();
         if (segment === 'blog') {
-          answer(sent[0], { userPostList: posts(1, 2) });
+          answer(api.sent[0], { userPostList: posts(1, 2) });
           page.segmentChanged('blog');
           fixture.detectChanges();
           expect(loader).toContain('Please wait... Getting my blogs');
@@ -253,14 +189,14 @@ describe('ZovBlogPage', () => {
 
     it('an empty first page shows "Data Not Available" and no next-page trigger', async () => {
       await open();
-      answer(sent[0], {});
+      answer(api.sent[0], {});
       expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
       expect(el().querySelector('[data-test=next-page]')).toBeNull();
     });
 
     it('asks for a failed page again on the next trigger, and a trigger while a page is on its way sends nothing', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       const busy = nextPage();
       expect(busy.complete).toHaveBeenCalled();
@@ -273,7 +209,7 @@ describe('ZovBlogPage', () => {
 
     it('drops a page that arrives after a pull-to-refresh emptied the list', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       const stalePage2 = last();
       const spinner = trigger();
@@ -289,32 +225,32 @@ describe('ZovBlogPage', () => {
   describe('entries and the conversation-updated flag', () => {
     it('reloads the current segment once when the flag is set, resets it, and not on later entries', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       page.segmentChanged('blog');
       answer(last(), { blogList: blogs(1, 2) });
       nextPage();
       answer(last(), { blogList: [] });
-      expect(sent).toHaveLength(3);
+      expect(api.sent).toHaveLength(3);
 
       // Coming back from the create form is no entry: nothing reloads yet.
       share.setConUpdate(true);
       await flush();
-      expect(sent).toHaveLength(3);
+      expect(api.sent).toHaveLength(3);
 
       await reenter();
       expect(share.getConUpdated()).toBe(false);
-      expect(sent.slice(3).map((r) => [r.endpoint, r.body['pagination_ID']])).toEqual([['getMyBlogList', 1]]);
+      expect(api.sent.slice(3).map((r) => [r.endpoint, r.body['pagination_ID']])).toEqual([['getMyBlogList', 1]]);
       // Both lists were emptied; the other one loads its first page when it is shown.
       expect(page.posts.rows).toEqual([]);
       answer(last(), { blogList: blogs(50, 1) });
       await reenter();
-      expect(sent).toHaveLength(4);
+      expect(api.sent).toHaveLength(4);
     });
 
     it('at the first entry the flag reload replaces the first-page load', async () => {
       share.setConUpdate(true);
       await open();
-      expect(sent.map((r) => r.endpoint)).toEqual(['getUserPostList']);
+      expect(api.sent.map((r) => r.endpoint)).toEqual(['getUserPostList']);
       expect(share.getConUpdated()).toBe(false);
     });
   });
@@ -322,7 +258,7 @@ describe('ZovBlogPage', () => {
   describe('segments and swipe', () => {
     it('a segment that holds rows is shown without a request; a swipe moves to the other segment and loads its page 1', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       answer(last(), { userPostList: posts(6, 5) });
       expect(gesture).toBeDefined();
@@ -336,12 +272,12 @@ describe('ZovBlogPage', () => {
       page.segmentChanged('post');
       fixture.detectChanges();
       expect(page.zovBlogTab).toBe('post');
-      expect(sent).toHaveLength(3);
+      expect(api.sent).toHaveLength(3);
     });
 
     it('a swipe back onto a list a search left empty loads page 1, not the page counter reached before', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       answer(last(), { userPostList: posts(6, 5) });
       await search(criteria());
@@ -357,7 +293,7 @@ describe('ZovBlogPage', () => {
   describe('search', () => {
     it('sends every criterion not chosen as "" and shows the result with the reset button and no trigger', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       await search(criteria());
       expect(share.getRoTitle()).toBe('Post');
       expect(last().endpoint).toBe('searchPostOrBlog');
@@ -386,7 +322,7 @@ describe('ZovBlogPage', () => {
 
     it('sends the chosen records by their codes and the segment as type', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 1) });
+      answer(api.sent[0], { userPostList: posts(1, 1) });
       page.segmentChanged('blog');
       answer(last(), { blogList: blogs(1, 1) });
       await search(
@@ -413,7 +349,7 @@ describe('ZovBlogPage', () => {
 
     it('a search that finds nothing shows "Data Not Available"; reset reloads page 1 and empties the stored criteria', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       share.setSearchBlogPostHistory(criteria());
       await search(criteria());
       answer(last(), { getUserPost: [] });
@@ -427,7 +363,7 @@ describe('ZovBlogPage', () => {
 
     it('a search answer without a body gives an empty list; a failed search keeps the list', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 2) });
+      answer(api.sent[0], { userPostList: posts(1, 2) });
       await search(criteria());
       fail(last());
       expect(page.posts.rows).toHaveLength(2);
@@ -438,21 +374,21 @@ describe('ZovBlogPage', () => {
 
     it('closing the form over rows changes nothing and paging goes on; over an empty list it reloads page 1', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       await search(undefined);
       expect(modal.opened).toBe(1);
-      expect(sent).toHaveLength(1);
+      expect(api.sent).toHaveLength(1);
       expect(el().querySelector('[data-test=next-page]')).not.toBeNull();
 
       page.doRefresh({ target: null });
       answer(last(), { userPostList: [] });
       await search(undefined);
-      expect(sent.map((r) => r.body['pagination_ID'])).toEqual([1, 1, 1]);
+      expect(api.sent.map((r) => r.body['pagination_ID'])).toEqual([1, 1, 1]);
     });
 
     it('a page that arrives after a search replaced the list is dropped', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       const page2 = last();
       await search(criteria());
@@ -465,7 +401,7 @@ describe('ZovBlogPage', () => {
   describe('cards and hand-off', () => {
     it('a blog card shows the fallback fields when the blog fields are missing, empty or zero', async () => {
       await open();
-      answer(sent[0], { userPostList: [] });
+      answer(api.sent[0], { userPostList: [] });
       page.segmentChanged('blog');
       answer(last(), {
         blogList: [
@@ -488,7 +424,9 @@ describe('ZovBlogPage', () => {
 
     it('server markup is sanitised on the cards', async () => {
       await open();
-      answer(sent[0], { userPostList: [post(1, { shortDescription: '<img src=x onerror="alert(1)"><b>Bold</b>' })] });
+      answer(api.sent[0], {
+        userPostList: [post(1, { shortDescription: '<img src=x onerror="alert(1)"><b>Bold</b>' })],
+      });
       const subject = el().querySelector('[data-test=card-subject]') as HTMLElement;
       expect(subject.innerHTML).not.toContain('onerror');
       expect(subject.textContent).toBe('Bold');
@@ -497,7 +435,7 @@ describe('ZovBlogPage', () => {
     it('a card hands its own row to the discussion; add hands the segment to the create form', async () => {
       await open();
       const rows = posts(1, 2);
-      answer(sent[0], { userPostList: rows });
+      answer(api.sent[0], { userPostList: rows });
       const stored = page.posts.rows[1];
       (el().querySelectorAll('[data-test=post-card]')[1] as HTMLElement).click();
       expect(share.getData()).toBe(stored);
@@ -519,7 +457,7 @@ describe('ZovBlogPage', () => {
       async (segment, endpoint) => {
         await open();
         if (segment === 'blog') {
-          answer(sent[0], { userPostList: posts(1, 2) });
+          answer(api.sent[0], { userPostList: posts(1, 2) });
           vi.advanceTimersByTime(1000);
           page.segmentChanged('blog');
           fixture.detectChanges();
@@ -541,7 +479,7 @@ describe('ZovBlogPage', () => {
 
     it('a failed later page says nothing and keeps the rows and the trigger', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       nextPage();
       fail(last());
       expect(toasts).toEqual([]);
@@ -551,7 +489,7 @@ describe('ZovBlogPage', () => {
 
     it('a failed search keeps the rows and their paging, shows no reset button and tells the user', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 5) });
+      answer(api.sent[0], { userPostList: posts(1, 5) });
       await search(criteria());
       fail(last());
       expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
@@ -566,7 +504,7 @@ describe('ZovBlogPage', () => {
   describe('long answers', () => {
     it('a page of 3000 rows draws a window of cards and more on each trigger before the next page is asked for', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 3000) });
+      answer(api.sent[0], { userPostList: posts(1, 3000) });
       expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(ROW_WINDOW_STEP);
       const control = trigger();
       page.loadMore({ target: control });
@@ -575,14 +513,14 @@ describe('ZovBlogPage', () => {
       expect(el().querySelectorAll('[data-test=post-card]')).toHaveLength(2 * ROW_WINDOW_STEP);
       vi.advanceTimersByTime(1000);
       expect(pagesOf('getUserPostList')).toEqual([1]);
-      // The card a tap opens is the row the server sent.
+      // The card a tap opens is the row the server api.sent.
       (el().querySelectorAll('[data-test=post-card]')[50] as HTMLElement).click();
       expect(share.getData()).toBe(page.posts.rows[50]);
     });
 
     it('a reply count the discussion changed on the row shows on its card', async () => {
       await open();
-      answer(sent[0], { userPostList: posts(1, 2) });
+      answer(api.sent[0], { userPostList: posts(1, 2) });
       (page.posts.rows[0] as PostSummary).discussionCount = '12';
       fixture.detectChanges();
       expect(texts('[data-test=card-replies]')[0]).toBe('12');

@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { TabEntryService } from '../../dashboard/tab-entry.service';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
@@ -42,7 +41,7 @@ async function flush(): Promise<void> {
 }
 
 describe('VidEzuvPage (video tab)', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let loader: string[];
   let toasts: string[];
   let modals: Array<{ component: unknown; cssClass?: string; dismiss: (data?: unknown, role?: string) => void }>;
@@ -51,7 +50,7 @@ describe('VidEzuvPage (video tab)', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     loader = [];
     toasts = [];
     modals = [];
@@ -60,16 +59,7 @@ describe('VidEzuvPage (video tab)', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            getZovTubVideo: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         {
           provide: DisplayProvider,
           useValue: {
@@ -109,11 +99,10 @@ describe('VidEzuvPage (video tab)', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const all = (test: string) => Array.from(el().querySelectorAll(`[data-test=${test}]`));
-  const last = () => sent.at(-1)!;
+  const last = () => api.sent.at(-1)!;
 
   function answer(body: unknown, req = last()): void {
-    req.answer.next(body);
-    req.answer.complete();
+    api.answer(req, body);
     fixture.detectChanges();
   }
 
@@ -136,7 +125,7 @@ describe('VidEzuvPage (video tab)', () => {
 
   it('loads page 1 once at creation, with the full list asked for, and shows the cards', async () => {
     await open();
-    expect(sent.map((r) => r.body)).toEqual([
+    expect(api.sent.map((r) => r.body)).toEqual([
       { userID: 'liner.demo', userType: 'DADodevr', FKSlvlID: 0, keywordFilter: '', pagination_ID: 1 },
     ]);
     expect(Object.keys(last().body)).toEqual(['userID', 'userType', 'FKSlvlID', 'keywordFilter', 'pagination_ID']);
@@ -163,7 +152,7 @@ describe('VidEzuvPage (video tab)', () => {
     TestBed.inject(TabEntryService).tabShown('tab1');
     TestBed.inject(TabEntryService).tabShown('videzuv');
     fixture.detectChanges();
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
   });
 
   it('an empty first page shows "Data Not Available", no filter button and no scroll; a pull brings the filter button', async () => {
@@ -193,7 +182,7 @@ describe('VidEzuvPage (video tab)', () => {
     const control = { complete: vi.fn() };
     page.loadData({ target: control });
     vi.advanceTimersByTime(1999);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(last().body['pagination_ID']).toBe(2);
     answer({ vidEzuvVideoList: videos(5, 2) });
@@ -228,7 +217,7 @@ describe('VidEzuvPage (video tab)', () => {
     fixture.detectChanges();
     expect(all('video-card')).toHaveLength(8);
     scroll();
-    expect(sent.map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3]);
+    expect(api.sent.map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3]);
   });
 
   it.each([
@@ -277,7 +266,7 @@ describe('VidEzuvPage (video tab)', () => {
     expect(control.complete).toHaveBeenCalled();
     expect(all('video-card')).toHaveLength(2 * ROW_WINDOW_STEP);
     vi.advanceTimersByTime(5000);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     (all('video-card')[60] as HTMLElement).click();
     await flush();
     expect(TestBed.inject(ShareDataProvider).getData()).toBe(many[60]);
@@ -316,7 +305,7 @@ describe('VidEzuvPage (video tab)', () => {
     await open();
     answer({ vidEzuvVideoList: videos(1, 4) });
     await applyFilter(undefined);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     expect(all('video-card')).toHaveLength(4);
     expect(all('filter-reset')).toHaveLength(0);
   });
@@ -372,12 +361,12 @@ describe('VidEzuvPage (video tab)', () => {
     expect(TestBed.inject(ShareDataProvider).getData()).toBe(item);
     modals[0]!.dismiss();
     await flush();
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
   });
 
   it('without a stored user record nothing is asked for and "Data Not Available" stays away', async () => {
     await open(null);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(all('no-data')).toHaveLength(0);
   });
 });

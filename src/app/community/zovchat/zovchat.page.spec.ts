@@ -1,13 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { UserInfo } from '../../core/models/user-info';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { LocalStorageService } from '../../core/platform/local-storage.service';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
 import { ROW_WINDOW_STEP } from '../../shared/row-window';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeKeyValueStore, FakeLocalStorage, fake, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
 import { ZovChatRecord } from '../models/zov-chat';
@@ -32,7 +31,7 @@ async function flush(): Promise<void> {
 }
 
 describe('ZovChatPage', () => {
-  let sent: Array<{ body: Record<string, unknown>; answer: Subject<unknown> }>;
+  let api: FakeCommonApi;
   let navigations: unknown[];
   let toasts: string[];
   let fixture: ComponentFixture<ZovChatPage>;
@@ -40,7 +39,7 @@ describe('ZovChatPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sent = [];
+    api = new FakeCommonApi();
     navigations = [];
     toasts = [];
     TestBed.configureTestingModule({
@@ -48,16 +47,7 @@ describe('ZovChatPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        {
-          provide: CommonApiProvider,
-          useValue: {
-            addZovchat: (body: Record<string, unknown>) => {
-              const answer = new Subject<unknown>();
-              sent.push({ body, answer });
-              return answer;
-            },
-          },
-        },
+        ...provideFakeApi(api),
         { provide: DisplayProvider, useValue: { showToast: vi.fn(async (text: string) => void toasts.push(text)) } },
         {
           provide: NavController,
@@ -83,13 +73,12 @@ describe('ZovChatPage', () => {
   }
 
   function reply(index: number, body: unknown): void {
-    sent[index].answer.next(body);
-    sent[index].answer.complete();
+    api.answer(api.sent[index], body);
     fixture.detectChanges();
   }
 
   function fail(index: number): void {
-    sent[index].answer.error(new TypeError('Failed to fetch'));
+    api.sent[index].answer.error(new TypeError('Failed to fetch'));
     fixture.detectChanges();
   }
 
@@ -101,7 +90,7 @@ describe('ZovChatPage', () => {
   it('loads the whole list when created and again on each entry, as the user of the last sign-in', async () => {
     await open();
     page.ionViewWillEnter();
-    expect(sent.map((s) => JSON.stringify(s.body))).toEqual([
+    expect(api.sent.map((s) => JSON.stringify(s.body))).toEqual([
       '{"Action":"view","CreatedBy":"cozov.demo"}',
       '{"Action":"view","CreatedBy":"cozov.demo"}',
     ]);
@@ -156,7 +145,7 @@ describe('ZovChatPage', () => {
       page.GetDetails();
       fixture.detectChanges();
       expect(cards()).toEqual([]);
-      expect(JSON.stringify(sent.at(-1)!.body)).toBe(body);
+      expect(JSON.stringify(api.sent.at(-1)!.body)).toBe(body);
     });
 
     it('shows and hides with the header button', async () => {
@@ -201,7 +190,7 @@ describe('ZovChatPage', () => {
       page.GetDetails();
       fixture.detectChanges();
       expect(cards()).toEqual([]);
-      sent[1].answer.error(failure);
+      api.sent[1].answer.error(failure);
       fixture.detectChanges();
       expect(cards()).toHaveLength(1);
       expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
@@ -227,7 +216,7 @@ describe('ZovChatPage', () => {
     reply(1, [chat(1202)]);
     const refresher = { complete: vi.fn() };
     page.doRefresh({ target: refresher });
-    expect(JSON.stringify(sent.at(-1)!.body)).toBe('{"Action":"view","CreatedBy":"cozov.demo"}');
+    expect(JSON.stringify(api.sent.at(-1)!.body)).toBe('{"Action":"view","CreatedBy":"cozov.demo"}');
     vi.advanceTimersByTime(999);
     expect(refresher.complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -264,7 +253,7 @@ describe('ZovChatPage', () => {
   it('without a stored user id the list request leaves CreatedBy out', async () => {
     fake<FakeLocalStorage>(TestBed.inject(LocalStorageService)).removeItem('User_Token');
     await open();
-    expect(JSON.stringify(sent[0].body)).toBe('{"Action":"view"}');
+    expect(JSON.stringify(api.sent[0].body)).toBe('{"Action":"view"}');
   });
 
   it('a failed full list tells the user once and keeps the cards and the no-data line as they were', async () => {
@@ -272,7 +261,7 @@ describe('ZovChatPage', () => {
     page.ionViewWillEnter();
     reply(1, [chat(1201)]);
     page.doRefresh({ target: null });
-    sent[2].answer.error(new ServerError(500, '<html></html>'));
+    api.sent[2].answer.error(new ServerError(500, '<html></html>'));
     fixture.detectChanges();
     expect(cards()).toHaveLength(1);
     expect(noDataShown()).toBe(false);
@@ -295,10 +284,10 @@ describe('ZovChatPage', () => {
 
   it("at the first entry the list is asked for twice: a failure is told once, for the entry's request", async () => {
     await open();
-    sent[0].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+    api.sent[0].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
     expect(toasts).toEqual([]);
     page.ionViewWillEnter();
-    sent[1].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
+    api.sent[1].answer.error(new ServerError(500, { Message: 'An error has occurred.' }));
     expect(toasts).toEqual([REQUEST_FAILED_TEXT]);
   });
 });

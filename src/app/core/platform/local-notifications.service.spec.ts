@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DownloadProvider, DOWNLOAD_NOTICE } from '../files/download.provider';
-import { CommonApiProvider } from '../services/common-api.provider';
 import { DisplayProvider } from '../services/display.provider';
 import { ShareDataProvider } from '../services/share-data.provider';
+import { FakeCommonApi, provideFakeApi } from '../../../testing/api-fakes';
 import { FakeDisplay, FakeFileOpener, provideFileFakes } from '../../../testing/file-fakes';
 import { actAsPhone } from '../../../testing/phone';
 import { fake } from '../../../testing/platform-fakes';
@@ -63,10 +63,9 @@ describe('LocalNotificationsService on a phone (plugin faked)', () => {
     { provide: LocalNotificationsService, useClass: LocalNotificationsService },
     { provide: DisplayProvider, useClass: FakeDisplay },
     { provide: ShareDataProvider, useValue: { isFileOpen: false } },
-    {
-      provide: CommonApiProvider,
-      useValue: { notificationTitle: 'Zovran File download', notificationText: 'Would you like to open file' },
-    },
+    ...provideFakeApi(
+      new FakeCommonApi({ notificationTitle: 'Zovran File download', notificationText: 'Would you like to open file' }),
+    ),
   ]);
   beforeEach(() => plugin.reset());
 

@@ -1,17 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { GestureController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { GestureConfig } from '@ionic/core';
-import { Subject } from 'rxjs';
-import { TabEntryService } from '../../dashboard/tab-entry.service';
-import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
 import { UserInfo } from '../../core/models/user-info';
-import { CommonApiProvider } from '../../core/services/common-api.provider';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { SessionService } from '../../core/services/session.service';
-import { FakeKeyValueStore, fake, providePlatformFakes } from '../../../testing/platform-fakes';
+import { FakeCommonApi, SentRequest, provideFakeApi } from '../../../testing/api-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideTestSettings } from '../../../testing/settings';
+import { TabScreen, loaderLog, provideFakeGestures } from '../../../testing/tab-screen';
 import { TarListRow } from '../../core/models/tar-list-row';
 import { ScrAlertRow } from '../models/scr-alert-row';
 import { DadOdevPage } from './tab2.page';
@@ -22,35 +20,6 @@ import { Tab2PageModule } from './tab2.module';
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr', userName: 'Lars Brenner' };
 const EXPERT: UserInfo = { userID: 'xpert.demo', userType: 'ZOVxpert', userName: 'Xenia Park' };
-
-type Endpoint =
-  | 'getAllMyTars'
-  | 'getSCRAlertList'
-  | 'getDadOdevrTeam'
-  | 'getMyTeamZavExpertList'
-  | 'getDadOdevrTarList'
-  | 'getMyTarListZxpertWise'
-  | 'transferDadOdevrTeamTar'
-  | 'transferTarToMyAccountZovexpert'
-  | 'filterMyTars';
-
-const ENDPOINTS: Endpoint[] = [
-  'getAllMyTars',
-  'getSCRAlertList',
-  'getDadOdevrTeam',
-  'getMyTeamZavExpertList',
-  'getDadOdevrTarList',
-  'getMyTarListZxpertWise',
-  'transferDadOdevrTeamTar',
-  'transferTarToMyAccountZovexpert',
-  'filterMyTars',
-];
-
-interface SentRequest {
-  endpoint: Endpoint;
-  body: Record<string, unknown>;
-  answer: Subject<unknown>;
-}
 
 function tar(id: number, extra: Partial<TarListRow> = {}): TarListRow {
   return {
@@ -85,7 +54,9 @@ async function flush(): Promise<void> {
 }
 
 describe('DadOdevPage', () => {
-  let sent: SentRequest[];
+  const screen = new TabScreen(DadOdevPage, 'tab2');
+  const { answer, fail, last } = screen;
+  let api: FakeCommonApi;
   let loader: string[];
   let conUpdated: boolean;
   let share: { setData: ReturnType<typeof vi.fn>; setMyTeamUID: ReturnType<typeof vi.fn>; whereUfrom: string };
@@ -97,18 +68,9 @@ describe('DadOdevPage', () => {
   let gesture: GestureConfig | undefined;
   let fixture: ComponentFixture<DadOdevPage>;
   let page: DadOdevPage;
-  let tabs: TabEntryService;
-
-  function request(endpoint: SentRequest['endpoint']) {
-    return (body: Record<string, unknown>) => {
-      const answer = new Subject<unknown>();
-      sent.push({ endpoint, body, answer });
-      return answer;
-    };
-  }
 
   beforeEach(() => {
-    sent = [];
+    api = new FakeCommonApi();
     loader = [];
     conUpdated = false;
     navigations = [];
@@ -123,7 +85,7 @@ describe('DadOdevPage', () => {
       providers: [
         provideTestSettings(),
         ...providePlatformFakes(),
-        { provide: CommonApiProvider, useValue: Object.fromEntries(ENDPOINTS.map((e) => [e, request(e)])) },
+        ...provideFakeApi(api),
         {
           provide: ShareDataProvider,
           useValue: Object.assign(share, {
@@ -134,8 +96,7 @@ describe('DadOdevPage', () => {
         {
           provide: DisplayProvider,
           useValue: {
-            showLoader: vi.fn(async (text: string) => void loader.push(text)),
-            hideLoader: vi.fn(() => void loader.push('hidden')),
+            ...loaderLog(() => loader),
             showToast: vi.fn(
               async (text: string, duration?: number, position?: string) =>
                 void toasts.push([text, duration, position]),
@@ -160,56 +121,22 @@ describe('DadOdevPage', () => {
           },
         },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => navigations.push(url)) } },
-        {
-          provide: GestureController,
-          useValue: {
-            create: (config: GestureConfig) => {
-              gesture = config;
-              return { enable: vi.fn(), destroy: vi.fn() };
-            },
-          },
-        },
+        provideFakeGestures((config) => (gesture = config)),
       ],
     });
-    tabs = TestBed.inject(TabEntryService);
   });
 
   afterEach(() => vi.useRealTimers());
 
   /** Creates the tab with `user` stored (or none) and shows it. */
   async function open(user?: UserInfo): Promise<void> {
-    const store = fake<FakeKeyValueStore>(TestBed.inject(KeyValueStoreService));
-    if (user) store.values.set('USER_INFO', JSON.stringify(user));
-    fixture = TestBed.createComponent(DadOdevPage);
+    fixture = await screen.open(user);
     page = fixture.componentInstance;
-    fixture.detectChanges();
-    tabs.tabShown('tab2');
-    await flush();
-    fixture.detectChanges();
   }
 
-  async function reenter(): Promise<void> {
-    tabs.tabShown('tab1');
-    tabs.tabShown('tab2');
-    await flush();
-    fixture.detectChanges();
-  }
-
-  function answer(req: SentRequest | undefined, body: unknown): void {
-    if (!req) throw new Error('no such request');
-    req.answer.next(body);
-    req.answer.complete();
-    fixture.detectChanges();
-  }
-
-  function fail(req: SentRequest | undefined): void {
-    if (!req) throw new Error('no such request');
-    req.answer.error(new Error('offline'));
-    fixture.detectChanges();
-  }
-
-  const last = () => sent[sent.length - 1];
-  const pages = (flag: string) => sent.filter((r) => r.body['tarFlag'] === flag).map((r) => r.body['pagination_ID']);
+  const reenter = () => screen.reenter('tab1');
+  const pages = (flag: string) =>
+    api.sent.filter((r) => r.body['tarFlag'] === flag).map((r) => r.body['pagination_ID']);
   const el = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string) =>
     Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
@@ -251,9 +178,9 @@ describe('DadOdevPage', () => {
       await open(user);
       expect(texts('[data-test^=segment-]')).toEqual(buttons);
       expect(page.currentSegment).toBe(selected);
-      expect(sent).toHaveLength(1);
-      expect(sent[0].endpoint).toBe('getAllMyTars');
-      expect(Object.entries(sent[0].body)).toEqual([
+      expect(api.sent).toHaveLength(1);
+      expect(api.sent[0].endpoint).toBe('getAllMyTars');
+      expect(Object.entries(api.sent[0].body)).toEqual([
         ['userID', user.userID],
         ['userType', user.userType],
         ['tarFlag', selected],
@@ -268,7 +195,7 @@ describe('DadOdevPage', () => {
       await open();
       expect(texts('[data-test^=segment-]')).toEqual(['Closed TAR']);
       expect(page.currentSegment).toBeUndefined();
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
       expect(el().querySelector('[data-test=tar-search]')).toBeNull();
     });
   });
@@ -278,7 +205,7 @@ describe('DadOdevPage', () => {
 
     it('appends pages in order, shows the loader for page 1 only and stops at an empty page', async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
       expect(nextPageOn()).toBe(true);
 
@@ -297,13 +224,13 @@ describe('DadOdevPage', () => {
       expect(el().querySelector('[data-test=filter-open]')).not.toBeNull();
 
       const t4 = nextPage();
-      expect(sent).toHaveLength(3);
+      expect(api.sent).toHaveLength(3);
       expect(t4.complete).toHaveBeenCalled();
     });
 
     it('asks a failed page again on the next trigger, leaving the list as it was', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       const t = nextPage();
       fail(last());
       expect(t.complete).toHaveBeenCalled();
@@ -328,7 +255,7 @@ describe('DadOdevPage', () => {
       'a failed first page (%s) says so, hides the loader and shows no "Data Not Available"',
       async (_what, settle) => {
         await open(COZOV);
-        settle(sent[0]);
+        settle(api.sent[0]);
         expect(loader).toEqual(["Please wait... getting all my TAR's", 'hidden']);
         expect(toasts).toEqual([failedToast]);
         expect(shown()).toEqual([]);
@@ -343,7 +270,7 @@ describe('DadOdevPage', () => {
 
     it('a failed refresh keeps the rows, the filter button and the trigger, and says so', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       page.doRefreshPage();
       fixture.detectChanges();
       // The rows stay while the reload is on its way.
@@ -359,13 +286,13 @@ describe('DadOdevPage', () => {
 
     it('waits a second, then loads the next page of the segment current at that time', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('CLOSED_TAR');
       answer(last(), { myTars: tars(50, 2) });
       page.onSegmentChange('MY_TAR');
       page.loadData({ target: trigger() });
       vi.advanceTimersByTime(999);
-      expect(sent).toHaveLength(2);
+      expect(api.sent).toHaveLength(2);
       page.onSegmentChange('CLOSED_TAR');
       vi.advanceTimersByTime(1);
       expect(last().body).toMatchObject({ tarFlag: 'CLOSED_TAR', pagination_ID: 2 });
@@ -374,7 +301,7 @@ describe('DadOdevPage', () => {
     it('a trigger reached while the first page is on its way sends nothing', async () => {
       await open(COZOV);
       const t = nextPage();
-      expect(sent).toHaveLength(1);
+      expect(api.sent).toHaveLength(1);
       expect(t.complete).toHaveBeenCalled();
     });
 
@@ -385,7 +312,7 @@ describe('DadOdevPage', () => {
       'an empty first page of %s shows "Data Not Available" and no trigger',
       async (_name, user, mark, markValue) => {
         await open(user);
-        answer(sent[0], { myTars: [] });
+        answer(api.sent[0], { myTars: [] });
         expect(texts('[data-test=no-data]')).toEqual(['Data Not Available']);
         expect(nextPageOn()).toBe(false);
         expect(page.filter[mark]).toBe(markValue);
@@ -398,7 +325,7 @@ describe('DadOdevPage', () => {
 
     it('after three SCR pages holds page 1 only, drops a late page and asks page 2 next', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('SCR_ALERT');
       expect(loader.at(-1)).toBe('Please wait... getting SCR Alerts !!');
       answer(last(), { scrAlerts: alerts(1, 2) });
@@ -430,7 +357,7 @@ describe('DadOdevPage', () => {
 
     it('ends the spinner after 1500 ms also when the reload fails', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       const control = trigger();
       page.activeRefresh({ target: control });
       fail(last());
@@ -442,7 +369,7 @@ describe('DadOdevPage', () => {
 
     it("keeps the My TAR search text but empties the Closed TAR one, and drops the other segment's filter", async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.searchQuery.myTarQuiry = 'TAR-2';
       page.filter.closeTARFilterIsActive = true;
       page.filter.closeTARFilterBody = {
@@ -475,18 +402,18 @@ describe('DadOdevPage', () => {
       'with the conversation flag set reloads My TAR once, answers arriving %s, and clears the flag',
       async (_o, order) => {
         await open(LINER);
-        answer(sent[0], { myTars: tars(1, 3) });
+        answer(api.sent[0], { myTars: tars(1, 3) });
         conUpdated = true;
         await reenter();
         expect(conUpdated).toBe(false);
-        const reloads = sent.slice(1);
+        const reloads = api.sent.slice(1);
         expect(reloads.map((r) => r.body['pagination_ID'])).toEqual([1, 1]);
         for (const i of order) answer(reloads[i], { myTars: tars(1, 3) });
         expect(shown()).toEqual(['TAR-1', 'TAR-2', 'TAR-3']);
 
         await reenter();
         // The flag was used up: this entry reloads only by the role's first segment.
-        expect(sent).toHaveLength(4);
+        expect(api.sent).toHaveLength(4);
       },
     );
 
@@ -494,21 +421,21 @@ describe('DadOdevPage', () => {
       conUpdated = true;
       await open(COZOV);
       expect(conUpdated).toBe(false);
-      expect(sent).toHaveLength(1);
+      expect(api.sent).toHaveLength(1);
     });
 
     it('returns to the first segment and reloads it, keeping the other lists', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('CLOSED_TAR');
       answer(last(), { myTars: tars(20, 2) });
       await reenter();
       expect(page.currentSegment).toBe('MY_TAR');
       expect(last().body).toMatchObject({ tarFlag: 'MY_TAR', pagination_ID: 1 });
-      const count = sent.length;
+      const count = api.sent.length;
       page.onSegmentChange('CLOSED_TAR');
       fixture.detectChanges();
-      expect(sent).toHaveLength(count);
+      expect(api.sent).toHaveLength(count);
       expect(shown()).toEqual(['TAR-20', 'TAR-21']);
     });
 
@@ -524,17 +451,17 @@ describe('DadOdevPage', () => {
   describe('segment change and swipe', () => {
     it('a tap loads an empty segment once, even when tapped again while its page is on its way', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('SCR_ALERT');
       page.onSegmentChange('MY_TAR');
       page.onSegmentChange('SCR_ALERT');
-      expect(sent.map((r) => r.endpoint)).toEqual(['getAllMyTars', 'getSCRAlertList']);
+      expect(api.sent.map((r) => r.endpoint)).toEqual(['getAllMyTars', 'getSCRAlertList']);
       expect(last().body).toEqual({ userID: 'cozov.demo', userType: 'CoZOV', tarFlag: 'SCR_ALERT', pagination_ID: 1 });
     });
 
     it('a tap clears the other filter marks; a swipe changes none', async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.filter.myTARFilterIsActive = true;
       page.filter.closeTARFilterIsActive = true;
       gesture!.onEnd!({ deltaX: -150 } as never);
@@ -555,29 +482,29 @@ describe('DadOdevPage', () => {
       [LINER, 'SCR_ALERT', 101, 'MY_TEAM_TAR', 'getDadOdevrTeam'],
     ] as const)('%o on %s, deltaX %d, ends on %s (request: %s)', async (user, from, deltaX, to, endpoint) => {
       await open(user);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.currentSegment = from;
-      const before = sent.length;
+      const before = api.sent.length;
       gesture!.onEnd!({ deltaX } as never);
       expect(page.currentSegment).toBe(to);
-      expect(sent.slice(before).map((r) => r.endpoint)).toEqual(endpoint ? [endpoint] : []);
+      expect(api.sent.slice(before).map((r) => r.endpoint)).toEqual(endpoint ? [endpoint] : []);
     });
 
     it('a swipe back onto a loaded segment sends nothing', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.swipeEvent({ deltaX: -101, isFinal: true });
       answer(last(), { myTars: tars(9, 1) });
       page.swipeEvent({ deltaX: 101, isFinal: true });
       expect(page.currentSegment).toBe('MY_TAR');
-      expect(sent).toHaveLength(2);
+      expect(api.sent).toHaveLength(2);
     });
   });
 
   describe('cards, search and hand-off', () => {
     it('styles and fills TAR cards by status, dates and role', async () => {
       await open(LINER);
-      answer(sent[0], {
+      answer(api.sent[0], {
         myTars: [
           tar(1, { TARStatus: 'Pending at CoZOV' }),
           tar(2, { StartDate: '--', chassisNo: '', cozovName: undefined }),
@@ -602,14 +529,14 @@ describe('DadOdevPage', () => {
 
     it('shows no CoZOV name line to other roles', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(2);
       expect(el().querySelector('[data-test=card-cozov]')).toBeNull();
     });
 
     it('shows the short description as sanitised rich text', async () => {
       await open(COZOV);
-      answer(sent[0], {
+      answer(api.sent[0], {
         myTars: [tar(1, { ShortDesc: '<b>Oil</b> leak<img src="x" onerror="alert(1)"><script>alert(2)</script>' })],
       });
       const desc = el().querySelector('[data-test=tar-card] .short-desc')!;
@@ -620,7 +547,7 @@ describe('DadOdevPage', () => {
 
     it('a search that matches nothing shows an empty area and no trigger; clearing it brings both back', async () => {
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       page.searchQuery.myTarQuiry = 'nothing like this';
       fixture.detectChanges();
       expect(el().querySelectorAll('[data-test=tar-card]')).toHaveLength(0);
@@ -635,7 +562,7 @@ describe('DadOdevPage', () => {
     it('a TAR card hands the row over with the own id and opens TAR details', async () => {
       await open(LINER);
       const row = tar(5);
-      answer(sent[0], { myTars: [row] });
+      answer(api.sent[0], { myTars: [row] });
       share.whereUfrom = 'My_Team_TAR';
       el().querySelector<HTMLElement>('[data-test=tar-card]')!.click();
       expect(share.setData).toHaveBeenCalledWith(row);
@@ -656,7 +583,7 @@ describe('DadOdevPage', () => {
       [LINER, false],
     ])('in Pending SCR Alert %o sees the add button: %s; a card opens SCR details', async (user, shown) => {
       await open(user);
-      answer(sent[0], { myTars: tars(1, 1) });
+      answer(api.sent[0], { myTars: tars(1, 1) });
       page.onSegmentChange('SCR_ALERT');
       const row = alert(1, { alertStatus: 'In-Progress' });
       answer(last(), { scrAlerts: [row, alert(2)] });
@@ -673,7 +600,7 @@ describe('DadOdevPage', () => {
     it('draws a long list a window at a time; the trigger draws more before it asks the next page', async () => {
       vi.useFakeTimers();
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 100) });
+      answer(api.sent[0], { myTars: tars(1, 100) });
       const cards = () => el().querySelectorAll('[data-test=tar-card]');
       const first = cards()[0];
       expect(cards()).toHaveLength(40);
@@ -725,7 +652,6 @@ describe('DadOdevPage', () => {
       CreatedDate: '06/01/2026',
       ...extra,
     });
-    const byEndpoint = (endpoint: Endpoint) => sent.filter((r) => r.endpoint === endpoint);
 
     /** Opens the tab as `user`, enters My Team TAR and answers its member list. */
     async function openTeam(
@@ -733,7 +659,7 @@ describe('DadOdevPage', () => {
       members: unknown[] | null = user === EXPERT ? EXPERT_MEMBERS : LINER_MEMBERS,
     ) {
       await open(user);
-      answer(sent[0], { myTars: tars(1, 2) });
+      answer(api.sent[0], { myTars: tars(1, 2) });
       page.onSegmentChange('MY_TEAM_TAR');
       fixture.detectChanges();
       if (members) answer(last(), user === EXPERT ? { zovExpertList: members } : { myteamDadodevrList: members });
@@ -794,7 +720,7 @@ describe('DadOdevPage', () => {
         // Tapping the segment again while the list is on its way sends nothing more.
         page.onSegmentChange('MY_TAR');
         page.onSegmentChange('MY_TEAM_TAR');
-        expect(byEndpoint(listCall)).toHaveLength(1);
+        expect(api.sentTo(listCall)).toHaveLength(1);
 
         answer(request, user === EXPERT ? { zovExpertList: EXPERT_MEMBERS } : { myteamDadodevrList: LINER_MEMBERS });
         expect(loader.at(-1)).toBe('hidden');
@@ -820,16 +746,16 @@ describe('DadOdevPage', () => {
         );
 
         // Leaving and coming back shows the same member and rows without asking again.
-        const count = sent.length;
+        const count = api.sent.length;
         page.onSegmentChange('CLOSED_TAR');
         answer(last(), { myTars: [] });
         page.onSegmentChange('MY_TEAM_TAR');
         fixture.detectChanges();
-        expect(sent.length).toBe(count + 1);
+        expect(api.sent.length).toBe(count + 1);
         expect(el().querySelectorAll('[data-test=team-card]')).toHaveLength(2);
         // Choosing the member already chosen changes nothing.
         page.team.changeDadOdevXpertType({ ...page.team.dadOdevXpertList[0] });
-        expect(sent.length).toBe(count + 1);
+        expect(api.sent.length).toBe(count + 1);
       },
     );
 
@@ -843,9 +769,7 @@ describe('DadOdevPage', () => {
       expect(loader.at(-1)).toBe('hidden');
       page.onSegmentChange('MY_TAR');
       page.onSegmentChange('MY_TEAM_TAR');
-      expect(
-        sent.filter((r) => r.endpoint === (user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam')),
-      ).toHaveLength(2);
+      expect(api.sentTo(user === EXPERT ? 'getMyTeamZavExpertList' : 'getDadOdevrTeam')).toHaveLength(2);
     });
 
     it.each([
@@ -862,7 +786,7 @@ describe('DadOdevPage', () => {
       expect(alertsShown).toEqual([]);
       page.onSegmentChange('MY_TAR');
       page.onSegmentChange('MY_TEAM_TAR');
-      expect(sent.filter((r) => r.endpoint === 'getDadOdevrTeam')).toHaveLength(2);
+      expect(api.sentTo('getDadOdevrTeam')).toHaveLength(2);
     });
 
     it.each([
@@ -901,7 +825,7 @@ describe('DadOdevPage', () => {
       nextPage();
       answer(last(), { myZovExpertWiseTARList: [] });
       expect(shown('team-card')).toEqual(['XT-1', 'XT-2', 'XT-3', 'XT-4']);
-      expect(byEndpoint('getMyTarListZxpertWise').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3, 4]);
+      expect(api.sentTo('getMyTarListZxpertWise').map((r) => r.body['pagination_ID'])).toEqual([1, 2, 3, 3, 4]);
       expect(nextPageOn()).toBe(false);
       // Only page-1 loads show the loader; the empty last page shows no alert.
       expect(loader.filter((l) => l === 'Please wait... getting TAR list')).toHaveLength(1);
@@ -1063,7 +987,7 @@ describe('DadOdevPage', () => {
         ]);
         confirms[0].answer(false);
         await flush();
-        expect(byEndpoint('transferDadOdevrTeamTar')).toEqual([]);
+        expect(api.sentTo('transferDadOdevrTeamTar')).toEqual([]);
         expect(page.team.transferring).toBe(false);
 
         transferButton()!.click();
@@ -1074,7 +998,7 @@ describe('DadOdevPage', () => {
         await flush();
         void page.team.tarTransfer();
         await flush();
-        const transfers = byEndpoint('transferDadOdevrTeamTar');
+        const transfers = api.sentTo('transferDadOdevrTeamTar');
         expect(transfers).toHaveLength(1);
         expect(Object.entries(transfers[0].body)).toEqual([
           ['tarIdList', ['LT-2', 'LT-1']],
@@ -1144,7 +1068,7 @@ describe('DadOdevPage', () => {
     const chassisResult = { filterBy: 'Chassis Number', vehicleNumber: 'ZV5075E-118' };
     const filterButton = () => el().querySelector<HTMLElement>('[data-test=filter-open]');
     const resetButton = () => el().querySelector<HTMLElement>('[data-test=filter-reset]');
-    const filters = () => sent.filter((r) => r.endpoint === 'filterMyTars');
+    const filters = () => api.sentTo('filterMyTars');
 
     async function applyFilter(result: unknown) {
       modal.result = result;
@@ -1155,7 +1079,7 @@ describe('DadOdevPage', () => {
     it('shows the filter button once My TAR has rows; closing the filter sends nothing', async () => {
       await open(LINER);
       expect(filterButton()).toBeNull();
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       expect(filterButton()).not.toBeNull();
       expect(resetButton()).toBeNull();
       await applyFilter(undefined);
@@ -1166,7 +1090,7 @@ describe('DadOdevPage', () => {
 
     it('sends the choice for My TAR, replaces the list and shows the reset button', async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       page.searchQuery.myTarQuiry = 'TAR-1';
       await applyFilter(chassisResult);
       expect(page.searchQuery.myTarQuiry).toBe('');
@@ -1191,7 +1115,7 @@ describe('DadOdevPage', () => {
     it('pages a filtered list through the filter, not the unfiltered list', async () => {
       vi.useFakeTimers();
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       await applyFilter(chassisResult);
       answer(filters()[0], { myTars: [tar(40)] });
       nextPage();
@@ -1202,12 +1126,12 @@ describe('DadOdevPage', () => {
       answer(last(), { myTars: [] });
       expect(shown()).toEqual(['TAR-40', 'TAR-41']);
       expect(nextPageOn()).toBe(false);
-      expect(sent.filter((r) => r.endpoint === 'getAllMyTars')).toHaveLength(1);
+      expect(api.sentTo('getAllMyTars')).toHaveLength(1);
     });
 
     it('a Closed TAR filter that matches nothing: "Data Not Available", reset shows, no next-page trigger', async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       page.onSegmentChange('CLOSED_TAR');
       answer(last(), { myTars: tars(20, 3) });
       await applyFilter({ filterBy: 'Date', fromDate: '2026-03-05' });
@@ -1229,7 +1153,7 @@ describe('DadOdevPage', () => {
 
     it('a refresh sends an active filter again; after a tap away and back it loads unfiltered page 1', async () => {
       await open(LINER);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       await applyFilter(chassisResult);
       const body = filters()[0].body;
       answer(filters()[0], { myTars: [tar(40)] });
@@ -1259,7 +1183,7 @@ describe('DadOdevPage', () => {
     it('the reset button reloads unfiltered page 1 and goes away', async () => {
       vi.useFakeTimers();
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       await applyFilter({ filterBy: 'TAR Number', tarNumber: 'TAR-2' });
       answer(last(), { myTars: [tar(2)] });
       resetButton()!.click();
@@ -1291,7 +1215,7 @@ describe('DadOdevPage', () => {
       async (_what, settle) => {
         vi.useFakeTimers();
         await open(COZOV);
-        answer(sent[0], { myTars: tars(1, 3) });
+        answer(api.sent[0], { myTars: tars(1, 3) });
         await applyFilter(chassisResult);
         settle(last());
         expect(loader.at(-1)).toBe('Please wait... Filtering My Tars !!');
@@ -1312,7 +1236,7 @@ describe('DadOdevPage', () => {
     it('a page load on its way when the filter is sent does not land in the filtered list', async () => {
       vi.useFakeTimers();
       await open(COZOV);
-      answer(sent[0], { myTars: tars(1, 3) });
+      answer(api.sent[0], { myTars: tars(1, 3) });
       nextPage();
       const unfiltered = last();
       await applyFilter(chassisResult);
