@@ -39,14 +39,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: {
-      // Off in tests only: their doubles stand in for parts of library objects (plugins, Ionic
-      // controllers, pdf.js) whose full types a test has no use for.
-      '@typescript-eslint/no-explicit-any': 'off',
-    },
-  },
-  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

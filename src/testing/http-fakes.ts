@@ -23,12 +23,12 @@ export class FakeNativeHttp {
   }
 
   /** Every request is answered with this body and status. */
-  respond(data: any, status = 200, headers: Record<string, string> = { 'content-type': 'application/json' }): void {
+  respond(data: unknown, status = 200, headers: Record<string, string> = { 'content-type': 'application/json' }): void {
     this.handler = () => ({ status, data, headers });
   }
 
   /** Answers by URL ending: the first key that the URL ends with wins; others get `{}`. */
-  respondByPath(answers: Record<string, any>, status = 200): void {
+  respondByPath(answers: Record<string, unknown>, status = 200): void {
     this.handler = (req) => {
       const path = Object.keys(answers).find((p) => req.url.endsWith(p));
       return { status, data: path === undefined ? {} : answers[path], headers: { 'content-type': 'application/json' } };

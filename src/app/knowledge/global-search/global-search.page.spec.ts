@@ -234,7 +234,7 @@ describe('GlobalSearchPage', () => {
       await open(exploreQuery());
       api.sent[0].answer.error(new Error('offline'));
       fixture.detectChanges();
-      expect((el().querySelector('[data-test=complaint-code-select]') as any).disabled).toBe(true);
+      expect((el().querySelector('[data-test=complaint-code-select]') as HTMLIonSelectElement).disabled).toBe(true);
       expect(debug).toHaveBeenCalledWith('Verbatim Code error ', expect.any(Error));
     });
 

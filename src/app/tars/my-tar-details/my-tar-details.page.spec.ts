@@ -88,7 +88,20 @@ describe('trouble codes and mail addresses', () => {
 describe('MyTarDetailsPage', () => {
   let api: FakeCommonApi;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  let alerts: Array<{ options: any; element: { present: any; dismiss: any; onDidDismiss: any } }>;
+  /** The mail alert's options as the screen gives them. */
+  interface MailAlertOptions {
+    header?: string;
+    inputs: Array<{ name?: string; placeholder?: string }>;
+    buttons: Array<{ text: string; handler?: (values: { email1: string; email2: string }) => unknown }>;
+  }
+  let alerts: Array<{
+    options: MailAlertOptions;
+    element: {
+      present: ReturnType<typeof vi.fn>;
+      dismiss: ReturnType<typeof vi.fn>;
+      onDidDismiss: () => Promise<unknown>;
+    };
+  }>;
   let downloads: { downloadFile: ReturnType<typeof vi.fn> };
   let photos: { show: ReturnType<typeof vi.fn> };
   let display: FakeDisplay;
@@ -116,7 +129,7 @@ describe('MyTarDetailsPage', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (options: any) => {
+            create: async (options: MailAlertOptions) => {
               const element = {
                 present: vi.fn(async () => undefined),
                 dismiss: vi.fn(async () => true),
@@ -423,12 +436,12 @@ describe('MyTarDetailsPage', () => {
       await flush();
       const { options } = alerts[0]!;
       expect(options.header).toBe('Send Mail');
-      expect(options.inputs.map((i: any) => [i.name, i.placeholder])).toEqual([
+      expect(options.inputs.map((i) => [i.name, i.placeholder])).toEqual([
         ['email1', 'Enter primary mail ID'],
         ['email2', 'Enter secondary mail ID'],
       ]);
-      expect(options.buttons.map((b: any) => b.text)).toEqual(['Cancel', 'Send Mail']);
-      return options.buttons[1].handler;
+      expect(options.buttons.map((b) => b.text)).toEqual(['Cancel', 'Send Mail']);
+      return options.buttons[1]!.handler!;
     }
 
     it('keeps the alert open with a toast for a bad address and sends nothing', async () => {
