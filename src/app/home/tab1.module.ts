@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowDownOutline, chatbubblesOutline, timeOutline } from 'ionicons/icons';
+import { arrowDownOutline } from 'ionicons/icons';
 import { VidEzuvVideoDetailsPlayerModule } from '../community/zov-tube-video-details/zov-tube-video-details-player.module';
 import { SharedModule } from '../shared/shared.module';
 import { DashboardPage } from './tab1.page';
 
-addIcons({
-  'arrow-down-outline': arrowDownOutline,
-  'chatbubbles-outline': chatbubblesOutline,
-  'time-outline': timeOutline,
-});
+addIcons({ 'arrow-down-outline': arrowDownOutline });
 
 @NgModule({
   imports: [

@@ -14,6 +14,7 @@ import { isRole } from '../core/services/roles';
 
 import { ShareDataProvider } from '../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../shared/completable-control';
+import { DrawnCards } from '../shared/drawn-cards';
 import { RowWindow } from '../shared/row-window';
 import { ScreenTimers } from '../shared/screen-timers';
 import { DashboardData, DashboardRequest, TarListRow, countOrZero, hasFields } from './models/dashboard-data';
@@ -114,8 +115,11 @@ export class DashboardPage implements OnDestroy {
   /** The counters of the last answer that had any field; nothing is shown before the first one. */
   counts: DashboardCounts | null = null;
 
-  readonly tars = new RowWindow<TarCard>();
-  readonly videos = new RowWindow<VideoCard>();
+  readonly tars = new RowWindow<TarListRow>();
+  readonly videos = new RowWindow<VideoItem>();
+  /** The cards of the drawn TARs and videos. */
+  readonly tarCards = new DrawnCards<TarListRow, TarCard>(tarCardOf);
+  readonly videoCards = new DrawnCards<VideoItem, VideoCard>(videoCardOf);
   readonly discussions = new RowWindow<PostSummary>();
   /** Rows of the TAR list, or null when the answer had no list (the heading then has no number). */
   tarCount: number | null = null;
@@ -257,8 +261,8 @@ export class DashboardPage implements OnDestroy {
   private show(data: DashboardData): void {
     this.counts = countsOf(data);
     this.tarCount = Array.isArray(data.recentTars) ? data.recentTars.length : null;
-    this.tars.show(Array.isArray(data.recentTars) ? data.recentTars.map(tarCardOf) : []);
-    this.videos.show(Array.isArray(data.recentVideo) ? data.recentVideo.map(videoCardOf) : []);
+    this.tars.show(Array.isArray(data.recentTars) ? data.recentTars : []);
+    this.videos.show(Array.isArray(data.recentVideo) ? data.recentVideo : []);
     this.discussions.show(Array.isArray(data.recentDiscussion) ? data.recentDiscussion : []);
   }
 

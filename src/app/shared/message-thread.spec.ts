@@ -87,7 +87,7 @@ describe('MessageThread', () => {
     }
     expect(texts(thread)).toEqual(shown.map((t) => `<p>${t}</p>`));
     // The bubbles are the messages' own views, in the same order.
-    expect(thread.window.rows.map((v) => v.text)).toEqual(texts(thread));
+    expect(thread.bubbles.map((v) => v.text)).toEqual(texts(thread));
   });
 
   it('tells messages apart by author, time, text and file names, whatever the record', () => {
@@ -129,18 +129,18 @@ describe('MessageThread', () => {
     );
     thread.window.dropTop([20, 20]);
     thread.appendSent(list('reply'));
-    expect(thread.window.rows).toHaveLength(8);
+    expect(thread.bubbles).toHaveLength(8);
     thread.showEnd(30);
     expect(thread.window.hasMore).toBe(false);
-    expect(thread.window.rows).toHaveLength(10);
-    expect(thread.window.rows.at(-1)!.text).toBe('<p>reply</p>');
+    expect(thread.bubbles).toHaveLength(10);
+    expect(thread.bubbles.at(-1)!.text).toBe('<p>reply</p>');
     // Two rows had their drawn heights; the 84 never drawn above the end stand at the estimate.
     expect(thread.window.start).toBe(86);
     expect(thread.window.spacer).toBe(2 * 20 + 84 * 30);
     // Scrolled back up, they are drawn again and the spacer gives their heights back.
     thread.window.restoreTop(86);
     expect(thread.window.spacer).toBe(0);
-    expect(thread.window.rows[0]!.text).toBe('<p>0</p>');
+    expect(thread.bubbles[0]!.text).toBe('<p>0</p>');
   });
 
   it('is empty of data only while no page brought messages and nothing was sent', () => {

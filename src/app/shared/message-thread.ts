@@ -1,3 +1,4 @@
+import { DrawnCards } from './drawn-cards';
 import { PageTicket, PagedList } from './paged-list';
 import { ROW_WINDOW_STEP, RowWindow } from './row-window';
 
@@ -32,25 +33,29 @@ export function messageKey(message: ThreadMessage): string {
  *
  * The thread shows the pages in the server's order, then the replies the server accepted that no
  * page has brought yet. A page that brings such a reply shows it where the server has it, once;
- * a page of older messages that arrives after a reply stands before it. Each message has one
- * view (`viewOf`, worked out once), so a drawn bubble stays the same while its message stays.
+ * a page of older messages that arrives after a reply stands before it. A drawn message has one
+ * view (`viewOf`, worked out when it is drawn), so its bubble stays the same while it stays drawn;
+ * messages not drawn keep no view, so a thread of thousands costs no more than its messages.
  */
 export class MessageThread<M extends ThreadMessage & object, V> {
   /** The server's pages, with the paging state. */
   private readonly pages = new PagedList<M>();
   /** Replies sent from the screen that no page has brought yet, in the order sent. */
   private sent: M[] = [];
-  private readonly views = new WeakMap<M, V>();
+  private readonly views: DrawnCards<M, V>;
   /** The messages shown, in order. */
   rows: readonly M[] = [];
-  /** The drawn part of the bubbles. */
-  readonly window: RowWindow<V>;
+  /** The drawn part of the messages. */
+  readonly window: RowWindow<M>;
 
-  constructor(
-    private readonly viewOf: (message: M) => V,
-    step = ROW_WINDOW_STEP,
-  ) {
-    this.window = new RowWindow<V>(step);
+  constructor(viewOf: (message: M) => V, step = ROW_WINDOW_STEP) {
+    this.window = new RowWindow<M>(step);
+    this.views = new DrawnCards<M, V>(viewOf);
+  }
+
+  /** The views of the drawn messages, in order: the bubbles to draw. */
+  get bubbles(): readonly V[] {
+    return this.views.of(this.window.rows);
   }
 
   /** Further pages may follow. */
@@ -118,16 +123,7 @@ export class MessageThread<M extends ThreadMessage & object, V> {
 
   private redraw(): void {
     this.rows = [...this.pages.rows, ...this.sent];
-    this.window.update(this.rows.map((message) => this.viewFor(message)));
-  }
-
-  private viewFor(message: M): V {
-    let view = this.views.get(message);
-    if (view === undefined) {
-      view = this.viewOf(message);
-      this.views.set(message, view);
-    }
-    return view;
+    this.window.update(this.rows);
   }
 }
 

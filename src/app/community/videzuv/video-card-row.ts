@@ -30,19 +30,3 @@ export function videoCardRow(video: VideoItem): VideoCardRow {
     uploaded: text(video.videoUploaded ? video.videoUploaded : video.videoUploadTime),
   };
 }
-
-/** The cards of a list's videos; a video keeps its card as long as it stays in the list. */
-export class VideoCardRows {
-  private readonly cards = new WeakMap<object, VideoCardRow>();
-
-  of(videos: readonly VideoItem[]): VideoCardRow[] {
-    return videos.map((video) => {
-      let card = this.cards.get(video);
-      if (!card) {
-        card = videoCardRow(video);
-        this.cards.set(video, card);
-      }
-      return card;
-    });
-  }
-}

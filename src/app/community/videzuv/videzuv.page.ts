@@ -10,13 +10,14 @@ import { ShareDataProvider } from '../../core/services/share-data.provider';
 import { ControlEvent, controlOf } from '../../shared/completable-control';
 import { endOfListReached } from '../../shared/end-of-list';
 import { PagedList, loadPage } from '../../shared/paged-list';
+import { DrawnCards } from '../../shared/drawn-cards';
 import { RowWindow } from '../../shared/row-window';
 import { ScreenTimers } from '../../shared/screen-timers';
 import { FilterVidezuvPage } from '../filter-videzuv/filter-videzuv.page';
 import { APPLY_ROLE, VideoFilterResult, categoryIdNumber } from '../models/video-filter';
 import { VideoItem } from '../../core/models/video-item';
 import { VidEzuvVideoDetailsPage } from '../zov-tube-video-details/zov-tube-video-details.page';
-import { VideoCardRow, VideoCardRows } from './video-card-row';
+import { VideoCardRow, videoCardRow } from './video-card-row';
 
 export const VIDEO_LOADER_TEXT = 'Please wait... getting VIDEzuv videos !!';
 /** Wait after the list's end is reached before the next page is asked for. */
@@ -46,8 +47,10 @@ export class VidEzuvPage {
 
   /** The videos loaded so far with their paging state; a reload starts a new list. */
   readonly videos = new PagedList<VideoItem>();
-  /** The drawn part of the list's cards. */
-  readonly cards = new RowWindow<VideoCardRow>();
+  /** The drawn part of the list's videos. */
+  readonly cards = new RowWindow<VideoItem>();
+  /** The cards of the drawn videos. */
+  readonly drawn = new DrawnCards<VideoItem, VideoCardRow>(videoCardRow);
   vidEzuvTypeId = 0;
   keywordFilter = '';
   showFilter = false;
@@ -55,7 +58,6 @@ export class VidEzuvPage {
   showDataNotAv = false;
   userInfo: UserInfo | null = null;
   private modalOpen = false;
-  private readonly cardRows = new VideoCardRows();
 
   constructor() {
     // Until the first page answers there is nothing to page on from.
@@ -76,7 +78,7 @@ export class VidEzuvPage {
   }
 
   private showCards(): void {
-    this.cards.show(this.cardRows.of(this.videos.rows));
+    this.cards.show(this.videos.rows);
   }
 
   // ---- loading ------------------------------------------------------------------------------
