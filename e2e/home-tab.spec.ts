@@ -346,11 +346,19 @@ test.describe('home tab with 3000 rows per list', () => {
         .locator('[data-test=tar-card]')
         .filter({ has: page.locator('[data-test=tar-number]', { hasText: `#${answer.recentTars[n]!.TARName}` }) });
     await expect(tarCard(0)).toBeVisible();
+    // The shared end trigger draws more of the TAR list each time; a TAR at 400 or later drawn.
+    // (Each step of 40 may come before the next look, so no single card is waited for.)
+    const furthestTar = () =>
+      home(page)
+        .locator('[data-test=tar-card] [data-test=tar-number]')
+        .evaluateAll((els) =>
+          Math.max(-1, ...els.map((el) => Number(/-(\d+)\s*$/.exec(el.textContent ?? '')?.[1] ?? -1))),
+        );
     await expect(async () => {
       await home(page)
         .locator('ion-content')
         .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-      expect(await tarCard(400).count()).toBe(1);
+      expect(await furthestTar()).toBeGreaterThanOrEqual(400);
     }).toPass({ timeout: 30_000 });
     await expect(tarCard(0)).toHaveCount(0);
     // The TAR list's last cards, and the first of the videos and of the discussions.
