@@ -37,7 +37,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await app.listen({ port, host: '127.0.0.1' });
   project.provide('gatewayUrl', origin);
   return async () => {
-    await app.close();
+    // The browser may still hold keep-alive connections to the gateway; closing waits for none.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
     fs.rmSync(dir, { recursive: true, force: true });
   };
 }
