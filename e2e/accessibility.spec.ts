@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './support';
+import { expect, openChatList, signIn, test } from './support';
 
 /**
  * The main screens checked with axe-core against WCAG 2.2 level AA: no serious or critical
@@ -97,16 +97,7 @@ test.describe('accessibility of the main screens (WCAG 2.2 AA, axe-core)', () =>
   });
 
   test('the chat list', async ({ page }) => {
-    await signIn(page, 'CoZOV');
-    await expect(shownLoader(page)).toHaveCount(0);
-    const item = page.locator('ion-menu ion-item', { hasText: 'ZOVChat' });
-    await expect(async () => {
-      if (!(await item.isVisible())) await page.locator('app-tab1 ion-menu-button').click({ timeout: 2000 });
-      await expect(item).toBeVisible({ timeout: 2000 });
-    }).toPass();
-    await item.click();
-    await expect(page).toHaveURL(/\/zovchat$/);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await openChatList(page, 'CoZOV');
     await expect(page.locator('app-zovchat [data-test=chat-card]').first()).toBeVisible();
     expect(await seriousFindings(page), 'chat list').toEqual([]);
   });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAT_RECORDS, FIRST_NEW_CHAT_ID } from '../gateway/src/fixtures/chat';
 import { LOOPBACK_PUBLIC_IP } from '../gateway/src/config';
-import { Gateway, Role, expect, openPath, signIn, test } from './support';
+import { Gateway, expect, openChatList, openPath, signIn, test } from './support';
 
 const list = (page: Page) => page.locator('app-zovchat');
 const form = (page: Page) => page.locator('app-zovchat-form');
@@ -17,22 +17,6 @@ const PDF_BYTES = fs.readFileSync(
   path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'gateway', 'samples', 'sample.pdf'),
 );
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-
-async function openChatList(page: Page, role: Role) {
-  const user = await signIn(page, role);
-  // Right after sign-in the home tab's loader may still cover the header, and the menu may not
-  // be ready for its button yet: tap it once nothing covers it, again until the menu shows.
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  const item = page.locator('ion-menu ion-item', { hasText: 'ZOVChat' });
-  await expect(async () => {
-    if (!(await item.isVisible())) await page.locator('app-tab1 ion-menu-button').click({ timeout: 2000 });
-    await expect(item).toBeVisible({ timeout: 2000 });
-  }).toPass();
-  await item.click();
-  await expect(page).toHaveURL(/\/zovchat$/);
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  return user;
-}
 
 async function chatBodies(gateway: Gateway): Promise<Record<string, unknown>[]> {
   return (await gateway.journal(CHAT_PATH)).map((e) => e.body as Record<string, unknown>);

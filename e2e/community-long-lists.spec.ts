@@ -67,6 +67,19 @@ const chatsOf = (n: number) =>
     Attachment: [],
   }));
 
+/** Signs in; the next discussion opened is answered with a thread of 3000 messages, "Reply 0" first. */
+async function answerLongThread(page: Page, gateway: { fault(spec: FaultSpec): Promise<void> }): Promise<void> {
+  const messages = Array.from({ length: ROWS }, (_, i) => ({
+    userId: i % 2 ? 'cozov.demo' : 'liner.demo',
+    userName: i % 2 ? 'Carla Mendes' : 'Lars Brenner',
+    dateTime: `${i} min ago`,
+    chatMessage: `<p>Reply ${i}</p>`,
+    attachedFiles: [],
+  }));
+  await signedIn(page);
+  await gateway.fault({ path: 'getBlogChatHistory', body: { chatHistoryList: messages }, times: 1 });
+}
+
 /** Signs in and opens the chat list, answered with the long list of chats. */
 async function openLongChatList(page: Page, gateway: { fault(spec: FaultSpec): Promise<void> }): Promise<void> {
   await signedIn(page);
@@ -346,15 +359,7 @@ test.describe('3000-row answers on the community screens', () => {
   });
 
   test('a discussion thread: drawn a part at a time', async ({ page, gateway }) => {
-    const messages = Array.from({ length: ROWS }, (_, i) => ({
-      userId: i % 2 ? 'cozov.demo' : 'liner.demo',
-      userName: i % 2 ? 'Carla Mendes' : 'Lars Brenner',
-      dateTime: `${i} min ago`,
-      chatMessage: `<p>Reply ${i}</p>`,
-      attachedFiles: [],
-    }));
-    await signedIn(page);
-    await gateway.fault({ path: 'getBlogChatHistory', body: { chatHistoryList: messages }, times: 1 });
+    await answerLongThread(page, gateway);
     const started = Date.now();
     await page.locator('app-tab1 [data-test=discussion-card]').first().click();
     const screen = page.locator('app-zov-blog-discussion');
@@ -382,15 +387,7 @@ test.describe('3000-row answers on the community screens', () => {
     page,
     gateway,
   }) => {
-    const messages = Array.from({ length: ROWS }, (_, i) => ({
-      userId: i % 2 ? 'cozov.demo' : 'liner.demo',
-      userName: i % 2 ? 'Carla Mendes' : 'Lars Brenner',
-      dateTime: `${i} min ago`,
-      chatMessage: `<p>Reply ${i}</p>`,
-      attachedFiles: [],
-    }));
-    await signedIn(page);
-    await gateway.fault({ path: 'getBlogChatHistory', body: { chatHistoryList: messages }, times: 1 });
+    await answerLongThread(page, gateway);
     await page.locator('app-tab1 [data-test=discussion-card]').first().click();
     const screen = page.locator('app-zov-blog-discussion');
     await expect(testId(screen, 'message').first()).toBeVisible();

@@ -253,3 +253,20 @@ export async function signIn(page: Page, role: Role): Promise<DemoUser> {
   await expect(page.locator('ion-tab-button[tab=tab1]')).toHaveClass(/tab-selected/);
   return user;
 }
+
+/** Signs in as `role` and opens the chat list through the side menu; answers the signed-in user. */
+export async function openChatList(page: Page, role: Role) {
+  const user = await signIn(page, role);
+  // Right after sign-in the home tab's loader may still cover the header, and the menu may not
+  // be ready for its button yet: tap it once nothing covers it, again until the menu shows.
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  const item = page.locator('ion-menu ion-item', { hasText: 'ZOVChat' });
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.locator('app-tab1 ion-menu-button').click({ timeout: 2000 });
+    await expect(item).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await item.click();
+  await expect(page).toHaveURL(/\/zovchat$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  return user;
+}
