@@ -180,6 +180,8 @@ test.describe('TAR tab', () => {
     await openTarTab(page, 'DADodevr');
     const rows = TAR_LISTS['liner.demo']!.open;
     await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
+    // While the loader stands, the overlay keeps the focus to itself.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const content = tab(page).locator('ion-content');
     const scrollTop = () =>
       content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
@@ -188,6 +190,7 @@ test.describe('TAR tab', () => {
       ['Enter', 3],
     ] as const) {
       await cards(page).nth(at).focus();
+      await expect(cards(page).nth(at)).toBeFocused();
       const scrolled = await scrollTop();
       await page.keyboard.press(key);
       await expect(page).toHaveURL(/\/my-tar-details$/);

@@ -172,6 +172,27 @@ describe('RowWindowDirective in Chromium', () => {
     expect(topOf(before.id)).toBeCloseTo(before.top, 0);
   });
 
+  it('a row showing only a sliver at the top of the view is not the one kept put: the row below it, in view, stays', async () => {
+    const rows = rowsOf(400);
+    await open(rows);
+    await scrollDownTo(120, rows);
+    await settled();
+    // The view's top half a pixel above the bottom of a drawn row (texts make heights of pixel fractions).
+    const sliver = drawn().find((el) => el.getBoundingClientRect().top > scroller().getBoundingClientRect().top + 20)!;
+    sliver.style.height = `${sliver.offsetHeight + 0.5}px`;
+    await settled();
+    scroller().scrollTop += Math.floor(sliver.getBoundingClientRect().bottom - scroller().getBoundingClientRect().top);
+    await settled();
+    expect(sliver.getBoundingClientRect().bottom - scroller().getBoundingClientRect().top).toBeCloseTo(0.5, 1);
+    const before = rowUnderTop();
+    expect(before.id).toBe(Number(sliver.dataset['id']) + 1);
+    // A picture comes in in the row of which only that sliver shows.
+    sliver.style.height = `${sliver.offsetHeight + 106}px`;
+    await frame();
+    // Within the pixel the scroll offset snaps to.
+    expect(Math.abs(topOf(before.id) - before.top)).toBeLessThanOrEqual(1);
+  });
+
   it('rows drawn again taller or shorter than they were when dropped do not move the row under the finger', async () => {
     const rows = rowsOf(400);
     await open(rows);

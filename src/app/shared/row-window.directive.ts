@@ -18,6 +18,11 @@ const KEEP_ABOVE = 1;
 const DROP_ABOVE = 2;
 /** Rows are drawn again above once fewer than this many view heights of them stand above the view. */
 const RESTORE_ABOVE = 0.5;
+/**
+ * A row that shows no more than this at the top of the view (layouts of pixel fractions leave such
+ * slivers) is not in view: the view is anchored on the row below it.
+ */
+const SLIVER = 1;
 /** A keyboard user tabbing onto one of the last this many drawn rows gets more rows drawn. */
 const FOCUS_GROW_ROWS = 3;
 
@@ -243,7 +248,7 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     return win ? win.rows.findIndex((row) => win.key(row) === key) : -1;
   }
 
-  /** The row last opened while it is in view, else the first row whose bottom is in or below the view. */
+  /** The row last opened while it is in view, else the first row whose bottom is in or below the view, slivers aside. */
   private noteAnchor(rows: HTMLElement[], view: { top: number; height: number }): void {
     const win = this.win!;
     if (rows.length === 0) {
@@ -256,7 +261,7 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     const opened = this.opened === undefined ? -1 : this.indexOf(this.opened);
     const inView = opened >= 0 && boxes[opened]!.bottom > view.top && boxes[opened]!.top < bottom;
     if (!inView) this.opened = undefined;
-    let at = inView ? opened : boxes.findIndex((box) => box.bottom > view.top);
+    let at = inView ? opened : boxes.findIndex((box) => box.bottom > view.top + SLIVER);
     if (at < 0) at = rows.length - 1;
     const key = win.key(win.rows[at]);
     this.anchor = { key, top: this.contentTop(rows[at]!, view), atTop: (this.scroller?.scrollTop ?? 0) <= 0 };
