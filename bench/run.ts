@@ -512,6 +512,8 @@ interface LongList {
   content: string;
   first: string;
   last(rows: number): string;
+  /** The content's call that moves the view towards the end; `scrollToBottom(0)` when not given. */
+  down?: string;
 }
 
 const tarRow = (i: number) => ({
@@ -566,6 +568,8 @@ const LONG_LISTS: LongList[] = [
     },
     open: (page) => page.until(`document.querySelector('app-tab1 [data-test=discussion-card]')`),
     content: 'app-tab1 ion-content',
+    // Each list draws its rows as its own end nears, so the view goes through all three in steps.
+    down: 'scrollByPoint(0, 1000, 0)',
     first: holdsText('app-tab1 [data-test=tar-number]', '#LONG-0'),
     last: (rows) => holdsText('app-tab1 [data-test=discussion-desc]', `Discussion ${rows - 1}`),
   },
@@ -665,8 +669,9 @@ const LONG_LISTS: LongList[] = [
 ];
 
 /**
- * Scrolls the list in `content` towards one end (`scrollToBottom` or `scrollToTop`) until `done`
- * holds: a list draws more rows as its end nears, so this takes as many scrolls as it has parts.
+ * Scrolls the list in `content` towards one end (`to`: a call of the content, such as
+ * `scrollToBottom(0)`) until `done` holds: a list draws more rows as its end nears, so this takes as
+ * many scrolls as it has parts.
  */
 async function scrollUntil(
   page: BarePage,
@@ -677,7 +682,7 @@ async function scrollUntil(
 ): Promise<void> {
   for (const end = Date.now() + timeout; Date.now() < end; await sleep(50)) {
     if (await page.value<boolean>(`!!(${done})`)) return;
-    await page.value(`document.querySelector(${JSON.stringify(content)}).${to}(0)`);
+    await page.value(`document.querySelector(${JSON.stringify(content)}).${to}`);
   }
   throw new Error(`${content}: ${to} did not reach ${done}`);
 }
@@ -691,8 +696,8 @@ async function listHeapMb(browser: Browser, url: string, pdf: Buffer, list: Long
     await signInBare(page);
     await list.open(page);
     await page.until(list.first);
-    await scrollUntil(page, list.content, 'scrollToBottom', list.last(rows));
-    await scrollUntil(page, list.content, 'scrollToTop', list.first);
+    await scrollUntil(page, list.content, list.down ?? 'scrollToBottom(0)', list.last(rows));
+    await scrollUntil(page, list.content, 'scrollToTop(0)', list.first);
     // The rows far below the view may go once the list stands at its top again.
     await page.value(
       `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))))`,

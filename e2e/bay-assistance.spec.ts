@@ -113,8 +113,12 @@ test.describe('bay-assistance tab', () => {
       .click();
 
     // Focus on an RO input hides " View Previous RO " until the input is left.
+    // (A closing overlay hands the focus back to what had it, so the chooser is let go first.)
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await expect(testId(page, 'view-previous-ro')).toBeVisible();
     await testId(page, 'chassis-number').locator('input').focus();
+    await expect(testId(page, 'chassis-number').locator('input')).toBeFocused();
     await expect(testId(page, 'view-previous-ro')).toHaveCount(0);
     await testId(page, 'chassis-number').locator('input').blur();
     await expect(testId(page, 'view-previous-ro')).toBeVisible();

@@ -136,6 +136,7 @@ test.describe('chat form', () => {
     const mobile = form(page).locator('[data-test=chat-form-mobile] input');
     await mobile.fill('');
     await mobile.focus();
+    await expect(mobile).toBeFocused();
     await page.keyboard.insertText('*#98+76-');
     await expect(mobile).toHaveValue('9876');
     await mobile.fill('');

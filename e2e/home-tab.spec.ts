@@ -346,7 +346,7 @@ test.describe('home tab with 3000 rows per list', () => {
         .locator('[data-test=tar-card]')
         .filter({ has: page.locator('[data-test=tar-number]', { hasText: `#${answer.recentTars[n]!.TARName}` }) });
     await expect(tarCard(0)).toBeVisible();
-    // The shared end trigger draws more of the TAR list each time; a TAR at 400 or later drawn.
+    // Scrolled down through it, the TAR list draws more as its end nears; a TAR at 400 or later drawn.
     // (Each step of 40 may come before the next look, so no single card is waited for.)
     const furthestTar = () =>
       home(page)
@@ -357,11 +357,11 @@ test.describe('home tab with 3000 rows per list', () => {
     await expect(async () => {
       await home(page)
         .locator('ion-content')
-        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        .evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, 1000, 0));
       expect(await furthestTar()).toBeGreaterThanOrEqual(400);
-    }).toPass({ timeout: 30_000 });
+    }).toPass({ timeout: 60_000 });
     await expect(tarCard(0)).toHaveCount(0);
-    // The TAR list's last cards, and the first of the videos and of the discussions.
+    // The TAR cards around the view, and the first of the videos and of the discussions.
     expect(await cards.count()).toBeLessThanOrEqual(200);
     await home(page)
       .locator('ion-content')
@@ -385,26 +385,43 @@ test.describe('home tab with 3000 rows per list', () => {
     expect(Date.now() - start).toBeLessThan(2000);
 
     expect(await clickDelay(page)).toBeLessThan(200);
-    // Scrolling to the end draws more rows (those far above leave the page); the page keeps answering.
-    const tarCards = home(page).locator('[data-test=tar-card]');
-    const drawnBefore = await tarCards.count();
-    expect(drawnBefore).toBeLessThan(ROWS);
-    const lastDrawn = async () => {
-      const name = (await tarCards.last().locator('[data-test=tar-number]').textContent())!.replace('#', '');
-      return answer.recentTars.findIndex((r) => r.TARName === name);
+    // Scrolling to the end draws more of the list that ends there, the discussions; the page keeps answering.
+    const lastOf = async (cards: string, name: string, names: string[]) => {
+      const text = await home(page).locator(`[data-test=${cards}]`).last().locator(`[data-test=${name}]`).textContent();
+      return names.indexOf(text!.replace(/^#/, '').trim());
     };
+    const lastDiscussion = () =>
+      lastOf(
+        'discussion-card',
+        'discussion-desc',
+        answer.recentDiscussion.map((d) => d.longDescription),
+      );
+    const lastTar = () =>
+      lastOf(
+        'tar-card',
+        'tar-number',
+        answer.recentTars.map((r) => r.TARName),
+      );
+    const discussionsBefore = await lastDiscussion();
+    expect(discussionsBefore).toBeLessThan(ROWS - 1);
+    expect(await lastTar()).toBeLessThan(ROWS - 1);
     await home(page)
       .locator('ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(lastDrawn).toBeGreaterThanOrEqual(drawnBefore);
+    await expect.poll(lastDiscussion).toBeGreaterThan(discussionsBefore);
     // Once the new slice has been drawn, the page is not kept busy: a click gets through at once.
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await clickDelay(page)).toBeLessThan(200);
 
-    const row = answer.recentTars[await lastDrawn()]!;
-    const card = tarCards.last();
-    await expect(card.locator('[data-test=tar-number]')).toHaveText(`#${row.TARName}`);
+    // Back up at the TAR list's end: it draws its next rows below the card drawn last, which stays in view.
+    const row = answer.recentTars[await lastTar()]!;
+    const card = home(page)
+      .locator('[data-test=tar-card]')
+      .filter({ has: page.locator('[data-test=tar-number]', { hasText: new RegExp(`^#${row.TARName}$`) }) });
+    await expect(card).toHaveCount(1);
     await card.scrollIntoViewIfNeeded();
+    await expect.poll(lastTar).toBeGreaterThan(answer.recentTars.indexOf(row));
+    await expect(card).toBeInViewport();
     await card.click();
     await expect(page).toHaveURL(/\/my-tar-details$/);
     await expect

@@ -38,7 +38,10 @@ test.describe('Reopen step', () => {
     const validate = testId(screen, 'validate-ro');
     await expect(validate).toHaveAttribute('disabled', '');
     const ro = testId(screen, 'ro-number').locator('input');
+    // While the loader stands, the overlay keeps the focus to itself.
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await ro.focus();
+    await expect(ro).toBeFocused();
     await ro.blur();
     await expect(testId(screen, 'ro-required')).toHaveText('RO No. required.');
 

@@ -583,7 +583,7 @@ describe('DashboardPage (home tab)', () => {
     const many = <T extends object>(row: T, n: number, key: keyof T) =>
       Array.from({ length: n }, (_, i) => ({ ...row, [key]: `${String(row[key])}-${i}` }));
 
-    it('draws a part of 3000 rows per list and more of the first unfinished list as the end nears', async () => {
+    it('draws a part of 3000 rows per list, and a tap on a drawn card hands over the row as the server sent it', async () => {
       api.replyNext(
         'getGetDashboardData',
         of({
@@ -593,50 +593,21 @@ describe('DashboardPage (home tab)', () => {
           recentDiscussion: many(POST, 3000, 'longDescription'),
         }),
       );
-      const page = await openHomeTab(COZOV);
+      await openHomeTab(COZOV);
       const drawn = () =>
         ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
       expect(drawn()).toEqual([ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
       // The heading counts every row, drawn or not.
       expect(text('[data-test=tars-heading]')).toBe('My Latest 3000 TARS');
+      // Each list draws more as its own end nears the view; no trigger at the page's end.
+      expect(q('ion-infinite-scroll')).toBeNull();
 
-      const complete = vi.fn();
-      page.showMore({ target: { complete } });
-      fixture!.detectChanges();
-      expect(drawn()).toEqual([2 * ROW_WINDOW_STEP, ROW_WINDOW_STEP, ROW_WINDOW_STEP]);
-      expect(complete).toHaveBeenCalledTimes(1);
-      const lastDrawn = el().querySelectorAll('[data-test=tar-card]')[2 * ROW_WINDOW_STEP - 1]!;
+      const lastDrawn = el().querySelectorAll('[data-test=tar-card]')[ROW_WINDOW_STEP - 1]!;
       expect(lastDrawn.querySelector('[data-test=tar-number]')!.textContent).toBe(
-        `#TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}`,
+        `#TAR-24-0101-${ROW_WINDOW_STEP - 1}`,
       );
-
-      // A tap on a drawn card hands over the server's row itself.
       (lastDrawn as HTMLElement).click();
-      expect(shareData.getData()).toEqual({ ...PENDING_TAR, TARName: `TAR-24-0101-${2 * ROW_WINDOW_STEP - 1}` });
-    });
-
-    it('once every TAR is drawn, the videos grow, then the discussions; then the trigger is off', async () => {
-      api.replyNext(
-        'getGetDashboardData',
-        of({
-          ...FULL,
-          recentTars: [PENDING_TAR],
-          recentVideo: many(VIDEO, 50, 'videoTitle'),
-          recentDiscussion: many(POST, 45, 'longDescription'),
-        }),
-      );
-      const page = await openHomeTab(COZOV);
-      const drawn = () =>
-        ['tar-card', 'video-card', 'discussion-card'].map((c) => el().querySelectorAll(`[data-test=${c}]`).length);
-      const trigger = () => q('[data-test=show-more]') as HTMLIonInfiniteScrollElement;
-      expect(trigger().disabled).toBe(false);
-      page.showMore({ target: { complete: () => undefined } });
-      fixture!.detectChanges();
-      expect(drawn()).toEqual([1, 50, ROW_WINDOW_STEP]);
-      page.showMore({ target: { complete: () => undefined } });
-      fixture!.detectChanges();
-      expect(drawn()).toEqual([1, 50, 45]);
-      expect(trigger().disabled).toBe(true);
+      expect(shareData.getData()).toEqual({ ...PENDING_TAR, TARName: `TAR-24-0101-${ROW_WINDOW_STEP - 1}` });
     });
   });
 

@@ -115,6 +115,7 @@ export class DashboardPage implements OnDestroy {
   /** The counters of the last answer that had any field; nothing is shown before the first one. */
   counts: DashboardCounts | null = null;
 
+  /** The three lists stand one after another; each draws more of its rows as its end nears the view. */
   readonly tars = new RowWindow<TarListRow>();
   readonly videos = new RowWindow<VideoItem>();
   /** The cards of the drawn TARs and videos. */
@@ -166,18 +167,6 @@ export class DashboardPage implements OnDestroy {
     const refresher = controlOf(event);
     if (this.userInfo) this.getDashboardData(this.userInfo);
     this.timers.later(REFRESH_CLOSE_MS, () => refresher?.complete());
-  }
-
-  /** The page's end came near: draw more of the first list that has rows left. */
-  showMore(event: ControlEvent): void {
-    for (const list of [this.tars, this.videos, this.discussions] as RowWindow<unknown>[]) {
-      if (list.grow()) break;
-    }
-    controlOf(event)?.complete();
-  }
-
-  get hasMoreRows(): boolean {
-    return this.tars.hasMore || this.videos.hasMore || this.discussions.hasMore;
   }
 
   /**

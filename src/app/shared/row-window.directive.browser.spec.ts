@@ -49,6 +49,35 @@ class WindowHostComponent {
   grid = false;
 }
 
+@Component({
+  selector: 'app-stacked-host',
+  standalone: true,
+  imports: [SharedModule],
+  template: `
+    <div #scroller style="height: ${VIEW}px; overflow-y: auto; overflow-anchor: none">
+      <h2 style="height: 50px; margin: 0">First list</h2>
+      <section>
+        <div [appRowWindow]="first" rowSelector=".row" [growsNearEnd]="true"></div>
+        @for (row of first.rows; track row.id) {
+          <div class="row" [attr.data-id]="row.id" [style.height.px]="row.height"></div>
+        }
+      </section>
+      <h2 style="height: 50px; margin: 0">Second list</h2>
+      <section>
+        <div [appRowWindow]="second" rowSelector=".row" [growsNearEnd]="true"></div>
+        @for (row of second.rows; track row.id) {
+          <div class="row" [attr.data-id]="row.id" [style.height.px]="row.height"></div>
+        }
+      </section>
+    </div>
+  `,
+})
+class StackedHostComponent {
+  @ViewChild('scroller') scroller!: { nativeElement: HTMLElement };
+  first = new RowWindow<Row>(STEP);
+  second = new RowWindow<Row>(STEP);
+}
+
 describe('RowWindowDirective in Chromium', () => {
   let fixture: ComponentFixture<WindowHostComponent>;
   let host: WindowHostComponent;
@@ -286,5 +315,85 @@ describe('RowWindowDirective in Chromium', () => {
     const end = host.window.end;
     drawn().at(-2)!.focus();
     await vi.waitFor(() => expect(host.window.end).toBeGreaterThan(end));
+  });
+
+  describe('two lists stacked in one scroller', () => {
+    let stacked: ComponentFixture<StackedHostComponent>;
+    let lists: StackedHostComponent;
+    afterEach(() => stacked?.destroy());
+
+    const view = () => lists.scroller.nativeElement;
+    const rowsOf2 = () => [...view().querySelectorAll<HTMLElement>('.row')];
+    const topIn = (el: Element) => el.getBoundingClientRect().top - view().getBoundingClientRect().top;
+    const underTop = () => rowsOf2().find((el) => topIn(el) + el.offsetHeight > 1)!;
+    async function still(): Promise<void> {
+      const state = () =>
+        `${lists.first.start}:${lists.first.end}:${lists.second.start}:${lists.second.end}:${view().scrollTop}`;
+      let before = state();
+      for (let i = 0, same = 0; i < 200 && same < 2; i++) {
+        await frame();
+        const now = state();
+        same = now === before ? same + 1 : 0;
+        before = now;
+      }
+    }
+
+    async function openStacked(): Promise<void> {
+      TestBed.configureTestingModule({
+        imports: [StackedHostComponent],
+        providers: [provideZoneChangeDetection({ eventCoalescing: true })],
+      });
+      stacked = TestBed.createComponent(StackedHostComponent);
+      lists = stacked.componentInstance;
+      lists.first.show(rowsOf(100));
+      lists.second.show(rowsOf(100, 1000));
+      stacked.autoDetectChanges();
+      document.body.style.margin = '0';
+      await vi.waitFor(() => expect(rowsOf2().length).toBeGreaterThan(0));
+      await still();
+    }
+
+    /** Scrolls down until the second list's first row is at the top of the view. */
+    async function scrollToSecond(): Promise<HTMLElement> {
+      for (let guard = 0; guard < 200; guard++) {
+        const first = view().querySelector<HTMLElement>('[data-id="1000"]');
+        if (first && topIn(first) <= 0) return first;
+        view().scrollTop += Math.min(400, first ? topIn(first) : 400);
+        await still();
+      }
+      throw new Error('the second list was never reached');
+    }
+
+    it('each list draws the rest of its rows as its own end comes near, in the order of the lists', async () => {
+      await openStacked();
+      expect(lists.first.end).toBeLessThan(100);
+      expect(lists.second.end).toBe(STEP);
+      await scrollToSecond();
+      // Every row of the first list was drawn before the second list came into view.
+      expect(lists.first.hasMore).toBe(false);
+      expect(lists.second.end).toBeLessThan(100);
+    });
+
+    it('rows drawn in the list above the view, or growing there, leave the row in view where it stands', async () => {
+      await openStacked();
+      expect(lists.first.hasMore).toBe(true);
+      // A jump into the second list, just past the first list's drawn rows.
+      const second = view().querySelector<HTMLElement>('[data-id="1000"]')!;
+      view().scrollTop += topIn(second) + 130;
+      const row = underTop();
+      const top = topIn(row);
+      expect(Number(row.dataset['id'])).toBeGreaterThan(1000);
+
+      // The first list's end stands just above the view: it draws its rest, above the row in view.
+      await still();
+      expect(lists.first.hasMore).toBe(false);
+      expect(Math.abs(topIn(row) - top)).toBeLessThanOrEqual(1);
+
+      // A row of the first list, above the view, grows: made up for once, not once per list.
+      const above = [...view().querySelectorAll<HTMLElement>('section:first-of-type .row')].at(-1)!;
+      above.style.height = `${above.offsetHeight + 180}px`;
+      await frame();
+      expect(Math.abs(topIn(row) - top)).toBeLessThanOrEqual(1);
+    });
   });
 });

@@ -28,13 +28,57 @@ const FOCUS_GROW_ROWS = 3;
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
-/** The row the view is anchored on: its key and how far its top stood from the top of the scrolled content. */
+/** The row the view is anchored on: its list, its key and how far its top stood from the top of the scrolled content. */
 interface Anchor {
+  list: RowWindowDirective;
   key: unknown;
   top: number;
   /** The view stood at the very top: what comes in above shows rather than being scrolled past. */
   atTop: boolean;
 }
+
+/** A list's choice of the row to anchor the view on, and where that row stands against the view. */
+interface Candidate {
+  key: unknown;
+  /** Its top in the scrolled content. */
+  top: number;
+  /** The row last opened, in view. */
+  opened: boolean;
+  /** In or below the view (false: every drawn row of the list is above the view). */
+  below: boolean;
+  /** Its top and bottom against the window. */
+  boxTop: number;
+  boxBottom: number;
+}
+
+/**
+ * The lists drawn in one scroller (a screen may stack several): the view is anchored on one row of
+ * one of them, so a change in any list is made up for once, by one scroll.
+ */
+class SharedAnchor {
+  readonly lists = new Set<RowWindowDirective>();
+  anchor?: Anchor;
+
+  /** The row nearest the top of the view among the lists' choices: one last opened first. */
+  pick(candidates: Array<[RowWindowDirective, Candidate]>, atTop: boolean): void {
+    let best: [RowWindowDirective, Candidate] | undefined;
+    const rank = ([, c]: [RowWindowDirective, Candidate]) => (c.opened ? 2 : c.below ? 1 : 0);
+    for (const entry of candidates) {
+      if (!best || rank(entry) > rank(best)) {
+        best = entry;
+        continue;
+      }
+      if (rank(entry) < rank(best)) continue;
+      const [, c] = entry;
+      const [, b] = best;
+      // In or below the view: the topmost; all above the view: the one nearest to it.
+      if (c.below ? c.boxTop < b.boxTop : c.boxBottom > b.boxBottom) best = entry;
+    }
+    this.anchor = best && { list: best[0], key: best[1].key, top: best[1].top, atTop };
+  }
+}
+
+const sharedAnchors = new WeakMap<HTMLElement, SharedAnchor>();
 
 /**
  * Keeps a long list's drawing short while it scrolls, and the card under the user's finger where
@@ -49,12 +93,18 @@ interface Anchor {
  *   row in view, or the row last opened while it stays in view) back where it stood;
  * - scrolls the list back to its top when the window starts over (a new result), and starts a
  *   window handed to it over at the top (another segment's list);
- * - draws more rows when a keyboard user tabs onto the last drawn ones.
+ * - draws more rows when a keyboard user tabs onto the last drawn ones, and, with `growsNearEnd`
+ *   (a list followed by other content, which the screen's end trigger does not reach), when the
+ *   list's last drawn row comes within a view height of the view; a list the user jumped past
+ *   stays as it is until they come back to its end.
+ * Lists stacked in one scroller share the anchored row: the one nearest the top of the view.
  */
 @Directive({ selector: '[appRowWindow]' })
 export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
   /** Which of the following siblings are the rows; all of them when not given. */
   @Input() rowSelector?: string;
+  /** Draws more rows as the list's end comes near the view, not only on the screen's end trigger. */
+  @Input() growsNearEnd = false;
 
   private win?: RowWindow<unknown>;
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
@@ -65,8 +115,8 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
   private resize?: ResizeObserver;
   private mutations?: MutationObserver;
   private readonly observed = new Set<Element>();
+  private shared?: SharedAnchor;
   private destroyed = false;
-  private anchor?: Anchor;
   /** The key of the row last opened (a tap, Enter or Space on it), while it stays in view. */
   private opened: unknown = undefined;
   private seenRestarts = -1;
@@ -82,7 +132,7 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     // A list this directive shows anew (another segment's list, or a screen drawn again) starts at its top.
     win.restart();
     this.seenRestarts = -1;
-    this.anchor = undefined;
+    this.dropAnchor();
     this.opened = undefined;
     this.schedule();
   }
@@ -116,6 +166,10 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
         (scroller) => {
           if (this.destroyed || !scroller) return;
           this.scroller = scroller;
+          let shared = sharedAnchors.get(scroller);
+          if (!shared) sharedAnchors.set(scroller, (shared = new SharedAnchor()));
+          shared.lists.add(this);
+          this.shared = shared;
           scroller.addEventListener('scroll', this.onScroll, { passive: true });
           const parent = this.host.parentElement;
           if (parent) {
@@ -157,6 +211,13 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     this.resize?.disconnect();
     this.mutations?.disconnect();
     this.observed.clear();
+    this.dropAnchor();
+    this.shared?.lists.delete(this);
+  }
+
+  /** Forgets the anchored row when it is one of this list's. */
+  private dropAnchor(): void {
+    if (this.shared?.anchor?.list === this) this.shared.anchor = undefined;
   }
 
   private scrollParent(): HTMLElement | undefined {
@@ -217,21 +278,39 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     const rows = view && this.drawnRows();
     const scroller = this.scroller;
     const win = this.win;
+    const shared = this.shared;
     // Hidden (another screen is on top) or behind: the anchor is kept for when the list shows again.
-    if (!view || !rows || !scroller || !win) return;
+    if (!view || !rows || !scroller || !win || !shared) return;
     this.observeRows(rows);
     if (win.restarts !== this.seenRestarts) {
       this.seenRestarts = win.restarts;
-      this.anchor = undefined;
+      this.dropAnchor();
       this.opened = undefined;
       const first = rows[0]?.getBoundingClientRect().top;
       if (first === undefined || first < view.top) scroller.scrollTop = 0;
-    } else if (this.anchor && !this.anchor.atTop) {
-      const at = this.indexOf(this.anchor.key);
-      const el = at >= 0 ? rows[at] : undefined;
-      if (el) this.correct(this.contentTop(el, view) - this.anchor.top);
+    } else {
+      const anchor = shared.anchor;
+      const moved = anchor && !anchor.atTop ? anchor.list.movedBy(anchor) : undefined;
+      if (moved !== undefined) this.correct(moved);
     }
-    this.noteAnchor(rows, view);
+    // Every list of the scroller offers its row; while one of them cannot be measured, the anchor stays.
+    const candidates: Array<[RowWindowDirective, Candidate]> = [];
+    for (const list of shared.lists) {
+      const candidate = list.candidate();
+      if (candidate === null) return;
+      if (candidate) candidates.push([list, candidate]);
+    }
+    shared.pick(candidates, scroller.scrollTop <= 0);
+  }
+
+  /** How far the anchored row (one of this list's) moved in the scrolled content, when it is drawn and measurable. */
+  private movedBy(anchor: Anchor): number | undefined {
+    const view = this.viewBox();
+    const rows = view && this.drawnRows();
+    if (!view || !rows) return undefined;
+    const at = this.indexOf(anchor.key);
+    const el = at >= 0 ? rows[at] : undefined;
+    return el ? this.contentTop(el, view) - anchor.top : undefined;
   }
 
   /** Scrolls by the distance the anchored row moved, so it stands where it stood. */
@@ -248,25 +327,42 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
     return win ? win.rows.findIndex((row) => win.key(row) === key) : -1;
   }
 
-  /** The row last opened while it is in view, else the first row whose bottom is in or below the view, slivers aside. */
-  private noteAnchor(rows: HTMLElement[], view: { top: number; height: number }): void {
-    const win = this.win!;
+  /**
+   * This list's row to anchor the view on: the row last opened while it is in view, else the first
+   * row whose bottom is in or below the view (slivers aside), else its last row. Undefined for an
+   * empty or hidden list, null while the drawing is behind the window. Notes the row for the window.
+   */
+  private candidate(): Candidate | undefined | null {
+    const view = this.viewBox();
+    const win = this.win;
+    if (!view || !win) return undefined;
+    const rows = this.drawnRows();
+    if (!rows) return null;
     if (rows.length === 0) {
-      this.anchor = undefined;
       win.anchorKey = undefined;
-      return;
+      return undefined;
     }
+    // A list hidden inside a shown scroller has no place to keep.
+    if (rows[0]!.getClientRects().length === 0) return undefined;
     const boxes = rows.map((el) => el.getBoundingClientRect());
     const bottom = view.top + view.height;
     const opened = this.opened === undefined ? -1 : this.indexOf(this.opened);
     const inView = opened >= 0 && boxes[opened]!.bottom > view.top && boxes[opened]!.top < bottom;
     if (!inView) this.opened = undefined;
     let at = inView ? opened : boxes.findIndex((box) => box.bottom > view.top + SLIVER);
-    if (at < 0) at = rows.length - 1;
+    const below = at >= 0;
+    if (!below) at = rows.length - 1;
     const key = win.key(win.rows[at]);
-    this.anchor = { key, top: this.contentTop(rows[at]!, view), atTop: (this.scroller?.scrollTop ?? 0) <= 0 };
     win.anchorKey = key;
     if (rows.length > 1) win.typicalHeight = (boxes[rows.length - 1]!.top - boxes[0]!.top) / (rows.length - 1);
+    return {
+      key,
+      top: this.contentTop(rows[at]!, view),
+      opened: inView,
+      below,
+      boxTop: boxes[at]!.top,
+      boxBottom: boxes[at]!.bottom,
+    };
   }
 
   /** Watches the drawn rows' sizes (and only theirs). */
@@ -361,6 +457,17 @@ export class RowWindowDirective implements OnInit, DoCheck, OnDestroy {
       if (below >= 0 && rows.length - below > win.step * 1.5) {
         change = () => win.dropEnd(start + Math.max(below + win.step / 2, win.step));
       }
+    }
+    const last = boxes[boxes.length - 1]!;
+    if (
+      !change &&
+      this.growsNearEnd &&
+      win.hasMore &&
+      last.top <= viewBottom + KEEP_ABOVE * view.height &&
+      last.bottom > viewTop - KEEP_ABOVE * view.height
+    ) {
+      // The list's end is near the view (below it, or just above it on the way back up).
+      change = () => win.grow();
     }
     if (!change) return;
 
