@@ -55,27 +55,23 @@ class WindowHostComponent {
   imports: [SharedModule],
   template: `
     <div #scroller style="height: ${VIEW}px; overflow-y: auto; overflow-anchor: none">
-      <h2 style="height: 50px; margin: 0">First list</h2>
-      <section>
-        <div [appRowWindow]="first" rowSelector=".row" [growsNearEnd]="true"></div>
-        @for (row of first.rows; track row.id) {
-          <div class="row" [attr.data-id]="row.id" [style.height.px]="row.height"></div>
-        }
-      </section>
-      <h2 style="height: 50px; margin: 0">Second list</h2>
-      <section>
-        <div [appRowWindow]="second" rowSelector=".row" [growsNearEnd]="true"></div>
-        @for (row of second.rows; track row.id) {
-          <div class="row" [attr.data-id]="row.id" [style.height.px]="row.height"></div>
-        }
-      </section>
+      @for (list of lists; track $index) {
+        <h2 style="height: 50px; margin: 0">List {{ $index + 1 }}</h2>
+        <section>
+          <div [appRowWindow]="list" rowSelector=".row" [growsNearEnd]="true"></div>
+          @for (row of list.rows; track row.id) {
+            <div class="row" [attr.data-id]="row.id" [style.height.px]="row.height"></div>
+          }
+        </section>
+      }
     </div>
   `,
 })
 class StackedHostComponent {
   @ViewChild('scroller') scroller!: { nativeElement: HTMLElement };
-  first = new RowWindow<Row>(STEP);
-  second = new RowWindow<Row>(STEP);
+  readonly first = new RowWindow<Row>(STEP);
+  readonly second = new RowWindow<Row>(STEP);
+  readonly lists = [this.first, this.second];
 }
 
 describe('RowWindowDirective in Chromium', () => {
