@@ -7,7 +7,7 @@ import {
   REPAIR_ORDERS,
   VERBATIM_GROUPS,
 } from '../gateway/src/fixtures/bay-assistance';
-import { Gateway, expect, signIn, test } from './support';
+import { Gateway, expect, focusOn, signIn, test } from './support';
 
 const [ORDER, OUTOEM_ORDER, UNLISTED_FAMILY_ORDER, UNKNOWN_CHASSIS_ORDER] = REPAIR_ORDERS as [
   (typeof REPAIR_ORDERS)[number],
@@ -113,12 +113,8 @@ test.describe('bay-assistance tab', () => {
       .click();
 
     // Focus on an RO input hides " View Previous RO " until the input is left.
-    // (A closing overlay hands the focus back to what had it, so the chooser is let go first.)
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await expect(testId(page, 'view-previous-ro')).toBeVisible();
-    await testId(page, 'chassis-number').locator('input').focus();
-    await expect(testId(page, 'chassis-number').locator('input')).toBeFocused();
+    await focusOn(page, testId(page, 'chassis-number').locator('input'));
     await expect(testId(page, 'view-previous-ro')).toHaveCount(0);
     await testId(page, 'chassis-number').locator('input').blur();
     await expect(testId(page, 'view-previous-ro')).toBeVisible();

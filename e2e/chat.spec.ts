@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHAT_RECORDS, FIRST_NEW_CHAT_ID } from '../gateway/src/fixtures/chat';
 import { LOOPBACK_PUBLIC_IP } from '../gateway/src/config';
-import { Gateway, expect, openChatList, openPath, signIn, test } from './support';
+import { Gateway, expect, focusOn, openChatList, openPath, signIn, test } from './support';
 
 const list = (page: Page) => page.locator('app-zovchat');
 const form = (page: Page) => page.locator('app-zovchat-form');
@@ -135,8 +135,7 @@ test.describe('chat form', () => {
     // A phone pad that sends no key presses (text goes in as input only) gets no *#+- in either.
     const mobile = form(page).locator('[data-test=chat-form-mobile] input');
     await mobile.fill('');
-    await mobile.focus();
-    await expect(mobile).toBeFocused();
+    await focusOn(page, mobile);
     await page.keyboard.insertText('*#98+76-');
     await expect(mobile).toHaveValue('9876');
     await mobile.fill('');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { recordByName, tarDetailOf } from '../gateway/src/fixtures/tar-details';
 import { TAR_LISTS } from '../gateway/src/fixtures/tars';
 import { REOPEN_MESSAGES, reopenRoNumberOf } from '../gateway/src/fixtures/reopen';
-import { answerAlert, expect, signIn, test } from './support';
+import { answerAlert, expect, focusOn, signIn, test } from './support';
 
 const details = (page: Page) => page.locator('app-my-tar-details');
 const reopen = (page: Page) => page.locator('app-process-tar');
@@ -38,10 +38,7 @@ test.describe('Reopen step', () => {
     const validate = testId(screen, 'validate-ro');
     await expect(validate).toHaveAttribute('disabled', '');
     const ro = testId(screen, 'ro-number').locator('input');
-    // While the loader stands, the overlay keeps the focus to itself.
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await ro.focus();
-    await expect(ro).toBeFocused();
+    await focusOn(page, ro);
     await ro.blur();
     await expect(testId(screen, 'ro-required')).toHaveText('RO No. required.');
 

@@ -1,4 +1,4 @@
-import { test as base, expect, Page, APIRequestContext, request as playwrightRequest } from '@playwright/test';
+import { test as base, expect, Locator, Page, APIRequestContext, request as playwrightRequest } from '@playwright/test';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -86,6 +86,17 @@ type TestFixtures = { actAs: ActAs; pageStaysReadable: void };
 
 /** Overlays that hide the page from screen readers while shown (toasts do not). */
 const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+/** Overlays that hold the focus while they stand, or hand it back to what had it as they close. */
+const FOCUS_HOLDING_OVERLAYS =
+  'ion-loading:not(.overlay-hidden), ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
+
+/** Puts the focus on `target` once no overlay holds it (a modal may stand: its fields take the focus), and checks it has it. */
+export async function focusOn(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator(FOCUS_HOLDING_OVERLAYS)).toHaveCount(0);
+  await target.focus();
+  await expect(target).toBeFocused();
+}
 
 /**
  * After a test: no loader stays up, and when no page-hiding overlay or the side menu is open,

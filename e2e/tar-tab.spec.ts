@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { TAR_LISTS, TAR_PAGE_SIZE } from '../gateway/src/fixtures/tars';
-import { Gateway, Role, expect, signIn, test } from './support';
+import { Gateway, Role, expect, focusOn, signIn, test } from './support';
 
 const SEGMENT_LABELS: Record<Role, string[]> = {
   CoZOV: ['My TAR', 'Closed TAR', 'Pending SCR Alert'],
@@ -180,8 +180,6 @@ test.describe('TAR tab', () => {
     await openTarTab(page, 'DADodevr');
     const rows = TAR_LISTS['liner.demo']!.open;
     await expect(cards(page)).toHaveCount(TAR_PAGE_SIZE);
-    // While the loader stands, the overlay keeps the focus to itself.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     const content = tab(page).locator('ion-content');
     const scrollTop = () =>
       content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
@@ -189,8 +187,7 @@ test.describe('TAR tab', () => {
       ['Space', 2],
       ['Enter', 3],
     ] as const) {
-      await cards(page).nth(at).focus();
-      await expect(cards(page).nth(at)).toBeFocused();
+      await focusOn(page, cards(page).nth(at));
       const scrolled = await scrollTop();
       await page.keyboard.press(key);
       await expect(page).toHaveURL(/\/my-tar-details$/);
