@@ -26,19 +26,11 @@ import { ZovBlogDiscussionPage } from './zov-blog-discussion.page';
 import { CompletableControl } from '../../shared/completable-control';
 import { ROW_WINDOW_STEP } from '../../shared/row-window';
 import { REQUEST_FAILED_TEXT, ServerError } from '../../core/services/server-answer';
+import { attachedFile } from '../../../testing/attached-file';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
 
-function file(name: string, type: string, size = 2048): AttachedFile {
-  const url = `https://portal.test/Zovran/Uploads/Attachments/${name}`;
-  return {
-    fileName1: name,
-    fileSize1: size,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type: string, size = 2048) => attachedFile(name, type, { size, escaped: false });
 
 function message(n: number, extra: Partial<DiscussionMessage> = {}): DiscussionMessage {
   return {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { AnyAttachedFile, AttachedFile, AttachedFileLink } from '../models/attached-file';
+import { AnyAttachedFile, AttachedFileLink } from '../models/attached-file';
 import { DeviceService } from '../platform/device.service';
 import { PhotoViewerService } from '../platform/photo-viewer.service';
 import { ShareDataProvider } from '../services/share-data.provider';
@@ -9,17 +9,9 @@ import { provideTestSettings } from '../../../testing/settings';
 import { AttachmentOpener, AttachmentRule, attachmentKindOf } from './attachment-opener';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from './download.provider';
 import { PdfWatermarkProvider } from './pdf-watermark.provider';
+import { attachedFile } from '../../../testing/attached-file';
 
-function file(type: string): AttachedFile {
-  const url = `https://portal.test/Zovran/Uploads/Attachments/Axle%20leak${type}`;
-  return {
-    fileName1: `Axle leak${type}`,
-    fileSize1: 2048,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (type: string) => attachedFile(`Axle leak${type}`, type);
 
 const link = (name: string): AttachedFileLink => ({
   FileUrl: `Uploads/Chat/${name}`,

@@ -15,6 +15,7 @@ import { provideTestSettings } from '../../../testing/settings';
 import { KnowledgeItem, SearchModuleEntry } from '../models/knowledge';
 import { InnerGlobalSearchListPageModule } from './inner-global-search-list.module';
 import { INNER_LIST_LOADER_TEXT, InnerGlobalSearchListPage } from './inner-global-search-list.page';
+import { attachedFile } from '../../../testing/attached-file';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV', userName: 'Carla Mendes' };
 
@@ -32,16 +33,7 @@ function entry(extra: Partial<SearchModuleEntry> = {}): SearchModuleEntry {
   };
 }
 
-function file(name: string, type = name.slice(name.lastIndexOf('.'))): AttachedFile {
-  const url = `https://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return {
-    fileName1: name,
-    fileSize1: 100,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type?: string) => attachedFile(name, type, { size: 100 });
 
 function item(n: number, extra: Partial<KnowledgeItem> = {}): KnowledgeItem {
   return { circularNumber: `ZA-${n}`, createdDate: `0${n}/03/2025`, description: `<p>Alert <b>${n}</b></p>`, ...extra };

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
-import { AttachedFile } from '../../core/models/attached-file';
 import { ServerError } from '../../core/services/server-answer';
 import { DisplayProvider } from '../../core/services/display.provider';
 import { ShareDataProvider } from '../../core/services/share-data.provider';
@@ -16,17 +15,9 @@ import {
   ALERT_NOT_FOUND_TEXT,
   ZovAlertDetailPage,
 } from './zov-alert-detail.page';
+import { attachedFile } from '../../../testing/attached-file';
 
-function file(name: string, type = name.slice(name.lastIndexOf('.'))): AttachedFile {
-  const url = `https://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return {
-    fileName1: name,
-    fileSize1: 100,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type?: string) => attachedFile(name, type, { size: 100 });
 
 function detail(extra: Partial<ZovAlertDetail> = {}): ZovAlertDetail {
   return {

@@ -27,6 +27,7 @@ import { ConversationMessage } from '../models/conversation-message';
 import { TarDetail } from '../models/tar-detail';
 import { ConversationPageModule } from './conversation.module';
 import { CONVERSATION_TEXTS, ConversationPage } from './conversation.page';
+import { attachedFile } from '../../../testing/attached-file';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV' };
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr' };
@@ -50,16 +51,7 @@ function message(n: number, userId: unknown = 'expert.demo', files: AttachedFile
 
 const messages = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
 
-function file(name: string, type: string): AttachedFile {
-  const url = `https://portal.test/Zovran/Uploads/Attachments/${name}`;
-  return {
-    fileName1: name,
-    fileSize1: 2048,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type: string) => attachedFile(name, type, { escaped: false });
 
 const PICKED: PickedFile = {
   name: 'pump readings.pdf',

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { DOWNLOAD_OPTIONS, DownloadProvider } from '../../core/files/download.provider';
-import { AttachedFile } from '../../core/models/attached-file';
 import { UserInfo } from '../../core/models/user-info';
 import { DeviceService } from '../../core/platform/device.service';
 import { KeyValueStoreService } from '../../core/platform/key-value-store.service';
@@ -17,6 +16,7 @@ import { TarDetail, dtcEntriesOf } from '../models/tar-detail';
 import { MyTarDetailsPageModule } from './my-tar-details.module';
 import { MyTarDetailsPage } from './my-tar-details.page';
 import { MAIL_MESSAGES, mailAddressProblem } from './send-mail';
+import { attachedFile } from '../../../testing/attached-file';
 
 const COZOV: UserInfo = { userID: 'cozov.demo', userType: 'CoZOV' };
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr' };
@@ -24,16 +24,8 @@ const EXPERT: UserInfo = { userID: 'expert.demo', userType: 'ZOVxpert' };
 
 const ROW = { PKTARID: 54100, TARName: 'TAR2502001', TARStatus: 'Pending at CoZOV' };
 
-function file(name: string, type: string, size = 48213): AttachedFile {
-  const url = `http://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return {
-    fileName1: name,
-    fileSize1: size,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type: string, size = 48213) =>
+  attachedFile(name, type, { size, base: 'http://portal.test' });
 
 function detail(extra: Partial<TarDetail> = {}): TarDetail {
   return {

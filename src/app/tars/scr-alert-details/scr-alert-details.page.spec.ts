@@ -20,6 +20,7 @@ import { ScrAlertRow } from '../models/scr-alert-row';
 import { ScrAlertDetailsPageModule } from './scr-alert-details.module';
 import { SCR_DETAILS_LOADER_TEXT, ScrAlertDetailsPage } from './scr-alert-details.page';
 import { LOADER_HOLD_MS } from '../../shared/loader-request';
+import { attachedFile } from '../../../testing/attached-file';
 
 const LINER: UserInfo = { userID: 'liner.demo', userType: 'DADodevr' };
 const ROW: ScrAlertRow = {
@@ -29,16 +30,8 @@ const ROW: ScrAlertRow = {
   alertStatus: 'In-Progress',
 };
 
-function file(name: string, type: string, size = 48213): AttachedFile {
-  const url = `http://portal.test/Zovran/Uploads/Attachments/${encodeURIComponent(name)}`;
-  return {
-    fileName1: name,
-    fileSize1: size,
-    fileMimeType1: type,
-    displayFileSourceUrl1: url,
-    downloadFileSourceUrl1: url,
-  };
-}
+const file = (name: string, type: string, size = 48213) =>
+  attachedFile(name, type, { size, base: 'http://portal.test' });
 
 function detail(extra: Partial<ScrAlertDetail> = {}): ScrAlertDetail {
   return {
