@@ -61,19 +61,12 @@ class SharedAnchor {
 
   /** The row nearest the top of the view among the lists' choices: one last opened first. */
   pick(candidates: Array<[RowWindowDirective, Candidate]>, atTop: boolean): void {
+    const rank = (c: Candidate) => (c.opened ? 2 : c.below ? 1 : 0);
+    // In or below the view: the topmost; all above the view: the one nearest to it.
+    const better = (c: Candidate, b: Candidate) =>
+      rank(c) !== rank(b) ? rank(c) > rank(b) : c.below ? c.boxTop < b.boxTop : c.boxBottom > b.boxBottom;
     let best: [RowWindowDirective, Candidate] | undefined;
-    const rank = ([, c]: [RowWindowDirective, Candidate]) => (c.opened ? 2 : c.below ? 1 : 0);
-    for (const entry of candidates) {
-      if (!best || rank(entry) > rank(best)) {
-        best = entry;
-        continue;
-      }
-      if (rank(entry) < rank(best)) continue;
-      const [, c] = entry;
-      const [, b] = best;
-      // In or below the view: the topmost; all above the view: the one nearest to it.
-      if (c.below ? c.boxTop < b.boxTop : c.boxBottom > b.boxBottom) best = entry;
-    }
+    for (const entry of candidates) if (!best || better(entry[1], best[1])) best = entry;
     this.anchor = best && { list: best[0], key: best[1].key, top: best[1].top, atTop };
   }
 }
